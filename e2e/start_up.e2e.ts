@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up', () => {
+  test('shows HRM on the splash and the login screen at 2 seconds', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const splash = page.locator('#splash-page');
+    await expect(splash.getByRole('heading', { name: 'HRM' })).toBeVisible();
+    await page.clock.runFor(1900);
+    await expect(splash).toBeVisible();
+    await expect(page.locator('#login-page')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(page.locator('#login-page').getByText('Welcome')).toBeVisible();
+    await expect(page.locator('#splash-page')).toHaveCount(0);
+  });
+
+  test('back from the login screen leaves the app instead of returning to the splash', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(2100);
+    await expect(page.locator('#login-page')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('stays light when the device prefers a dark scheme', async ({ browser }) => {
+    const context = await browser.newContext({
+      colorScheme: 'dark',
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(2100);
+    const card = page.locator('.login__card');
+    await expect(card).toBeVisible();
+    const colours = await page.evaluate(() => {
+      const content = document.querySelector('#login-page ion-content');
+      return {
+        card: getComputedStyle(document.querySelector('.login__card') as Element).backgroundColor,
+        text: getComputedStyle(document.body).getPropertyValue('--ion-text-color').trim(),
+        background: content
+          ? getComputedStyle(content).getPropertyValue('--ion-background-color').trim()
+          : '',
+        scheme: getComputedStyle(document.documentElement).colorScheme,
+      };
+    });
+    expect(colours.card).toBe('rgb(255, 255, 255)');
+    expect(colours.scheme).toContain('light');
+    expect(
+      colours.background === '' ||
+        colours.background === '#fff' ||
+        colours.background === '#ffffff',
+    ).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,3 @@
+import { makeCerts } from './make_certs.ts';
+
+makeCerts();

@@ -1,0 +1,147 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { PREFIX, bearer, hasBearerHeader, type ServerContext } from './context.ts';
+import { ContractError, fail, sendFail } from './envelope.ts';
+import { FaultTable } from './faults.ts';
+import { Store } from './store.ts';
+import { TokenIssuer } from './tokens.ts';
+import { authRoutes } from './routes/auth.ts';
+import { staffRoutes } from './routes/staff.ts';
+
+export interface StandInOptions {
+  key: string | Buffer;
+  cert: string | Buffer;
+  /** The CA that client certificates must chain to. */
+  ca: string | Buffer;
+  accessTokenTtlSeconds?: number;
+  /** Enables the /__control/ surface for tests. */
+  control?: boolean;
+  logger?: boolean;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+export function buildStandIn(options: StandInOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    https: {
+      key: options.key,
+      cert: options.cert,
+      ca: options.ca,
+      requestCert: true,
+      rejectUnauthorized: true,
+    },
+    bodyLimit: 20 * 1024 * 1024,
+  });
+  const ctx: ServerContext = {
+    store: new Store(),
+    tokens: new TokenIssuer(options.accessTokenTtlSeconds ?? 900),
+  };
+  const faults = new FaultTable();
+
+  // Bodies are JSON whatever the verb; an empty body is allowed (GET and DELETE send none).
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ContractError('The request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof ContractError) return sendFail(reply, 400, error.message);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return sendFail(reply, status, error instanceof Error ? error.message : 'Bad request');
+    }
+    app.log.error(error);
+    return sendFail(reply, 500, 'Internal error of the stand-in');
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    sendFail(reply, 404, `No operation ${request.method} ${request.url}`),
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(PREFIX)) return;
+    const fault = faults.take(request.method, request.url.slice(PREFIX.length));
+    if (fault) {
+      if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.status !== undefined) {
+        reply.code(fault.status).header('content-type', 'application/json; charset=utf-8');
+        if (fault.raw !== undefined) return reply.send(fault.raw);
+        const body =
+          'body' in fault
+            ? fault.body
+            : { type: fault.status < 300 ? 'SUCCESS' : 'FAIL', status: fault.status };
+        return reply.send(JSON.stringify(body));
+      }
+    }
+  });
+
+  // What every client request must carry, before any operation looks at it.
+  app.addHook('preValidation', async (request, reply) => {
+    if (!request.url.startsWith(PREFIX)) return;
+    const type = request.headers['content-type'] ?? '';
+    if (!/^application\/json(\s*;.*)?$/i.test(type)) {
+      return sendFail(reply, 400, `Content-Type must be application/json, not '${type}'`);
+    }
+    if (!hasBearerHeader(request)) {
+      return sendFail(reply, 400, "The Authorization header must be 'Bearer ' and a token");
+    }
+    if ((request.method === 'GET' || request.method === 'DELETE') && request.body !== undefined) {
+      return sendFail(reply, 400, `${request.method} requests carry no body`);
+    }
+    const auth = request.routeOptions.config.auth ?? 'access';
+    if (auth === 'access') {
+      const code = await ctx.tokens.verify(bearer(request), 'access');
+      if (code === undefined) return sendFail(reply, 401, 'Access token expired or invalid');
+      request.staffCode = code;
+    }
+  });
+
+  authRoutes(app, ctx);
+  staffRoutes(app, ctx);
+
+  if (options.control) {
+    app.register(async (control) => {
+      control.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request)) return reply.code(403).send(fail(403, 'loopback only'));
+      });
+      control.post('/__control/faults', async (request) => {
+        faults.add(request.body);
+        return { type: 'SUCCESS', status: 200, message: 'fault added' };
+      });
+      control.post('/__control/reset', async () => {
+        faults.clear();
+        ctx.store.reset();
+        return { type: 'SUCCESS', status: 200, message: 'reset' };
+      });
+      control.post('/__control/token-ttl', async (request) => {
+        const seconds = (request.body as { seconds?: unknown } | undefined)?.seconds;
+        if (typeof seconds !== 'number' || seconds <= 0) {
+          throw new ContractError("token-ttl: 'seconds' must be a positive number");
+        }
+        ctx.tokens.accessTtlSeconds = seconds;
+        return { type: 'SUCCESS', status: 200, message: 'token lifetime set' };
+      });
+      control.get('/__control/registrations', async () => ({
+        type: 'SUCCESS',
+        status: 200,
+        message: '',
+        result: ctx.store.registrations,
+      }));
+    });
+  }
+
+  return app;
+}

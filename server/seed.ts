@@ -1,0 +1,176 @@
+// Seed data of the stand-in: branches, staff and the two demo accounts. Deterministic, so that
+// tests can rely on it; restored by a reset.
+
+export interface Branch {
+  code: string;
+  name: string;
+  checkInNotation: string;
+  checkOutNotation: string;
+}
+
+export interface StaffRecord {
+  id: number;
+  code: string;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  email: string;
+  address: string;
+  gender: 'Male' | 'Female';
+  dateOfBirth: string;
+  responsibility: string;
+  post: string;
+  joinedDate: string;
+  citizenshipNumber: string;
+  isMarried: boolean;
+  branchCode: string;
+  /** Only staff who registered (or the demo accounts) have a password. */
+  password?: string;
+}
+
+export interface Registration {
+  code: string;
+  email: string;
+  phoneNumber: string;
+  dateOfBirth: string;
+  deviceId: string | null;
+  deviceName: string | null;
+  at: string;
+}
+
+export const DEMO_PASSWORD = 'Demo@2083';
+
+export const BRANCHES: Branch[] = [
+  { code: 'BR001', name: 'Head Office', checkInNotation: 'IN', checkOutNotation: 'OUT' },
+  { code: 'BR002', name: 'Lakeside Branch', checkInNotation: 'I', checkOutNotation: 'O' },
+  { code: 'BR003', name: 'Riverside Branch', checkInNotation: 'IN', checkOutNotation: 'OUT' },
+  { code: 'BR004', name: 'Hilltop Branch', checkInNotation: 'IN', checkOutNotation: 'OUT' },
+  { code: 'BR005', name: 'Market Square Branch', checkInNotation: 'IN', checkOutNotation: 'OUT' },
+];
+
+const FIRST = [
+  'Aarati',
+  'Bishal',
+  'Chandra',
+  'Dipika',
+  'Ganesh',
+  'Hari',
+  'Ishwor',
+  'Jamuna',
+  'Kamal',
+  'Laxmi',
+  'Manoj',
+  'Nirmala',
+  'Prakash',
+  'Rekha',
+  'Sagar',
+  'Tara',
+  'Ujjwal',
+  'Yamuna',
+];
+const LAST = [
+  'Adhikari',
+  'Bhandari',
+  'Chaudhary',
+  'Dahal',
+  'Gurung',
+  'Karki',
+  'Magar',
+  'Pandey',
+  'Rai',
+  'Shrestha',
+  'Thapa',
+  'Tamang',
+];
+const POSTS = ['Officer', 'Assistant', 'Senior Assistant', 'Manager', 'Accountant', 'Cashier'];
+const FEMALE = new Set([
+  'Aarati',
+  'Dipika',
+  'Jamuna',
+  'Laxmi',
+  'Nirmala',
+  'Rekha',
+  'Tara',
+  'Yamuna',
+]);
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+function generatedStaff(count: number): StaffRecord[] {
+  const out: StaffRecord[] = [];
+  for (let i = 0; i < count; i++) {
+    const first = FIRST[i % FIRST.length] ?? 'Staff';
+    const last = LAST[(i * 7) % LAST.length] ?? 'Member';
+    const branch = BRANCHES[i % BRANCHES.length] ?? BRANCHES[0];
+    out.push({
+      id: 1001 + i,
+      code: 'ST' + pad(1001 + i, 4),
+      firstName: first,
+      lastName: last,
+      phoneNumber: '98' + pad(41000000 + i * 137, 8),
+      email: `${first.toLowerCase()}.${last.toLowerCase()}${i}@example.org`,
+      address: `Ward ${1 + (i % 12)}, ${branch?.name.replace(' Branch', '') ?? ''}`,
+      gender: FEMALE.has(first) ? 'Female' : 'Male',
+      dateOfBirth: `${1975 + (i % 25)}-${pad(1 + (i % 12), 2)}-${pad(1 + ((i * 3) % 28), 2)}`,
+      responsibility: i % 9 === 0 ? 'Branch Head' : 'Staff',
+      post: POSTS[i % POSTS.length] ?? 'Officer',
+      joinedDate: `${2008 + (i % 16)}-${pad(1 + ((i * 5) % 12), 2)}-15`,
+      citizenshipNumber: `${10 + (i % 70)}-01-${pad(70 + (i % 10), 2)}-${pad(10000 + i * 31, 5)}`,
+      isMarried: i % 3 !== 0,
+      branchCode: branch?.code ?? 'BR001',
+    });
+  }
+  return out;
+}
+
+export function seedStaff(generated = 60): StaffRecord[] {
+  return [
+    {
+      id: 101,
+      code: 'DEMO1',
+      firstName: 'Sita',
+      lastName: 'Sharma',
+      phoneNumber: '9841234567',
+      email: 'sita.sharma@example.org',
+      address: 'Ward 4, Head Office Road',
+      gender: 'Female',
+      dateOfBirth: '1990-06-15',
+      responsibility: 'Branch Operations',
+      post: 'Senior Officer',
+      joinedDate: '2015-03-01',
+      citizenshipNumber: '27-01-71-04512',
+      isMarried: true,
+      branchCode: 'BR001',
+      password: DEMO_PASSWORD,
+    },
+    {
+      id: 102,
+      code: 'DEMO2',
+      firstName: 'Ram',
+      lastName: 'Bahadur Thapa',
+      phoneNumber: '9856012345',
+      email: 'ram.thapa@example.org',
+      address: 'Ward 6, Lakeside',
+      gender: 'Male',
+      dateOfBirth: '1986-11-02',
+      responsibility: 'Customer Service',
+      post: 'Assistant Manager',
+      joinedDate: '2012-08-20',
+      citizenshipNumber: '41-02-68-00987',
+      isMarried: false,
+      branchCode: 'BR002',
+      password: DEMO_PASSWORD,
+    },
+    ...generatedStaff(generated),
+  ];
+}
+
+export function branchOf(code: string): Branch {
+  return BRANCHES.find((b) => b.code === code) ?? (BRANCHES[0] as Branch);
+}
+
+export function fullName(s: StaffRecord): string {
+  return `${s.firstName} ${s.lastName}`;
+}

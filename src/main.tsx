@@ -1,0 +1,21 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import './theme/app.css';
+import { App } from './app';
+import { initPlatform } from './platform/platform';
+
+/** The only language the app offers. */
+export const SUPPORTED_LOCALES = ['en-US'] as const;
+
+// Material look, light only: no dark palette is loaded, whatever the device prefers.
+setupIonicReact({ mode: 'md' });
+initPlatform();
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<App />);

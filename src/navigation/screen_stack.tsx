@@ -1,0 +1,122 @@
+import type { ComponentType } from 'react';
+
+// The one stack of screens: a single IonNav, reached through these functions so that screens
+// never touch it directly. Browser history mirrors pushed screens so that the web back
+// action behaves like the Android back button.
+
+export type Screen = () => React.JSX.Element;
+export type BackHandler = () => void;
+
+let nav: HTMLIonNavElement | null = null;
+const backHandlers = new Map<number, BackHandler>();
+let depth = 1;
+let ignoredPops = 0;
+
+export function attachNav(element: HTMLIonNavElement | null): void {
+  nav = element;
+}
+
+function requireNav(): HTMLIonNavElement {
+  if (!nav) throw new Error('The screen stack is not ready');
+  return nav;
+}
+
+function historyAvailable(): boolean {
+  return typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
+}
+
+/** Makes a screen from a component and its props. */
+export function screen<P extends object>(component: ComponentType<P>, props: P): Screen {
+  const Component = component as ComponentType<object>;
+  const element = (): React.JSX.Element => <Component {...props} />;
+  return element;
+}
+
+export async function push(next: Screen): Promise<void> {
+  await requireNav().push(next);
+  depth += 1;
+  if (historyAvailable()) window.history.pushState({ hrmDepth: depth }, '');
+}
+
+export async function pop(): Promise<void> {
+  if (depth <= 1) return;
+  backHandlers.delete(depth);
+  depth -= 1;
+  await requireNav().pop();
+  if (historyAvailable()) {
+    ignoredPops += 1;
+    window.history.back();
+  }
+}
+
+/** Replaces the top screen; the replaced one leaves the history. */
+export async function replace(next: Screen): Promise<void> {
+  const n = requireNav();
+  const count = await n.getLength();
+  backHandlers.delete(depth);
+  if (count <= 1) {
+    await n.setRoot(next);
+  } else {
+    await n.push(next);
+    await n.removeIndex(count - 1, 1);
+  }
+}
+
+/** Opens a screen above everything, whatever is open now (used when the session expired). */
+export async function openAboveEverything(next: Screen): Promise<void> {
+  const overlays = document.querySelectorAll<HTMLIonModalElement>(
+    'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover',
+  );
+  await Promise.all(Array.from(overlays).map((o) => o.dismiss?.().catch(() => false)));
+  await push(next);
+}
+
+/** The top screen's own back handling (for example an exit confirmation). */
+export function setBackHandler(handler: BackHandler | null): () => void {
+  const at = depth;
+  if (handler) backHandlers.set(at, handler);
+  else backHandlers.delete(at);
+  return () => {
+    if (backHandlers.get(at) === handler) backHandlers.delete(at);
+  };
+}
+
+export function stackDepth(): number {
+  return depth;
+}
+
+/**
+ * The back action: the top screen's own handler, else pop. Gives false when nothing was left
+ * to go back to (the app should close).
+ */
+export function handleBack(): boolean {
+  const own = backHandlers.get(depth);
+  if (own) {
+    own();
+    return true;
+  }
+  if (depth <= 1) return false;
+  backHandlers.delete(depth);
+  depth -= 1;
+  void requireNav().pop();
+  return true;
+}
+
+/** Browser back: our pushed entry was already left, so pop without touching history again. */
+export function onBrowserBack(): void {
+  if (ignoredPops > 0) {
+    ignoredPops -= 1;
+    return;
+  }
+  const own = backHandlers.get(depth);
+  if (own) {
+    // Stay on this screen: put back the entry the browser removed.
+    window.history.pushState({ hrmDepth: depth }, '');
+    own();
+    return;
+  }
+  if (depth <= 1) return;
+  backHandlers.delete(depth);
+  depth -= 1;
+  void requireNav().pop();
+}

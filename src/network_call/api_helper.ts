@@ -1,0 +1,158 @@
+import { BaseModel } from '../model_class/base_model';
+import { decodeObject } from '../model_class/json_reader';
+import { RefreshTokenRequest } from '../model_class/request/refresh_token_request';
+import { RefreshTokenResponse } from '../model_class/response/refresh_token_response';
+import { basePath } from '../utils/constants/api_const';
+import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { httpTransport, type HttpMethod, type HttpTransport } from '../platform/http';
+
+/** The general error of the system: carries a message shown to the user. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return 'Exception: ' + this.message;
+  }
+}
+
+/** The session could not be renewed; the user must sign in again. */
+export class UnauthorizedException extends Error {
+  constructor() {
+    super('UnauthorizedException');
+    this.name = 'UnauthorizedException';
+  }
+
+  override toString(): string {
+    return 'UnauthorizedException';
+  }
+}
+
+/** The text of a failure as the user sees it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+function statusFailure(status: number, message: string): AppException {
+  const or = (fallback: string): string => (message === '' ? fallback : message);
+  switch (status) {
+    case 400:
+    case 403:
+      return new AppException('Forbidden: ' + or('Access forbidden.'));
+    case 404:
+      return new AppException('Not Found: ' + or('Resource not found.'));
+    case 500:
+      return new AppException('Internal Server Error: ' + or('Unknown server error.'));
+    default:
+      return new AppException(`Error: ${status}, ` + or('Unknown error.'));
+  }
+}
+
+const prefs = (): MySharedPreferences => MySharedPreferences.instance;
+
+/** The one client through which every request to the service goes. */
+export class ApiHelper {
+  getData(base: string, path: string): Promise<string> {
+    return this._sendRequest(base, path, false, 'GET');
+  }
+
+  postData(base: string, body: string, path: string, isFromRefreshToken = false): Promise<string> {
+    return this._sendRequest(base, path, isFromRefreshToken, 'POST', body);
+  }
+
+  putData(base: string, body: string, path: string): Promise<string> {
+    return this._sendRequest(base, path, false, 'PUT', body);
+  }
+
+  deleteData(path: string): Promise<string> {
+    return this._sendRequest(basePath.staffLeave(), path, false, 'DELETE');
+  }
+
+  protected async _sendRequest(
+    base: string,
+    path: string,
+    isFromRefreshToken: boolean,
+    method: HttpMethod,
+    body?: string,
+  ): Promise<string> {
+    const token = await this._getAccessToken();
+    let status: number;
+    let text: string;
+    try {
+      const connection = this.getConnection();
+      const url = new URL(base + path).href;
+      const payload = body === undefined ? undefined : JSON.stringify(JSON.parse(body) as unknown);
+      const reply = await connection.send({
+        method,
+        url,
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+        ...(payload === undefined ? {} : { body: payload }),
+      });
+      status = reply.status;
+      text = this._readResponse(reply.body);
+      const envelope = BaseModel.fromJson(decodeObject(text));
+      if (status === 200 || status === 201 || status === 204) {
+        if (envelope.type === 'FAIL') {
+          throw new AppException(envelope.message === '' ? 'Access forbidden.' : envelope.message);
+        }
+        return text;
+      }
+      if (status !== 401) throw statusFailure(status, envelope.message);
+    } catch (e) {
+      throw new AppException(errorText(e));
+    }
+    if (isFromRefreshToken) throw new UnauthorizedException();
+    if (!(await this._onRefreshToken())) throw new UnauthorizedException();
+    return this._sendRequest(base, path, true, method, body);
+  }
+
+  /** A fresh TLS client for every request. */
+  protected getConnection(): HttpTransport {
+    return httpTransport();
+  }
+
+  protected async _getAccessToken(): Promise<string> {
+    return prefs().readText(PrefKey.accessToken);
+  }
+
+  protected _readResponse(bytes: Uint8Array): string {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+
+  protected async _onRefreshToken(): Promise<boolean> {
+    try {
+      const refreshToken = await prefs().readText(PrefKey.refreshToken);
+      const code = await prefs().readText(PrefKey.code);
+      const reply = await new RefreshTokenService().doTokenFresh(
+        refreshToken,
+        new RefreshTokenRequest(code),
+      );
+      if (reply.type !== 'SUCCESS') return false;
+      await prefs().saveString(PrefKey.accessToken, reply.result?.accessToken ?? '');
+      return true;
+    } catch (e) {
+      console.log('Token renewal failed: ' + errorText(e));
+      return false;
+    }
+  }
+}
+
+/** Renews the access token with the refresh token, sent as the bearer token. */
+export class RefreshTokenService extends ApiHelper {
+  async doTokenFresh(
+    refreshToken: string,
+    request: RefreshTokenRequest,
+  ): Promise<RefreshTokenResponse> {
+    await prefs().saveString(PrefKey.accessToken, refreshToken);
+    const body = await this.postData(
+      basePath.hrmApp(),
+      JSON.stringify(request.toJson()),
+      'refresh-access-token/',
+      true,
+    );
+    return RefreshTokenResponse.fromJson(JSON.parse(body) as unknown);
+  }
+}

@@ -1,0 +1,30 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The raw reply body; decoding is the caller's business. */
+  body: Uint8Array;
+}
+
+/** One request over TLS presenting the client certificate; a fresh connection each time. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+let transport: HttpTransport | undefined;
+
+export function setHttpTransport(t: HttpTransport): void {
+  transport = t;
+}
+
+export function httpTransport(): HttpTransport {
+  if (!transport) throw new Error('No HTTP transport installed');
+  return transport;
+}

@@ -1,0 +1,33 @@
+/** A colour made from a "#rrggbb" text, with full opacity. */
+export class AppColor {
+  readonly argb: number;
+
+  constructor(argb: number) {
+    this.argb = argb >>> 0;
+  }
+
+  static fromHex(hex: string): AppColor {
+    const digits = hex.replace('#', '');
+    return new AppColor((0xff000000 | parseInt(digits, 16)) >>> 0);
+  }
+
+  /** CSS form, "#rrggbb" (opaque) or rgba(). */
+  get css(): string {
+    const a = (this.argb >>> 24) & 0xff;
+    const rgb = (this.argb & 0xffffff).toString(16).padStart(6, '0');
+    return a === 0xff
+      ? '#' + rgb
+      : `rgba(${parseInt(rgb.slice(0, 2), 16)}, ${parseInt(rgb.slice(2, 4), 16)}, ${parseInt(rgb.slice(4, 6), 16)}, ${a / 255})`;
+  }
+}
+
+export const ColorUtil = {
+  buttonColor: AppColor.fromHex('#103e84'),
+  iconColor: AppColor.fromHex('#c01c22'),
+  gradientTop: new AppColor(0xffc8181e),
+  gradientBottom: new AppColor(0xff093f88),
+  splashPage: new AppColor(0xff263238),
+} as const;
+
+/** The title-bar gradient: red at the top to blue at the bottom. */
+export const titleBarGradient = `linear-gradient(to bottom, ${ColorUtil.gradientTop.css}, ${ColorUtil.gradientBottom.css})`;

@@ -1,0 +1,31 @@
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './gradient_app_bar.css';
+
+export const APP_BAR_HEIGHT = 84;
+export const TAB_BAR_HEIGHT = 56;
+/** The space screens reserve below the bar. */
+export const APP_BAR_RESERVED = 86;
+
+interface Props {
+  title: string;
+  /** Accepted for callers; the bar always paints the brand gradient. */
+  colors?: [string, string];
+  barHeight?: number;
+  actions?: ReactNode;
+  tabBar?: ReactNode;
+}
+
+/** The title bar of most screens: always the brand gradient, flat and transparent on it. */
+export function GradientAppBar({ title, actions, tabBar }: Props): React.JSX.Element {
+  const height = APP_BAR_HEIGHT + (tabBar ? TAB_BAR_HEIGHT : 0);
+  return (
+    <IonHeader className="gradient-app-bar ion-no-border" style={{ height }}>
+      <IonToolbar className="gradient-app-bar__toolbar">
+        <IonTitle className="gradient-app-bar__title">{title}</IonTitle>
+        {actions ? <div slot="end">{actions}</div> : null}
+      </IonToolbar>
+      {tabBar ? <div className="gradient-app-bar__tabs">{tabBar}</div> : null}
+    </IonHeader>
+  );
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: {
+    __HRM_SERVICE_ORIGIN__: JSON.stringify(''),
+    __HRM_CREDENTIAL_KEY__: JSON.stringify(''),
+  },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    testTimeout: 20000,
+  },
+});
