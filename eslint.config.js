@@ -21,7 +21,17 @@ const snakeCaseFile = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', '.certs'] },
+  {
+    ignores: [
+      'dist',
+      'dist-harness',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      '.certs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.ts';
+import { HARNESS_PORT } from './e2e/support/harness.ts';
 
 const SERVICE_PORT = 8543;
 const APP_PORT = 4273;
@@ -35,7 +36,6 @@ export default defineConfig({
     {
       command: 'tsx server/main.ts --control',
       env: { HRM_SERVER_PORT: String(SERVICE_PORT) },
-      url: undefined,
       port: SERVICE_PORT,
       reuseExistingServer: false,
       stdout: 'pipe',
@@ -44,6 +44,12 @@ export default defineConfig({
       command: `vite preview --strictPort`,
       env: { HRM_SERVER_PORT: String(SERVICE_PORT), HRM_APP_PORT: String(APP_PORT) },
       port: APP_PORT,
+      reuseExistingServer: false,
+    },
+    {
+      command: 'vite preview --config vite_harness.config.ts --strictPort',
+      env: { HRM_SERVER_PORT: String(SERVICE_PORT), HRM_HARNESS_PORT: String(HARNESS_PORT) },
+      port: HARNESS_PORT,
       reuseExistingServer: false,
     },
   ],

@@ -1,0 +1,8 @@
+import type { Page } from '@playwright/test';
+
+export const HARNESS_PORT = 4274;
+
+/** Opens one fixture of the component harness. */
+export async function openFixture(page: Page, name: string): Promise<void> {
+  await page.goto(`http://localhost:${HARNESS_PORT}/#${name}`);
+}
