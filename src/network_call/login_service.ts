@@ -1,0 +1,12 @@
+import { decodeObject } from '../model_class/json_reader';
+import type { LoginRequest } from '../model_class/request/login_request';
+import { LoginResponse } from '../model_class/response/login_response';
+import { basePath } from '../utils/constants/api_const';
+import { ApiHelper } from './api_helper';
+
+export class LoginService extends ApiHelper {
+  async loginUser(request: LoginRequest): Promise<LoginResponse> {
+    const body = await this.postData(basePath.hrmApp(), JSON.stringify(request.toJson()), 'login');
+    return LoginResponse.fromJson(decodeObject(body)['result']);
+  }
+}

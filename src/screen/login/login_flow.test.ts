@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BiometricsState, PrefKey } from '../../utils/helper/shared_pref';
+import { EncryptionService } from '../../utils/helper/encryption_service';
+import { errorText } from '../../network_call/api_helper';
+import {
+  addFault,
+  connectApp,
+  resetStandIn,
+  withStandIn,
+  type Harness,
+} from '../../test_support/stand_in';
+import { performLogin } from './login_flow';
+
+withStandIn();
+
+const enc = new EncryptionService('0123456789abcdefghijklmnopqrstuv');
+const ID = { deviceId: 'a'.repeat(32), deviceName: 'Pixel 7' };
+let h: Harness;
+
+beforeEach(async () => {
+  h = connectApp();
+  await resetStandIn();
+});
+
+describe('performLogin', () => {
+  it('sends the request and keeps the session values in order', async () => {
+    const r = await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    expect(r.code).toBe('DEMO1');
+    expect(h.transport.sent[0]?.body).toBe(
+      JSON.stringify({ password: 'Demo@2083', code: 'DEMO1', ...ID }),
+    );
+    expect([...h.raw.data.keys()]).toEqual([
+      'user_name',
+      'user_password',
+      'id',
+      'code',
+      'name',
+      'phoneNumber',
+      'email',
+      'branchCode',
+      'branchName',
+      'postName',
+      'respName',
+      'loginDate',
+      'accessToken',
+      'checkInNotation',
+      'checkOutNotation',
+      'refreshToken',
+    ]);
+    expect(await h.prefs.getString(PrefKey.id)).toBe('101');
+    expect(await h.prefs.getString(PrefKey.branchCode)).toBe('BR001');
+    expect(await h.prefs.getString(PrefKey.checkInNotation)).toBe('IN');
+    expect(await enc.decryptText((await h.prefs.getString(PrefKey.userName)) ?? '')).toBe('DEMO1');
+    expect(await enc.decryptText((await h.prefs.getString(PrefKey.userPassword)) ?? '')).toBe(
+      'Demo@2083',
+    );
+  });
+
+  it('sends null device fields while the identity is unknown', async () => {
+    await performLogin('DEMO2', 'Demo@2083', null, enc);
+    expect(JSON.parse(h.transport.sent[0]?.body ?? '')).toMatchObject({
+      deviceId: null,
+      deviceName: null,
+    });
+  });
+
+  it('stores "null" for members the reply lacks', async () => {
+    await addFault({
+      method: 'POST',
+      path: 'hrmApp/login',
+      status: 200,
+      body: { type: 'SUCCESS', result: { id: 5, code: 'DEMO1', accessToken: 't' } },
+    });
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    expect(await h.prefs.getString(PrefKey.email)).toBe('null');
+    expect(await h.prefs.getString(PrefKey.refreshToken)).toBe('null');
+  });
+
+  it('resets the biometric choice when another staff member signs in', async () => {
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await h.prefs.setString(PrefKey.biometricsPopUpState, BiometricsState.enable);
+    await h.prefs.setBool(PrefKey.biometricsStatus, true);
+
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    expect(await h.prefs.getBool(PrefKey.biometricsStatus)).toBe(true);
+
+    await performLogin('DEMO2', 'Demo@2083', ID, enc);
+    expect(await h.prefs.getString(PrefKey.biometricsPopUpState)).toBe('');
+    expect(await h.prefs.getBool(PrefKey.biometricsStatus)).toBe(false);
+  });
+
+  it('still signs in when the kept credentials were made with another key', async () => {
+    await h.prefs.setString(PrefKey.userName, 'not-a-cipher-text');
+    await h.prefs.setBool(PrefKey.biometricsStatus, true);
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    expect(await h.prefs.getBool(PrefKey.biometricsStatus)).toBe(false);
+    expect(await enc.decryptText((await h.prefs.getString(PrefKey.userName)) ?? '')).toBe('DEMO1');
+  });
+
+  it('keeps nothing when the service refuses the login', async () => {
+    const e = await performLogin('DEMO1', 'Wrong@2083', ID, enc).catch((x: unknown) => x);
+    expect(errorText(e)).toBe('Exception: Exception: Invalid staff code or password');
+    expect(h.raw.data.size).toBe(0);
+  });
+});

@@ -1,0 +1,66 @@
+import { LoginRequest } from '../../model_class/request/login_request';
+import type { LoginResponse } from '../../model_class/response/login_response';
+import { LoginService } from '../../network_call/login_service';
+import type { DeviceIdentity } from '../../utils/helper/device_identity';
+import type { EncryptionService } from '../../utils/helper/encryption_service';
+import { MySharedPreferences, PrefKey, type PrefKeyName } from '../../utils/helper/shared_pref';
+
+const textOf = (value: string | number | undefined): string =>
+  value === undefined ? 'null' : String(value);
+
+async function keptUserDiffers(
+  kept: string,
+  code: string,
+  encryption: EncryptionService,
+): Promise<boolean> {
+  if (kept === '') return false;
+  try {
+    return (await encryption.decryptText(kept)) !== code;
+  } catch {
+    // Unreadable kept credentials (the key changed): they cannot be this user's.
+    return true;
+  }
+}
+
+/**
+ * Signs in and keeps the session: the biometric choice is reset when another staff member
+ * signs in on this phone, the credentials are kept as cipher text, then the session values.
+ */
+export async function performLogin(
+  code: string,
+  password: string,
+  identity: DeviceIdentity | null,
+  encryption: EncryptionService,
+): Promise<LoginResponse> {
+  const prefs = MySharedPreferences.instance;
+  const r = await new LoginService().loginUser(
+    new LoginRequest(password, code, identity?.deviceId ?? null, identity?.deviceName ?? null),
+  );
+
+  const kept = await prefs.readText(PrefKey.userName);
+  if (await keptUserDiffers(kept, textOf(r.code), encryption)) {
+    await prefs.saveString(PrefKey.biometricsPopUpState, '');
+    await prefs.saveBool(false);
+  }
+  await prefs.saveString(PrefKey.userName, await encryption.encryptText(code));
+  await prefs.saveString(PrefKey.userPassword, await encryption.encryptText(password));
+
+  const session: [PrefKeyName, string | number | undefined][] = [
+    [PrefKey.id, r.id],
+    [PrefKey.code, r.code],
+    [PrefKey.name, r.name],
+    [PrefKey.phoneNumber, r.phoneNumber],
+    [PrefKey.email, r.email],
+    [PrefKey.branchCode, r.branchCode],
+    [PrefKey.branchName, r.branchName],
+    [PrefKey.postName, r.postName],
+    [PrefKey.respName, r.respName],
+    [PrefKey.loginDate, r.loginDate],
+    [PrefKey.accessToken, r.accessToken],
+    [PrefKey.checkInNotation, r.checkInNotation],
+    [PrefKey.checkOutNotation, r.checkOutNotation],
+    [PrefKey.refreshToken, r.refreshToken],
+  ];
+  for (const [key, value] of session) await prefs.saveString(key, textOf(value));
+  return r;
+}
