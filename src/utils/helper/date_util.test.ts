@@ -1,0 +1,215 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BsFormatError } from '../../platform/calendar/bs_calendar';
+import { DateFormatError, DateUtil } from './date_util';
+
+const realNow = DateUtil.now;
+afterEach(() => {
+  DateUtil.now = realNow;
+});
+
+/** Fixes "today" at a local wall-clock time. */
+function today(year: number, month: number, day: number, hour = 12, minute = 0): void {
+  DateUtil.now = () => new Date(year, month - 1, day, hour, minute);
+}
+
+describe('DateUtil, today-based operations', () => {
+  it.each([
+    [[2024, 1, 10, 12, 0], '2024-01-10'],
+    [[2024, 2, 29, 0, 0], '2024-02-29'],
+    [[2024, 2, 29, 23, 59], '2024-02-29'],
+    [[999, 7, 4, 12, 0], '0999-07-04'],
+  ] as const)('getFormattedCurrentDate at %j is %s', ([y, m, d, h, min], expected) => {
+    today(y, m, d, h, min);
+    expect(DateUtil.getFormattedCurrentDate()).toBe(expected);
+  });
+
+  it.each([
+    [[2024, 3, 1], '2023-12-02'],
+    [[2024, 1, 10], '2023-10-12'],
+    [[2023, 3, 31], '2022-12-31'],
+  ] as const)('getEnglishPastDate at %j is %s', ([y, m, d], expected) => {
+    today(y, m, d);
+    expect(DateUtil.getEnglishPastDate()).toBe(expected);
+  });
+
+  it.each([
+    // today (AD), day 1 of its BS month (AD)
+    [[2024, 1, 10], '2023-12-17'], // 2080-09-25 BS
+    [[2024, 4, 13], '2024-04-13'], // 2081-01-01 BS is its own month start
+    [[2024, 4, 12], '2024-03-14'], // 2080-12-30 BS, the last day of the year
+  ] as const)('calculateStartOfMonth at %j is %s', ([y, m, d], expected) => {
+    today(y, m, d);
+    expect(DateUtil.calculateStartOfMonth()).toBe(expected);
+  });
+
+  it('calculateStartOfMonth fails when today is outside the BS table', () => {
+    today(2050, 1, 1);
+    expect(() => DateUtil.calculateStartOfMonth()).toThrow(BsFormatError);
+  });
+});
+
+describe('DateUtil.calculateStartAndEndOfWeek', () => {
+  it.each([
+    ['2024-01-10', '2024-01-07', '2024-01-13'], // Wednesday
+    ['2024-01-07', '2024-01-07', '2024-01-13'], // Sunday
+    ['2024-01-13', '2024-01-07', '2024-01-13'], // Saturday
+    ['2024-01-14', '2024-01-14', '2024-01-20'], // the next Sunday starts a new week
+    ['2024-01-01', '2023-12-31', '2024-01-06'], // across the year
+    ['2024-02-29', '2024-02-25', '2024-03-02'], // leap day
+    ['1969-12-31', '1969-12-28', '1970-01-03'], // before day 0 of the day count
+    ['2024-01-10T23:30:00', '2024-01-07', '2024-01-13'],
+  ])('of %s is %s .. %s', (date, start, end) => {
+    expect(DateUtil.calculateStartAndEndOfWeek(date)).toEqual([start, end]);
+  });
+
+  it.each(['2024-1-10', '2024-02-30', ''])('rejects %j', (date) => {
+    expect(() => DateUtil.calculateStartAndEndOfWeek(date)).toThrow(DateFormatError);
+  });
+});
+
+describe('DateUtil.getTodayAndTomorrowDates', () => {
+  it.each([
+    ['2024-02-28', '2024-02-29'],
+    ['2024-02-29', '2024-03-01'],
+    ['2023-02-28', '2023-03-01'],
+    ['2023-12-31', '2024-01-01'],
+    ['2024-02-28T23:59:59', '2024-02-29'],
+  ])('of %s gives the next day %s', (date, next) => {
+    expect(DateUtil.getTodayAndTomorrowDates(date)).toEqual([date.slice(0, 10), next]);
+  });
+
+  it.each(['2023-02-29', '2024-2-28', 'tomorrow'])('rejects %j', (date) => {
+    expect(() => DateUtil.getTodayAndTomorrowDates(date)).toThrow(DateFormatError);
+  });
+});
+
+describe('DateUtil, BS and AD conversion', () => {
+  it.each([
+    ['2024-04-13', '2081-01-01'],
+    ['2024-01-10', '2080-09-25'],
+    ['2024-02-29', '2080-11-17'],
+    ['2024-04-13T10:00:00+05:45', '2081-01-01'],
+    ['2024-04-13 00:00', '2081-01-01'],
+  ])('getNepaliDateFromEnglishDate(%s) is %s', (ad, bs) => {
+    expect(DateUtil.getNepaliDateFromEnglishDate(ad)).toBe(bs);
+  });
+
+  it.each([
+    ['2024-1-5', DateFormatError],
+    ['2024-02-30', DateFormatError],
+    ['2024-04-13T25:00', DateFormatError],
+    ['13/04/2024', DateFormatError],
+    ['1900-01-01', BsFormatError],
+  ])('getNepaliDateFromEnglishDate(%j) fails', (ad, error) => {
+    expect(() => DateUtil.getNepaliDateFromEnglishDate(ad)).toThrow(error);
+  });
+
+  it.each([
+    ['2081-1-1', '2024-04-13'],
+    ['2081-01-01', '2024-04-13'],
+    ['2080-9-25', '2024-01-10'],
+    ['2080-12-30', '2024-04-12'],
+    ['1969-1-1', '1912-04-12'],
+  ])('getEnglishDateFromNepaliDate(%s) is %s', (bs, ad) => {
+    expect(DateUtil.getEnglishDateFromNepaliDate(bs)).toBe(ad);
+  });
+
+  it.each([
+    ['2081-01-32', BsFormatError], // Baishakh 2081 has 31 days
+    ['2081-13-01', BsFormatError],
+    ['2101-01-01', BsFormatError],
+    ['2081/01/01', DateFormatError],
+    ['2081-001-01', DateFormatError],
+    ['', DateFormatError],
+  ])('getEnglishDateFromNepaliDate(%j) fails', (bs, error) => {
+    expect(() => DateUtil.getEnglishDateFromNepaliDate(bs)).toThrow(error);
+  });
+
+  it('round-trips through both conversions', () => {
+    for (const ad of ['1912-04-12', '1999-12-31', '2024-02-29', '2044-04-13']) {
+      expect(DateUtil.getEnglishDateFromNepaliDate(DateUtil.getNepaliDateFromEnglishDate(ad))).toBe(
+        ad,
+      );
+    }
+  });
+
+  it('getDateTimeNepaliDate pads month and day only', () => {
+    expect(DateUtil.getDateTimeNepaliDate({ year: 2081, month: 1, day: 5 })).toBe('2081-01-05');
+    expect(DateUtil.getDateTimeNepaliDate({ year: 2081, month: 12, day: 30 })).toBe('2081-12-30');
+  });
+});
+
+describe('DateUtil text forms', () => {
+  it.each([
+    ['2081-1-5', '2081-01-05'],
+    ['2081-01-05', '2081-01-05'],
+    ['81-1-5', '81-01-05'],
+    ['2081-001-5', '2081-001-05'],
+    ['2081/01/05', 'Invalid date format: 2081/01/05'],
+    ['2081-01', 'Invalid date format: 2081-01'],
+    ['2081-1-5-6', 'Invalid date format: 2081-1-5-6'],
+    ['', 'Invalid date format: '],
+  ])('formatDateWithZero(%j) is %j', (input, expected) => {
+    expect(DateUtil.formatDateWithZero(input)).toBe(expected);
+  });
+
+  it.each([
+    ['2024-1-5', '2024-01-05'],
+    ['2024-12-31', '2024-12-31'],
+    ['2024-2-29', '2024-02-29'],
+    ['2023-2-29', undefined],
+    ['2024-13-1', undefined],
+    ['24-1-5', undefined],
+    ['2024-1-5T10:00', undefined],
+    ['', undefined],
+  ])('formatDate(%j) is %j', (input, expected) => {
+    expect(DateUtil.formatDate(input)).toBe(expected);
+  });
+
+  it.each([
+    ['2024-01-10T08:30:00', '2024-01-10'],
+    ['2024-01-10', '2024-01-10'],
+    ['2024-01-10 08:30', '2024-01-10'],
+    ['2024-01-10T08:30:00.123456Z', '2024-01-10'],
+    ['2024-01-10T23:30:00-05:00', '2024-01-10'],
+    ['2024-01-10T00:30+0545', '2024-01-10'],
+    ['10/01/2024', 'Error parsing date'],
+    ['2024-01-10T8:30', 'Error parsing date'],
+    ['2024-01-10T', 'Error parsing date'],
+    ['2024-02-30', 'Error parsing date'],
+    ['', 'Error parsing date'],
+  ])('getDateFromString(%j) is %j', (input, expected) => {
+    expect(DateUtil.getDateFromString(input)).toBe(expected);
+  });
+});
+
+describe('DateUtil.differenceInDaysWithString', () => {
+  it.each([
+    ['2024-01-10', '2024-01-08', '3'],
+    ['2024-01-10', '2024-01-10', '1'],
+    ['2024-01-08', '2024-01-10', '-1'],
+    ['2024-03-01', '2024-02-28', '3'], // leap year
+    ['2024-03-11', '2024-03-10', '2'],
+    // BS texts read as Gregorian with roll-over
+    ['2081-04-32', '2081-05-02', '1'],
+    ['2081-04-32', '2081-04-30', '3'],
+    ['2081-03-02', '2081-02-30', '1'],
+    ['2081-02-30', '2081-02-28', '3'],
+    ['2081-12-31', '2081-13-01', '0'],
+    // partial days are truncated toward zero
+    ['2024-01-10T06:00', '2024-01-08T18:00', '2'],
+    ['2024-01-08T18:00', '2024-01-10T06:00', '0'],
+    ['', '2024-01-10', '0'],
+    ['2024-01-10', '', '0'],
+  ])('(%j, %j) is %s', (first, second, expected) => {
+    expect(DateUtil.differenceInDaysWithString(first, second)).toBe(expected);
+  });
+
+  it.each([
+    ['2024/01/10', '2024-01-08'],
+    ['2024-01-10', '2024-1-8'],
+    [' ', '2024-01-08'],
+  ])('(%j, %j) is a format error', (first, second) => {
+    expect(() => DateUtil.differenceInDaysWithString(first, second)).toThrow(DateFormatError);
+  });
+});
