@@ -6,6 +6,7 @@ import { Store } from './store.ts';
 import { TokenIssuer } from './tokens.ts';
 import { authRoutes } from './routes/auth.ts';
 import { staffRoutes } from './routes/staff.ts';
+import { attendanceRoutes } from './routes/attendance.ts';
 
 export interface StandInOptions {
   key: string | Buffer;
@@ -13,6 +14,8 @@ export interface StandInOptions {
   /** The CA that client certificates must chain to. */
   ca: string | Buffer;
   accessTokenTtlSeconds?: number;
+  /** How many staff to make up beside the demo accounts (thousands for performance work). */
+  generatedStaff?: number;
   /** Enables the /__control/ surface for tests. */
   control?: boolean;
   logger?: boolean;
@@ -37,7 +40,7 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
     bodyLimit: 20 * 1024 * 1024,
   });
   const ctx: ServerContext = {
-    store: new Store(),
+    store: new Store(options.generatedStaff),
     tokens: new TokenIssuer(options.accessTokenTtlSeconds ?? 900),
   };
   const faults = new FaultTable();
@@ -111,6 +114,7 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
 
   authRoutes(app, ctx);
   staffRoutes(app, ctx);
+  attendanceRoutes(app, ctx);
 
   if (options.control) {
     app.register(async (control) => {

@@ -1,5 +1,7 @@
 // Seed data of the stand-in: branches, staff and the two demo accounts. Deterministic, so that
-// tests can rely on it; restored by a reset.
+// tests can rely on it; restored by a reset. Dates that must look current (DEMO1's birthday is
+// always today) are taken from the date of the reset.
+import { addDays, todayText } from './dates.ts';
 
 export interface Branch {
   code: string;
@@ -24,6 +26,8 @@ export interface StaffRecord {
   citizenshipNumber: string;
   isMarried: boolean;
   branchCode: string;
+  /** Staff without a photo answer 404 until they upload one. */
+  hasPhoto: boolean;
   /** Only staff who registered (or the demo accounts) have a password. */
   password?: string;
 }
@@ -120,12 +124,19 @@ function generatedStaff(count: number): StaffRecord[] {
       citizenshipNumber: `${10 + (i % 70)}-01-${pad(70 + (i % 10), 2)}-${pad(10000 + i * 31, 5)}`,
       isMarried: i % 3 !== 0,
       branchCode: branch?.code ?? 'BR001',
+      hasPhoto: i % 4 !== 3,
     });
   }
   return out;
 }
 
-export function seedStaff(generated = 60): StaffRecord[] {
+/** The default number of generated staff; HRM_STANDIN_STAFF asks for more (thousands). */
+export const DEFAULT_GENERATED_STAFF = 60;
+
+export function seedStaff(generated = DEFAULT_GENERATED_STAFF, today = todayText()): StaffRecord[] {
+  // 1992 is a leap year, so a reset on 29 February still gives a valid date.
+  const demo1Birthday = '1992' + today.slice(4);
+  const demo2Birthday = '1986' + addDays(today, 182).slice(4).replace('-02-29', '-02-28');
   return [
     {
       id: 101,
@@ -136,13 +147,14 @@ export function seedStaff(generated = 60): StaffRecord[] {
       email: 'sita.sharma@example.org',
       address: 'Ward 4, Head Office Road',
       gender: 'Female',
-      dateOfBirth: '1990-06-15',
+      dateOfBirth: demo1Birthday,
       responsibility: 'Branch Operations',
       post: 'Senior Officer',
       joinedDate: '2015-03-01',
       citizenshipNumber: '27-01-71-04512',
       isMarried: true,
       branchCode: 'BR001',
+      hasPhoto: true,
       password: DEMO_PASSWORD,
     },
     {
@@ -154,13 +166,14 @@ export function seedStaff(generated = 60): StaffRecord[] {
       email: 'ram.thapa@example.org',
       address: 'Ward 6, Lakeside',
       gender: 'Male',
-      dateOfBirth: '1986-11-02',
+      dateOfBirth: demo2Birthday,
       responsibility: 'Customer Service',
       post: 'Assistant Manager',
       joinedDate: '2012-08-20',
       citizenshipNumber: '41-02-68-00987',
       isMarried: false,
       branchCode: 'BR002',
+      hasPhoto: true,
       password: DEMO_PASSWORD,
     },
     ...generatedStaff(generated),
@@ -173,4 +186,35 @@ export function branchOf(code: string): Branch {
 
 export function fullName(s: StaffRecord): string {
   return `${s.firstName} ${s.lastName}`;
+}
+
+/** Public holidays, the same month and day every year. */
+const HOLIDAYS: [string, string][] = [
+  ['01-15', 'Maghe Sankranti'],
+  ['02-19', 'Democracy Day'],
+  ['03-08', "International Women's Day"],
+  ['04-14', 'New Year'],
+  ['05-01', 'Labour Day'],
+  ['05-28', 'Republic Day'],
+  ['08-19', 'Janai Purnima'],
+  ['09-19', 'Constitution Day'],
+  ['10-12', 'Dashain'],
+  ['11-01', 'Tihar'],
+  ['12-25', 'Christmas Day'],
+];
+
+export function holidayOn(date: string): string | undefined {
+  return HOLIDAYS.find(([md]) => md === date.slice(5))?.[1];
+}
+
+/** The first holiday after the date. */
+export function nextHoliday(date: string): { date: string; name: string } {
+  const year = Number(date.slice(0, 4));
+  for (const y of [year, year + 1]) {
+    for (const [md, name] of HOLIDAYS) {
+      const d = `${String(y).padStart(4, '0')}-${md}`;
+      if (d > date) return { date: d, name };
+    }
+  }
+  return { date, name: 'New Year' };
 }

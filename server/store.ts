@@ -1,21 +1,55 @@
-import { seedStaff, type Registration, type StaffRecord } from './seed.ts';
+import { AttendanceBook } from './attendance_data.ts';
+import { initialPng } from './photo.ts';
+import { DEFAULT_GENERATED_STAFF, seedStaff, type Registration, type StaffRecord } from './seed.ts';
+
+export interface Photo {
+  name: string | null;
+  format: string | null;
+  data: string;
+}
 
 /** The stand-in's in-memory data. */
 export class Store {
   staff: StaffRecord[] = [];
   registrations: Registration[] = [];
+  attendance!: AttendanceBook;
+  private byCode = new Map<string, StaffRecord>();
+  private byId = new Map<number, StaffRecord>();
+  private photos = new Map<string, Photo>();
 
-  constructor() {
+  constructor(private readonly generatedStaff = DEFAULT_GENERATED_STAFF) {
     this.reset();
   }
 
   reset(): void {
-    this.staff = seedStaff();
+    this.staff = seedStaff(this.generatedStaff);
     this.registrations = [];
+    this.byCode = new Map(this.staff.map((s) => [s.code.toUpperCase(), s]));
+    this.byId = new Map(this.staff.map((s) => [s.id, s]));
+    this.photos = new Map();
+    this.attendance = new AttendanceBook((id) => this.byId.get(id));
   }
 
   staffByCode(code: string): StaffRecord | undefined {
-    const wanted = code.toUpperCase();
-    return this.staff.find((s) => s.code.toUpperCase() === wanted);
+    return this.byCode.get(code.toUpperCase());
+  }
+
+  /** The uploaded photo, else the made-up one; undefined for staff without a photo. */
+  photoOf(staff: StaffRecord): Photo | undefined {
+    const key = staff.code.toUpperCase();
+    const uploaded = this.photos.get(key);
+    if (uploaded) return uploaded;
+    if (!staff.hasPhoto) return undefined;
+    const made: Photo = {
+      name: staff.code + '.png',
+      format: 'png',
+      data: initialPng(staff.firstName.charAt(0), staff.id).toString('base64'),
+    };
+    this.photos.set(key, made);
+    return made;
+  }
+
+  setPhoto(staff: StaffRecord, photo: Photo): void {
+    this.photos.set(staff.code.toUpperCase(), photo);
   }
 }

@@ -84,6 +84,8 @@ export function readLenientReal(json: JsonObject, key: string): number {
 export function lenientReal(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  // A list or object has no number text (String([5]) would read as 5).
+  if (typeof value === 'object') return 0;
   const text = typeof value === 'string' ? value.trim() : String(value);
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(Infinity|NaN)$/.test(text)) return 0;
   const n = Number(text);
@@ -147,4 +149,40 @@ export function orNull<T>(value: T | undefined): T | null {
 /** Decodes a reply body text and requires a JSON object. */
 export function decodeObject(body: string): JsonObject {
   return asObject(JSON.parse(body) as unknown);
+}
+
+/** A record that must be present: missing, null or another kind all fail. */
+export function requireRecord<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: JsonObject) => T,
+): T {
+  const v = json[key];
+  if (!isJsonObject(v)) throw mismatch(key, 'an object', v);
+  return fromJson(v);
+}
+
+/** A list that must be present; with `allowNull` its null elements are kept as null. */
+export function requireList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: JsonObject) => T,
+): T[];
+export function requireList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: JsonObject) => T,
+  allowNull: true,
+): (T | null)[];
+export function requireList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: JsonObject) => T,
+  allowNull = false,
+): (T | null)[] {
+  const v = json[key];
+  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+  return allowNull
+    ? (readListWithNulls(json, key, fromJson) ?? [])
+    : (readList(json, key, fromJson) ?? []);
 }

@@ -74,10 +74,14 @@ export async function openAboveEverything(next: Screen): Promise<void> {
 /** The top screen's own back handling (for example an exit confirmation). */
 export function setBackHandler(handler: BackHandler | null): () => void {
   const at = depth;
+  // A dialog over a screen takes the back action for a while; the screen's own comes back after.
+  const previous = backHandlers.get(at);
   if (handler) backHandlers.set(at, handler);
   else backHandlers.delete(at);
   return () => {
-    if (backHandlers.get(at) === handler) backHandlers.delete(at);
+    if (backHandlers.get(at) !== handler) return;
+    if (previous) backHandlers.set(at, previous);
+    else backHandlers.delete(at);
   };
 }
 

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiHelper, UnauthorizedException, errorText } from '../../src/network_call/api_helper';
+import { failureOf, signInAs } from '../../src/network_call/sign_in_for_tests';
+import {
+  connectApp,
+  resetStandIn,
+  withStandIn,
+  type Harness,
+} from '../../src/test_support/stand_in';
+import { ApiConst } from '../../src/utils/constants/api_const';
+import { DateUtil } from '../../src/utils/helper/date_util';
+import { PrefKey } from '../../src/utils/helper/shared_pref';
+
+withStandIn();
+
+const api = new ApiHelper();
+let h: Harness;
+
+function punch(today: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    biometricDbId: 1,
+    staffCode: 'DEMO1',
+    id: null,
+    attendanceState: 'IN',
+    attendanceDate: today,
+    attendanceTime: today + ' 09:01:02',
+    deviceSerialNumber: 'UP1A',
+    organizationCode: 'BR001',
+    plusCode: null,
+    deviceIPAddress: '',
+    approved: null,
+    remarks: null,
+    selfRemarks: null,
+    approvedBy: null,
+    approvedAt: null,
+    sourceApp: true,
+    isCheckIn: null,
+    ...changes,
+  };
+}
+
+const post = (body: unknown): Promise<string> =>
+  api.postData(ApiConst.attendanceBaseUrl, JSON.stringify(body), 'create/');
+
+beforeEach(async () => {
+  h = connectApp();
+  await resetStandIn();
+  await signInAs(h, 'DEMO1');
+});
+
+describe('stand-in attendance contract', () => {
+  const today = DateUtil.getFormattedCurrentDate();
+  const sixteen = punch(today);
+  delete sixteen['isCheckIn'];
+  const [first, second, ...rest] = Object.entries(punch(today));
+  const swapped = Object.fromEntries([second, first, ...rest].filter((e) => e !== undefined));
+
+  it.each([
+    ['a missing key', sixteen, 'missing key(s) isCheckIn'],
+    ['an extra key', punch(today, { extra: 1 }), 'unexpected key(s) extra'],
+    ['keys out of order', swapped, 'keys must come in the order biometricDbId, staffCode, id'],
+    [
+      'a text id of the device',
+      punch(today, { biometricDbId: '1' }),
+      "'biometricDbId' must be integer? but is text",
+    ],
+    [
+      'a time without its date',
+      punch(today, { attendanceTime: '09:01:02' }),
+      "'attendanceTime' must be yyyy-MM-dd HH:mm:ss",
+    ],
+    ['a bad day', punch(today, { attendanceDate: '2024-02-30' }), "'2024-02-30' is not a date"],
+    [
+      'an unknown state word',
+      punch(today, { attendanceState: 'I' }),
+      "'attendanceState' must be 'IN' or 'OUT'",
+    ],
+    ['an id on a new entry', punch(today, { id: 5 }), "a new entry has no 'id'"],
+    ['no staff code', punch(today, { staffCode: null }), "'staffCode' is required"],
+    ['a list for a body', [], 'the body must be a JSON object'],
+  ])('answers 400 to %s', async (_what, body, text) => {
+    const e = await failureOf(post(body));
+    expect(errorText(e)).toMatch(/^Exception: Exception: Forbidden: /);
+    expect(errorText(e)).toContain(text);
+  });
+
+  it('accepts the well-formed punch', async () => {
+    const reply = JSON.parse(await post(punch(today))) as {
+      status: number;
+      result: { id: number };
+    };
+    expect(reply.status).toBe(201);
+    expect(reply.result.id).toBeGreaterThan(0);
+  });
+});
+
+describe('stand-in attendance ownership', () => {
+  const today = DateUtil.getFormattedCurrentDate();
+
+  it('answers 403 to a punch for another staff member', async () => {
+    const e = await failureOf(
+      post(punch(today, { staffCode: 'DEMO2', organizationCode: 'BR002', attendanceState: 'I' })),
+    );
+    expect(errorText(e)).toBe(
+      'Exception: Exception: Forbidden: A staff member can only record his own attendance',
+    );
+  });
+
+  it("answers 403 to a correction of another staff member's punch", async () => {
+    await signInAs(h, 'DEMO2');
+    const own = JSON.parse(
+      await post(
+        punch(today, { staffCode: 'DEMO2', organizationCode: 'BR002', attendanceState: 'I' }),
+      ),
+    ) as { result: { id: number } };
+    await signInAs(h, 'DEMO1');
+    const body = punch(today, { id: own.result.id, staffCode: 'DEMO2', selfRemarks: 'mine now' });
+    const e = await failureOf(
+      api.putData(ApiConst.attendanceBaseUrl, JSON.stringify(body), 'edit/' + own.result.id),
+    );
+    expect(errorText(e)).toBe(
+      'Exception: Exception: Forbidden: A staff member can only correct his own attendance',
+    );
+  });
+
+  it('requires a valid access token', async () => {
+    await h.prefs.setString(PrefKey.accessToken, 'not-a-token');
+    await h.prefs.setString(PrefKey.refreshToken, 'not-a-token');
+    const e = await failureOf(api.getData(ApiConst.attendanceBaseUrl, `DEMO1/${today}/${today}`));
+    expect(e).toBeInstanceOf(UnauthorizedException);
+  });
+});

@@ -1,0 +1,92 @@
+import { AttendanceModel } from '../model_class/attendance/attendance_model';
+import { AttendanceSummaryModel } from '../model_class/attendance/attendance_summary_model';
+import { BranchAttendanceSummaryModel } from '../model_class/branch_attendance_summary/branch_attendance_summary_model';
+import { CalendarModel } from '../model_class/calendar/calendar_model';
+import { decodeObject, requireList, requireRecord } from '../model_class/json_reader';
+import { ApiConst, basePath } from '../utils/constants/api_const';
+import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { ApiHelper } from './api_helper';
+import { pathPart } from './path_part';
+
+const prefs = (): MySharedPreferences => MySharedPreferences.instance;
+
+/** Punches, corrections, daily summaries, the month calendar and team attendance. */
+export class AttendanceService extends ApiHelper {
+  async doAttendance(attendance: AttendanceModel): Promise<AttendanceModel> {
+    const body = await this.postData(
+      ApiConst.attendanceBaseUrl,
+      JSON.stringify(attendance.toJson()),
+      'create/',
+    );
+    return requireRecord(decodeObject(body), 'result', AttendanceModel.fromJson);
+  }
+
+  /**
+   * Sends the record with its time of day joined to its date. The caller's record is left as
+   * it was, so a failed request can be sent again as is.
+   */
+  async updateAttendance(attendance: AttendanceModel, id: number): Promise<AttendanceModel> {
+    const { attendanceDate, attendanceTime } = attendance;
+    const sent = new AttendanceModel({
+      ...attendance,
+      attendanceTime:
+        attendanceDate !== undefined && attendanceTime !== undefined
+          ? attendanceDate + ' ' + attendanceTime
+          : attendanceTime,
+    });
+    const body = await this.putData(
+      ApiConst.attendanceBaseUrl,
+      JSON.stringify(sent.toJson()),
+      'edit/' + pathPart(String(id)),
+    );
+    return requireRecord(decodeObject(body), 'result', AttendanceModel.fromJson);
+  }
+
+  async getAttendanceList(from: string, to: string): Promise<AttendanceModel[]> {
+    const code = await prefs().readText(PrefKey.code);
+    const body = await this.getData(ApiConst.attendanceBaseUrl, segments(code, from, to));
+    return requireList(decodeObject(body), 'result', AttendanceModel.fromJson);
+  }
+
+  async getAttendanceSummaryList(from: string, to: string): Promise<AttendanceSummaryModel[]> {
+    const code = await prefs().readText(PrefKey.code);
+    const body = await this.getData(ApiConst.attendanceSummaryBaseUrl, segments(code, from, to));
+    return requireList(decodeObject(body), 'result', AttendanceSummaryModel.fromJson);
+  }
+
+  async getCalendarData(date: string): Promise<CalendarModel> {
+    const code = await prefs().readText(PrefKey.code);
+    const body = await this.getData(
+      basePath.calendar(),
+      pathPart(code) + '/monthAttendance/' + pathPart(date),
+    );
+    return requireRecord(decodeObject(body), 'result', CalendarModel.fromJson);
+  }
+
+  async getTeamAttendanceList(
+    date: string,
+    showAllBranch: boolean,
+  ): Promise<BranchAttendanceSummaryModel[]> {
+    const code = await prefs().readText(PrefKey.code);
+    const branchCode = await prefs().readText(PrefKey.branchCode);
+    const path =
+      pathPart(code) +
+      '/branch/' +
+      pathPart(branchCode) +
+      '/date/' +
+      pathPart(date) +
+      '?showAllBranch=' +
+      String(showAllBranch);
+    const body = await this.getData(ApiConst.attendanceTimeShift, path);
+    return requireList(
+      decodeObject(body),
+      'result',
+      BranchAttendanceSummaryModel.fromJson,
+      true,
+    ).map((entry) => entry ?? BranchAttendanceSummaryModel.fromJson(null));
+  }
+}
+
+function segments(...values: string[]): string {
+  return values.map(pathPart).join('/');
+}

@@ -1,0 +1,38 @@
+import { decodeObject, requireList, requireRecord } from '../../model_class/json_reader';
+import { StaffDetails } from '../../model_class/staff/staff_details';
+import { StaffImage } from '../../model_class/staff/staff_image';
+import { basePath } from '../../utils/constants/api_const';
+import { DateUtil } from '../../utils/helper/date_util';
+import { MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
+import { ApiHelper } from '../api_helper';
+import { HolidayMessage } from '../holiday_message';
+import { pathPart } from '../path_part';
+
+const staffCode = (): Promise<string> => MySharedPreferences.instance.readText(PrefKey.code);
+
+/** The signed-in staff member's record, photo and today's events. */
+export class GenericService extends ApiHelper {
+  async getStaffDetails(): Promise<StaffDetails> {
+    const code = pathPart(await staffCode());
+    const body = await this.getData(basePath.staffDetails(), code);
+    return requireRecord(decodeObject(body), 'result', StaffDetails.fromJson);
+  }
+
+  async getStaffImage(): Promise<StaffImage> {
+    const code = pathPart(await staffCode());
+    const body = await this.getData(basePath.staffPhoto(), code);
+    return requireRecord(decodeObject(body), 'result', StaffImage.fromJson);
+  }
+
+  async postStaffImage(image: StaffImage): Promise<void> {
+    const code = pathPart(await staffCode());
+    await this.postData(basePath.staffPhoto(), JSON.stringify(image.toJson()), code);
+  }
+
+  async getTodayEvents(): Promise<HolidayMessage[]> {
+    const code = pathPart(await staffCode());
+    const today = pathPart(DateUtil.getFormattedCurrentDate());
+    const body = await this.getData(basePath.todayEvents(), code + '/' + today);
+    return requireList(decodeObject(body), 'result', HolidayMessage.fromJson);
+  }
+}

@@ -1,0 +1,210 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { caretDown, caretUp } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BS_MONTH_NAMES, bsWeekday, type Ymd } from '../../platform/calendar/bs_calendar';
+import { addBsMonths, clampBs, clampMonth, monthInRange, todayBs, type BsMonth } from './bs_month';
+import { BsMonthGrid } from './bs_month_grid';
+import { BsPager } from './bs_pager';
+import { setBackHandler } from '../../navigation/screen_stack';
+
+const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+export interface BsDatePickerOptions {
+  /** The selection shown first. */
+  initialDate: Ymd;
+  firstDate: Ymd;
+  lastDate: Ymd;
+  /** Defaults to the phone's date. */
+  today?: Ymd;
+}
+
+interface Props extends BsDatePickerOptions {
+  /** Called once the dialog has gone: the picked day, or null when cancelled. */
+  onClosed: (picked: Ymd | null) => void;
+}
+
+function headline(d: Ymd): string {
+  return `${WEEKDAY_SHORT[bsWeekday(d)] ?? ''}, ${BS_MONTH_NAMES[d.month - 1] ?? ''} ${d.day}, ${d.year}`;
+}
+
+/** The BS date picker dialog: pick a day, then OK; Cancel or a tap beside it gives null. */
+export function BsDatePicker({
+  initialDate,
+  firstDate,
+  lastDate,
+  today,
+  onClosed,
+}: Props): React.JSX.Element {
+  const [open, setOpen] = useState(true);
+  const [pending, setPending] = useState<Ymd>(() => clampBs(initialDate, firstDate, lastDate));
+  const [month, setMonth] = useState<BsMonth>(() => ({
+    year: pending.year,
+    month: pending.month,
+  }));
+  const [choosingYear, setChoosingYear] = useState(false);
+  const result = useRef<Ymd | null>(null);
+  const shownToday = useMemo(() => today ?? todayBs(), [today]);
+
+  // While the picker is open the back action cancels it instead of leaving the screen below.
+  useEffect(
+    () =>
+      setBackHandler(() => {
+        result.current = null;
+        setOpen(false);
+      }),
+    [],
+  );
+
+  const show = (next: BsMonth): void => {
+    if (monthInRange(next, firstDate, lastDate)) setMonth(next);
+  };
+  const close = (picked: Ymd | null): void => {
+    result.current = picked;
+    setOpen(false);
+  };
+
+  return (
+    <IonModal
+      isOpen={open}
+      className="bs-date-picker"
+      aria-label="Select date"
+      onDidDismiss={() => {
+        setOpen(false);
+        onClosed(result.current);
+      }}
+    >
+      <div className="bs-picker__header">
+        <p className="bs-picker__overline">Select date</p>
+        <p className="bs-picker__headline" data-testid="bs-picker-headline">
+          {headline(pending)}
+        </p>
+      </div>
+      <div className="bs-picker__body">
+        <div className="bs-picker__nav">
+          <BsPager
+            previousLabel="Previous month"
+            nextLabel="Next month"
+            canPrevious={!choosingYear && monthInRange(addBsMonths(month, -1), firstDate, lastDate)}
+            canNext={!choosingYear && monthInRange(addBsMonths(month, 1), firstDate, lastDate)}
+            onPrevious={() => show(addBsMonths(month, -1))}
+            onNext={() => show(addBsMonths(month, 1))}
+          >
+            <span className="bs-picker__month" data-testid="bs-picker-month">
+              {BS_MONTH_NAMES[month.month - 1]}
+            </span>
+          </BsPager>
+          <BsPager
+            previousLabel="Previous year"
+            nextLabel="Next year"
+            canPrevious={month.year > firstDate.year}
+            canNext={month.year < lastDate.year}
+            onPrevious={() => setMonth(clampMonth(addBsMonths(month, -12), firstDate, lastDate))}
+            onNext={() => setMonth(clampMonth(addBsMonths(month, 12), firstDate, lastDate))}
+          >
+            <button
+              type="button"
+              className="bs-picker__year-toggle"
+              aria-expanded={choosingYear}
+              aria-label={`Choose year, ${month.year}`}
+              data-testid="bs-picker-year"
+              onClick={() => setChoosingYear(!choosingYear)}
+            >
+              {month.year}
+              <IonIcon icon={choosingYear ? caretUp : caretDown} aria-hidden="true" />
+            </button>
+          </BsPager>
+        </div>
+        <div className="bs-picker__pane">
+          {choosingYear ? (
+            <YearList
+              first={firstDate.year}
+              last={lastDate.year}
+              current={month.year}
+              onChoose={(year) => {
+                setMonth(clampMonth({ year, month: month.month }, firstDate, lastDate));
+                setChoosingYear(false);
+              }}
+            />
+          ) : (
+            <BsMonthGrid
+              month={month}
+              first={firstDate}
+              last={lastDate}
+              selected={pending}
+              today={shownToday}
+              onPick={setPending}
+            />
+          )}
+        </div>
+      </div>
+      <div className="bs-picker__actions">
+        <IonButton fill="clear" onClick={() => close(null)}>
+          Cancel
+        </IonButton>
+        <IonButton fill="clear" onClick={() => close(pending)}>
+          OK
+        </IonButton>
+      </div>
+    </IonModal>
+  );
+}
+
+interface YearListProps {
+  first: number;
+  last: number;
+  current: number;
+  onChoose: (year: number) => void;
+}
+
+function YearList({ first, last, current, onChoose }: YearListProps): React.JSX.Element {
+  const list = useRef<HTMLDivElement>(null);
+  const chosen = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const box = list.current;
+    const item = chosen.current;
+    if (box && item) box.scrollTop = item.offsetTop - (box.clientHeight - item.offsetHeight) / 2;
+  }, []);
+  const years = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  return (
+    <div className="bs-picker__years" ref={list} role="listbox" aria-label="Years">
+      {years.map((year) => (
+        <button
+          key={year}
+          type="button"
+          role="option"
+          aria-selected={year === current}
+          ref={year === current ? chosen : undefined}
+          className={
+            year === current ? 'bs-picker__year bs-picker__year--current' : 'bs-picker__year'
+          }
+          onClick={() => onChoose(year)}
+        >
+          {year}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Opens the picker above the current screen and resolves when it has closed: the picked day,
+ * or null when cancelled. For callers outside React; it mounts and removes its own root.
+ */
+export function pickBsDate(options: BsDatePickerOptions): Promise<Ymd | null> {
+  const host = document.createElement('div');
+  host.className = 'bs-date-picker-host';
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const root = createRoot(host);
+  return new Promise((resolve) => {
+    const onClosed = (picked: Ymd | null): void => {
+      // Unmount after the dismiss event has finished running through React.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+        resolve(picked);
+      }, 0);
+    };
+    root.render(<BsDatePicker {...options} onClosed={onClosed} />);
+  });
+}
