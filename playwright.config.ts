@@ -1,9 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.ts';
-import { HARNESS_PORT } from './e2e/support/harness.ts';
-
-const SERVICE_PORT = 8543;
-const APP_PORT = 4273;
+import { APP_PORT, HARNESS_PORT, SERVICE_PORT } from './e2e/support/ports.ts';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export const HARNESS_PORT = 4274;
+import { HARNESS_PORT } from './ports';
 
 /** Opens one fixture of the component harness. */
 export async function openFixture(page: Page, name: string): Promise<void> {
