@@ -1,0 +1,30 @@
+import { errorText } from '../../network_call/api_helper';
+import { showSessionExpireDialog } from '../../widget/session_expire_dialog';
+import { SnackBarColor, snackBarQueue } from '../../widget/snack_bar';
+
+export { SnackBarColor };
+
+/**
+ * Shows a floating snack bar with the text on the colour (red unless given) and a "Dismiss"
+ * action. One already shown stays; this one waits its turn.
+ */
+export function showSnackBar(text: string, color: string = SnackBarColor.red): void {
+  snackBarQueue.show({ text, color });
+}
+
+/**
+ * The last step of every failure path: the session-expired dialog for an unrenewable session,
+ * otherwise the error's text in a red snack bar that replaces the one shown. Never throws.
+ */
+export function handleException(error: unknown): void {
+  try {
+    const text = errorText(error);
+    if (text === 'UnauthorizedException') {
+      showSessionExpireDialog().catch((failure: unknown) => console.log(failure));
+      return;
+    }
+    snackBarQueue.replace({ text, color: SnackBarColor.red });
+  } catch (failure) {
+    console.log(failure);
+  }
+}

@@ -1,0 +1,83 @@
+import { IonIcon } from '@ionic/react';
+import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { RuledInput } from './ruled_input';
+import './custom_text_field.css';
+
+export interface CustomTextFieldProps {
+  label: string;
+  hint?: string;
+  /** An ionicons icon. */
+  icon?: string;
+  iconColor?: string;
+  value: string;
+  onChange?: (text: string) => void;
+  showCursor?: boolean;
+  /** Shows the text as `maskCharacter` characters. */
+  obscureText?: boolean;
+  maskCharacter?: string;
+  readOnly?: boolean;
+  onTap?: () => void;
+  allow?: RegExp;
+  maxLength?: number;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  type?: 'text' | 'email' | 'tel';
+  /** A control at the end of the field, such as a button. */
+  suffix?: ReactNode;
+}
+
+/** A compact input with a floating label, a hint and a leading icon. */
+export function CustomTextField({
+  label,
+  hint,
+  icon,
+  iconColor,
+  value,
+  onChange,
+  showCursor = true,
+  obscureText = false,
+  maskCharacter = '*',
+  readOnly = false,
+  onTap,
+  allow,
+  maxLength,
+  inputMode,
+  type,
+  suffix,
+}: CustomTextFieldProps): React.JSX.Element {
+  const id = useId();
+  const classes = ['custom-text-field'];
+  if (value !== '') classes.push('custom-text-field--filled');
+  return (
+    <div className={classes.join(' ')}>
+      {icon ? (
+        <IonIcon
+          className="custom-text-field__icon"
+          icon={icon}
+          style={iconColor ? { color: iconColor } : undefined}
+          aria-hidden="true"
+        />
+      ) : null}
+      <div className="custom-text-field__body">
+        <label className="custom-text-field__label" htmlFor={id}>
+          {label}
+        </label>
+        <RuledInput
+          id={id}
+          className="custom-text-field__input"
+          value={value}
+          onValueChange={onChange}
+          placeholder={hint}
+          readOnly={readOnly}
+          onClick={onTap}
+          allow={allow}
+          maxLength={maxLength}
+          maskCharacter={obscureText ? maskCharacter : undefined}
+          inputMode={inputMode}
+          type={type}
+          style={showCursor ? undefined : { caretColor: 'transparent' }}
+        />
+      </div>
+      {suffix ? <div className="custom-text-field__suffix">{suffix}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { openAboveEverything, screen } from '../navigation/screen_stack';
+import { presentDialog } from './dialog_host';
+import './session_expire_dialog.css';
+
+export interface SessionExpireDialogProps {
+  title: string;
+  message: string;
+  buttonText: string;
+  onPressed: () => void;
+}
+
+export function SessionExpireDialog({
+  title,
+  message,
+  buttonText,
+  onPressed,
+}: SessionExpireDialogProps): React.JSX.Element {
+  return (
+    <div className="session-expire-dialog">
+      <h2 className="session-expire-dialog__title">
+        <IonIcon icon={alertCircle} className="session-expire-dialog__icon" aria-hidden="true" />
+        <span>{title}</span>
+      </h2>
+      <p className="session-expire-dialog__message">{message}</p>
+      <div className="session-expire-dialog__actions">
+        <button type="button" onClick={onPressed}>
+          {buttonText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+let sessionDialogOpen = false;
+
+async function openNewLogin(): Promise<void> {
+  // Loaded on demand: the login screen itself reports errors through this dialog's caller.
+  const { LoginScreen } = await import('../screen/login/login_screen');
+  await openAboveEverything(screen(LoginScreen, {}));
+}
+
+/**
+ * Tells the user the session is over. It stays until "OK", which opens a new login screen above
+ * everything; tapping beside it and the back action do nothing. Opened once however many
+ * requests fail this way together.
+ */
+export async function showSessionExpireDialog(): Promise<void> {
+  if (sessionDialogOpen) return;
+  sessionDialogOpen = true;
+  try {
+    await presentDialog<never>(
+      () => (
+        <SessionExpireDialog
+          title="Session Expired"
+          message="Your session has expired. Please log in again to continue."
+          buttonText="OK"
+          onPressed={() => {
+            openNewLogin().catch((error: unknown) => console.log(error));
+          }}
+        />
+      ),
+      { cssClass: 'session-expire-dialog-modal', dismissible: false, label: 'Session Expired' },
+    );
+  } finally {
+    sessionDialogOpen = false;
+  }
+}

@@ -1,0 +1,45 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { SnackBarQueue, type SnackBarRequest, type SnackBarView } from './snack_bar_queue';
+import './snack_bar.css';
+
+/** The colours callers give snack bars. */
+export const SnackBarColor = {
+  red: '#f44336',
+  green: '#4caf50',
+} as const;
+
+/** How long a snack bar stays: the usual four seconds of a material snack bar. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+function presentToast(request: SnackBarRequest): SnackBarView {
+  defineToast();
+  let hideWanted = false;
+  let toast: HTMLIonToastElement | null = null;
+  const closed = (async (): Promise<void> => {
+    const created = await toastController.create({
+      message: request.text,
+      duration: SNACK_BAR_DURATION_MS,
+      position: 'bottom',
+      cssClass: 'hrm-snack-bar',
+      buttons: [{ text: 'Dismiss' }],
+    });
+    created.style.setProperty('--background', request.color);
+    toast = created;
+    if (hideWanted) return;
+    await created.present();
+    // Hidden while it was still coming in: it could not be dismissed before being presented.
+    if (hideWanted) await created.dismiss();
+    else await created.onDidDismiss();
+  })().catch((error: unknown) => console.log(error));
+  return {
+    closed,
+    hide: () => {
+      hideWanted = true;
+      void toast?.dismiss().catch(() => false);
+    },
+  };
+}
+
+/** The one snack-bar queue of the app. */
+export const snackBarQueue = new SnackBarQueue(presentToast);
