@@ -7,7 +7,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
-  workers: 4,
+  // One stand-in serves every test, and tests script its faults: one at a time keeps them apart.
+  workers: 1,
   reporter: [['list']],
   timeout: 30_000,
   use: {
@@ -38,13 +39,13 @@ export default defineConfig({
       stdout: 'pipe',
     },
     {
-      command: `vite preview --strictPort`,
+      command: 'vite preview --strictPort --bypass-lock',
       env: { HRM_SERVER_PORT: String(SERVICE_PORT), HRM_APP_PORT: String(APP_PORT) },
       port: APP_PORT,
       reuseExistingServer: false,
     },
     {
-      command: 'vite preview --config vite_harness.config.ts --strictPort',
+      command: 'vite preview --config vite_harness.config.ts --strictPort --bypass-lock',
       env: { HRM_SERVER_PORT: String(SERVICE_PORT), HRM_HARNESS_PORT: String(HARNESS_PORT) },
       port: HARNESS_PORT,
       reuseExistingServer: false,

@@ -32,11 +32,16 @@ function serviceProxy(): Record<string, ProxyOptions> {
   };
 }
 
+const credentialKey = credentialKeySetting();
+if (credentialKey.length !== 32 || !/^[\x20-\x7e]+$/.test(credentialKey)) {
+  throw new Error('HRM_CREDENTIAL_KEY must be exactly 32 ASCII characters');
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [react()],
   define: {
     __HRM_SERVICE_ORIGIN__: JSON.stringify(process.env['HRM_SERVICE_ORIGIN'] ?? ''),
-    __HRM_CREDENTIAL_KEY__: JSON.stringify(credentialKeySetting()),
+    __HRM_CREDENTIAL_KEY__: JSON.stringify(credentialKey),
   },
   server: {
     port: envPort('HRM_APP_PORT', 5173),

@@ -8,7 +8,8 @@ export type Screen = () => React.JSX.Element;
 export type BackHandler = () => void;
 
 let nav: HTMLIonNavElement | null = null;
-const backHandlers = new Map<number, BackHandler>();
+// Per screen depth, the handlers in the order they were set; the last one is in charge.
+const backHandlers = new Map<number, BackHandler[]>();
 let depth = 1;
 let ignoredPops = 0;
 
@@ -32,9 +33,20 @@ export function screen<P extends object>(component: ComponentType<P>, props: P):
   return element;
 }
 
+function topHandler(at: number): BackHandler | undefined {
+  const list = backHandlers.get(at);
+  return list?.[list.length - 1];
+}
+
 export async function push(next: Screen): Promise<void> {
-  await requireNav().push(next);
+  // Counted before the push, so that the new screen's own handlers land at its depth.
   depth += 1;
+  try {
+    await requireNav().push(next);
+  } catch (e) {
+    depth -= 1;
+    throw e;
+  }
   if (historyAvailable()) window.history.pushState({ hrmDepth: depth }, '');
 }
 
@@ -71,17 +83,22 @@ export async function openAboveEverything(next: Screen): Promise<void> {
   await push(next);
 }
 
-/** The top screen's own back handling (for example an exit confirmation). */
+/**
+ * The top screen's own back handling (for example an exit confirmation), or a dialog's over it.
+ * The returned function removes this handler, whatever order handlers are removed in.
+ */
 export function setBackHandler(handler: BackHandler | null): () => void {
+  if (!handler) return () => undefined;
   const at = depth;
-  // A dialog over a screen takes the back action for a while; the screen's own comes back after.
-  const previous = backHandlers.get(at);
-  if (handler) backHandlers.set(at, handler);
-  else backHandlers.delete(at);
+  const list = backHandlers.get(at) ?? [];
+  list.push(handler);
+  backHandlers.set(at, list);
   return () => {
-    if (backHandlers.get(at) !== handler) return;
-    if (previous) backHandlers.set(at, previous);
-    else backHandlers.delete(at);
+    const current = backHandlers.get(at);
+    const i = current ? current.lastIndexOf(handler) : -1;
+    if (!current || i < 0) return;
+    current.splice(i, 1);
+    if (current.length === 0) backHandlers.delete(at);
   };
 }
 
@@ -94,7 +111,7 @@ export function stackDepth(): number {
  * to go back to (the app should close).
  */
 export function handleBack(): boolean {
-  const own = backHandlers.get(depth);
+  const own = topHandler(depth);
   if (own) {
     own();
     return true;
@@ -112,7 +129,7 @@ export function onBrowserBack(): void {
     ignoredPops -= 1;
     return;
   }
-  const own = backHandlers.get(depth);
+  const own = topHandler(depth);
   if (own) {
     // Stay on this screen: put back the entry the browser removed.
     window.history.pushState({ hrmDepth: depth }, '');

@@ -1,20 +1,196 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { credentialKey } from '../../config/deployment';
+import { push, screen } from '../../navigation/screen_stack';
+import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
+import { getDeviceIdentity, type DeviceIdentity } from '../../utils/helper/device_identity';
+import { EncryptionService } from '../../utils/helper/encryption_service';
+import { dismissProgressDialog, showProgressDialog } from '../../utils/helper/progress_dialog_util';
+import { MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
+import { ValidationPage } from '../../utils/helper/validation_page';
+import { handleException, showSnackBar } from '../../utils/extension/context_extension';
+import { CustomButton } from '../../widget/custom_button';
+import { CustomTextField } from '../../widget/custom_text_field';
+import { ensureLocationPermission } from './location_permission';
+import { performLogin } from './login_flow';
 import './login_screen.css';
 
 const VERSION = '1.0.0';
+const CODE_CHARACTER = /^[a-zA-Z0-9]$/;
+const prefs = MySharedPreferences.instance;
+
+/** The first message of the field checks, or null when the fields may be sent. */
+export function loginInputProblem(code: string, password: string): string | null {
+  if (code === '' && password === '') return 'Code and Password can not be empty';
+  if (code === '') return 'Code can not be empty';
+  if (password === '') return 'Password can not be empty';
+  const rule = ValidationPage.validatePassword(password);
+  return rule === 'true' ? null : rule;
+}
 
 export function LoginScreen(): React.JSX.Element {
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [keptUser, setKeptUser] = useState('');
+  const [biometricOn, setBiometricOn] = useState(false);
+  const [support, setSupport] = useState(SupportState.unknown);
+  const [identity, setIdentity] = useState<DeviceIdentity | null>(null);
+  const [version] = useState(VERSION);
+  const encryption = useMemo(() => new EncryptionService(credentialKey()), []);
+  const biometrics = useMemo(() => new BiometricHelper(), []);
+
+  useEffect(() => {
+    let open = true;
+    ensureLocationPermission().catch((e: unknown) => console.log(e));
+    getDeviceIdentity().then(
+      (id) => open && setIdentity(id),
+      (e: unknown) => console.log(e),
+    );
+    void (async () => {
+      const user = await prefs.readText(PrefKey.userName);
+      const on = (await prefs.getBool()) ?? false;
+      if (open) {
+        setKeptUser(user);
+        setBiometricOn(on);
+      }
+    })().catch(handleException);
+    biometrics.checkDeviceSupported().then((s) => open && setSupport(s), console.log);
+    return () => {
+      open = false;
+    };
+  }, [biometrics]);
+
+  const loginRequest = async (withCode: string, withPassword: string): Promise<void> => {
+    try {
+      const r = await performLogin(withCode, withPassword, identity, encryption);
+      setCode('');
+      setPassword('');
+      setKeptUser(await prefs.readText(PrefKey.userName));
+      dismissProgressDialog();
+      const { DashboardScreen } = await import('../dashboard/dashboard_screen');
+      await push(
+        screen(DashboardScreen, {
+          name: String(r.name ?? 'null'),
+          code: String(r.code ?? 'null'),
+          onBiometricChanged: setBiometricOn,
+        }),
+      );
+    } catch (e) {
+      dismissProgressDialog();
+      handleException(e);
+    }
+  };
+
+  const onLogin = (): void => {
+    showProgressDialog();
+    const problem = loginInputProblem(code, password);
+    if (problem !== null) {
+      dismissProgressDialog();
+      showSnackBar(problem);
+      return;
+    }
+    void loginRequest(code, password);
+  };
+
+  const onFingerprint = async (): Promise<void> => {
+    try {
+      const user = await prefs.readText(PrefKey.userName);
+      const pass = await prefs.readText(PrefKey.userPassword);
+      setBiometricOn((await prefs.getBool()) ?? false);
+      if (!(await biometrics.checkBiometrics()) || support !== SupportState.supported) return;
+      if (!(await biometrics.getAvailableBiometrics()).includes('strong')) {
+        showSnackBar('You need to enable strong password');
+        return;
+      }
+      if (!(await biometrics.authenticateWithBiometrics())) {
+        showSnackBar('Authentication failed.');
+        return;
+      }
+      showProgressDialog();
+      let plainUser: string;
+      let plainPassword: string;
+      try {
+        plainUser = await encryption.decryptText(user);
+        plainPassword = await encryption.decryptText(pass);
+      } catch (e) {
+        dismissProgressDialog();
+        handleException(e);
+        return;
+      }
+      await loginRequest(plainUser, plainPassword);
+    } catch (e) {
+      handleException(e);
+    }
+  };
+
+  const fingerprintShown = support === SupportState.supported && keptUser !== '' && biometricOn;
+
   return (
     <IonPage id="login-page">
       <IonContent className="login" scrollY>
         <div className="login__background hrm-gradient">
-          <div className="login__card">
+          <form
+            className="login__card"
+            onSubmit={(e) => {
+              e.preventDefault();
+              onLogin();
+            }}
+          >
             <h1 className="login__heading">Welcome</h1>
-            <p className="login__subheading">Login to your account</p>
-            <p className="login__version">App Version: {VERSION}</p>
-          </div>
+            <p className="login__subheading">{'Login  to your account'}</p>
+            <CustomTextField
+              label="Code"
+              hint="Enter your code"
+              value={code}
+              onChange={setCode}
+              allow={CODE_CHARACTER}
+              maxLength={16}
+            />
+            <CustomTextField
+              label="Password"
+              value={password}
+              onChange={setPassword}
+              obscureText={!showPassword}
+              maskCharacter="•"
+              suffix={
+                <IonButton
+                  fill="clear"
+                  className="login__eye"
+                  aria-label={showPassword ? 'Hide password' : 'Show password'}
+                  onClick={() => setShowPassword((s) => !s)}
+                >
+                  <IonIcon slot="icon-only" icon={showPassword ? eyeOutline : eyeOffOutline} />
+                </IonButton>
+              }
+            />
+            <div className="login__actions">
+              <CustomButton label="Login" onPressed={onLogin} />
+              {fingerprintShown ? (
+                <IonButton
+                  className="login__fingerprint"
+                  fill="clear"
+                  aria-label="Sign in with fingerprint"
+                  onClick={() => void onFingerprint()}
+                >
+                  <IonIcon slot="icon-only" icon={fingerPrint} />
+                </IonButton>
+              ) : null}
+            </div>
+            <p className="login__signup">
+              Don&apos;t have an account?{' '}
+              <button type="button" className="login__link" onClick={openSignUp}>
+                {' Sign up'}
+              </button>
+            </p>
+            <p className="login__version">App Version: {version}</p>
+          </form>
         </div>
       </IonContent>
     </IonPage>
   );
 }
+
+// The sign-up screen is not part of the app yet; the link opens nothing until it is.
+function openSignUp(): void {}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import {
+  SERVICE_LABELS,
+  isBirthdayEvent,
+  nextSliderIndex,
+  serviceGridColumns,
+  sortPunchesLatestFirst,
+  timeOfDaySeconds,
+} from './dashboard_logic';
+
+describe('serviceGridColumns', () => {
+  it.each([
+    [320, 4],
+    [390, 4],
+    [599, 4],
+    [599.5, 4],
+    [600, 5],
+    [1024, 5],
+  ])('at %d px wide gives %d cells per row', (width, columns) => {
+    expect(serviceGridColumns(width)).toBe(columns);
+  });
+});
+
+describe('nextSliderIndex', () => {
+  it('walks three events 0, 1, 2, 0', () => {
+    const seen = [0];
+    for (let i = 0; i < 4; i++) seen.push(nextSliderIndex(seen[seen.length - 1] ?? 0, 3));
+    expect(seen).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  it.each([
+    [0, 1, 0],
+    [0, 0, 0],
+    [2, 2, 1],
+  ])('from %i with %i events goes to %i', (current, count, next) => {
+    expect(nextSliderIndex(current, count)).toBe(next);
+  });
+
+  it('returns to the first page when the list shrank below the current index', () => {
+    expect(nextSliderIndex(4, 2)).toBe(1);
+  });
+});
+
+describe('service table', () => {
+  it('keeps the eleven labels with their spaces and line breaks in order', () => {
+    expect(SERVICE_LABELS).toHaveLength(11);
+    expect(SERVICE_LABELS[7]).toBe('     Team \nAttendance ');
+    expect(SERVICE_LABELS[9]).toBe('Team Travel\n      Order');
+    expect(SERVICE_LABELS[10]).toBe('Yearly Payroll\n      Report');
+    expect(SERVICE_LABELS.slice(0, 7)).toEqual([
+      'Account',
+      'Attendance',
+      'Leave',
+      'Loan',
+      'Payroll',
+      'Travel Order',
+      'Calendar',
+    ]);
+  });
+});
+
+describe('isBirthdayEvent', () => {
+  it.each([
+    ['BIRTHDAY', true],
+    ['STAFF_BIRTHDAY_TODAY', true],
+    ['HOLIDAY', false],
+    ['birthday', false],
+  ])('%s gives %s', (type, expected) => {
+    expect(isBirthdayEvent(type)).toBe(expected);
+  });
+});
+
+describe('timeOfDaySeconds', () => {
+  it.each([
+    ['09:05:00', 9 * 3600 + 5 * 60],
+    ['9:5:7', 9 * 3600 + 5 * 60 + 7],
+    ['17:30', 17 * 3600 + 30 * 60],
+    ['23:59:59.5', 86399.5],
+    [undefined, undefined],
+    ['', undefined],
+    ['noon', undefined],
+    ['24:00:00', undefined],
+  ])('%s gives %s', (text, seconds) => {
+    expect(timeOfDaySeconds(text)).toBe(seconds);
+  });
+});
+
+describe('sortPunchesLatestFirst', () => {
+  const punch = (id: number, attendanceTime?: string) => ({ id, attendanceTime });
+
+  it('lists the 17:30 punch before the 09:05 one', () => {
+    const sorted = sortPunchesLatestFirst([punch(1, '09:05:00'), punch(2, '17:30:00')]);
+    expect(sorted.map((p) => p.id)).toEqual([2, 1]);
+  });
+
+  it('orders by time of day, not by text', () => {
+    const sorted = sortPunchesLatestFirst([
+      punch(1, '9:15:00'),
+      punch(2, '13:00:00'),
+      punch(3, '10:02:00'),
+      punch(4, '08:59:59'),
+    ]);
+    expect(sorted.map((p) => p.id)).toEqual([2, 3, 1, 4]);
+  });
+
+  it.each([
+    ['the later one has no time', [punch(1, '09:05:00'), punch(2)], [1, 2]],
+    ['the earlier one has no time', [punch(2), punch(1, '09:05:00')], [2, 1]],
+    ['a time is unreadable', [punch(1, '08:00:00'), punch(2, 'n/a')], [1, 2]],
+  ])('keeps the received order when %s', (_case, punches, ids) => {
+    expect(sortPunchesLatestFirst(punches).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('leaves the given list untouched', () => {
+    const given = [punch(1, '09:05:00'), punch(2, '17:30:00')];
+    sortPunchesLatestFirst(given);
+    expect(given.map((p) => p.id)).toEqual([1, 2]);
+  });
+});

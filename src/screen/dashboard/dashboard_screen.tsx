@@ -1,0 +1,349 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, locationSharp, menu, power } from 'ionicons/icons';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { SizeConfig } from '../../config/size_config';
+import type { AttendanceModel } from '../../model_class/attendance/attendance_model';
+import { pop } from '../../navigation/screen_stack';
+import { useBackHandler } from '../../navigation/use_back_handler';
+import { AttendanceService } from '../../network_call/attendance_service';
+import { errorText } from '../../network_call/api_helper';
+import { GenericService } from '../../network_call/generic_service/generic_service';
+import { appVersion } from '../../platform/app_info';
+import {
+  SnackBarColor,
+  handleException,
+  showSnackBar,
+} from '../../utils/extension/context_extension';
+import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
+import { DateUtil } from '../../utils/helper/date_util';
+import { GreetingClass } from '../../utils/helper/greeting_helper';
+import { LocationHelper } from '../../utils/helper/location_helper';
+import { BiometricsState } from '../../utils/helper/shared_pref';
+import { showBottomToTopDialog } from '../../widget/bottom_to_top_dialog';
+import {
+  answerOffer,
+  canUseBiometrics,
+  readBiometricState,
+  shouldOfferBiometrics,
+  toggleBiometrics,
+  type BiometricState,
+} from './biometric_enrolment';
+import { BirthdayDialog } from './components/birthday_dialog';
+import { EventsSlider } from './components/events_slider';
+import { ServiceGrid } from './components/service_grid';
+import { TodayAttendanceCard } from './components/today_attendance_card';
+import {
+  isBirthdayEvent,
+  nextSliderIndex,
+  serviceGridColumns,
+  sortPunchesLatestFirst,
+  type ServiceLabel,
+} from './dashboard_logic';
+import { dashboardRoutes, openRoute } from './dashboard_routes';
+import { BiometricOfferSheet } from './settings_screen/components/biometric_offer_sheet';
+import { DashboardDrawer } from './settings_screen/components/dashboard_drawer';
+import './dashboard_screen.css';
+
+export interface DashboardScreenProps {
+  name: string;
+  code: string;
+  onBiometricChanged: (enabled: boolean) => void;
+}
+
+export const SLIDER_PERIOD_MS = 3000;
+const CONTENT_ID = 'dashboard-main';
+
+interface Slider {
+  messages: string[];
+  index: number;
+}
+
+type SliderAction =
+  { kind: 'add'; message: string } | { kind: 'tick' } | { kind: 'goTo'; index: number };
+
+function sliderReducer(s: Slider, a: SliderAction): Slider {
+  switch (a.kind) {
+    case 'add':
+      return { ...s, messages: [...s.messages, a.message] };
+    case 'tick':
+      return { ...s, index: nextSliderIndex(s.index, s.messages.length) };
+    case 'goTo':
+      return { ...s, index: a.index };
+  }
+}
+
+interface Birthday {
+  id: number;
+  open: boolean;
+}
+
+const NO_BIOMETRICS: BiometricState = {
+  support: SupportState.unknown,
+  canCheck: false,
+  enabled: false,
+  answer: undefined,
+};
+
+/** The screen's width, kept up to date, for the grid. */
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => {
+    SizeConfig.init();
+    return SizeConfig.screenWidth;
+  });
+  useEffect(() => {
+    const onResize = (): void => {
+      SizeConfig.init();
+      setWidth(SizeConfig.screenWidth);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+export function DashboardScreen({
+  name,
+  code,
+  onBiometricChanged,
+}: DashboardScreenProps): React.JSX.Element {
+  const alive = useRef(true);
+  const page = useRef<HTMLDivElement>(null);
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const birthdayIds = useRef(0);
+  const toggling = useRef(false);
+  const width = useScreenWidth();
+  const scale = SizeConfig.factor;
+
+  const [slider, dispatch] = useReducer(sliderReducer, { messages: [], index: 0 });
+  const [punches, setPunches] = useState<AttendanceModel[]>([]);
+  const [placeName, setPlaceName] = useState('');
+  const [version, setVersion] = useState('');
+  const [biometrics, setBiometrics] = useState<BiometricState>(NO_BIOMETRICS);
+  const [offerOpen, setOfferOpen] = useState(false);
+  const [birthdays, setBirthdays] = useState<Birthday[]>([]);
+
+  // _initializeData: today's punches, latest first; a failure keeps the previous list.
+  const initializeData = useCallback((): void => {
+    const today = DateUtil.getFormattedCurrentDate();
+    new AttendanceService().getAttendanceList(today, today).then(
+      (list) => alive.current && setPunches(sortPunchesLatestFirst(list)),
+      (e: unknown) => alive.current && handleException(e),
+    );
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const live = (): boolean => alive.current;
+
+    new GenericService().getTodayEvents().then(
+      (events) => {
+        if (!live()) return;
+        for (const event of events) {
+          dispatch({ kind: 'add', message: event.message });
+          if (isBirthdayEvent(event.type)) {
+            birthdayIds.current += 1;
+            const id = birthdayIds.current;
+            setBirthdays((b) => [...b, { id, open: true }]);
+          }
+        }
+      },
+      (e: unknown) => live() && showSnackBar(errorText(e)),
+    );
+
+    appVersion().then(
+      (v) => live() && setVersion(v),
+      (e: unknown) => console.log(e),
+    );
+
+    const location = new LocationHelper();
+    location
+      .getCurrentLocation()
+      .then(() => location.getLocationName())
+      .then(
+        (place) => live() && setPlaceName(place),
+        (e: unknown) => console.log('Error getting location: ' + String(e)),
+      );
+
+    initializeData();
+
+    const timer = setInterval(() => dispatch({ kind: 'tick' }), SLIDER_PERIOD_MS);
+
+    readBiometricState(new BiometricHelper()).then(
+      (state) => {
+        if (!live()) return;
+        setBiometrics(state);
+        if (shouldOfferBiometrics(state)) setOfferOpen(true);
+      },
+      (e: unknown) => console.log(e),
+    );
+
+    return () => {
+      alive.current = false;
+      clearInterval(timer);
+    };
+  }, [initializeData]);
+
+  const closeBirthday = useCallback((id: number) => {
+    setBirthdays((b) => b.map((x) => (x.id === id ? { ...x, open: false } : x)));
+  }, []);
+  const removeBirthday = useCallback((id: number) => {
+    setBirthdays((b) => b.filter((x) => x.id !== id));
+  }, []);
+
+  const confirmExit = (title: string, message: string): void => {
+    void showBottomToTopDialog(title, message, () => void pop());
+  };
+
+  useBackHandler(() => {
+    const top = birthdays.filter((b) => b.open).pop();
+    if (top) {
+      closeBirthday(top.id);
+      return;
+    }
+    if (offerOpen) {
+      setOfferOpen(false);
+      return;
+    }
+    void drawer.current?.isOpen().then((isOpen) => {
+      if (isOpen) void drawer.current?.close();
+      else confirmExit('Exit App', 'Do you want to exit the App?');
+    });
+  });
+
+  const runToggle = (close: () => void): void => {
+    if (toggling.current) return;
+    toggling.current = true;
+    toggleBiometrics({
+      state: biometrics,
+      helper: new BiometricHelper(),
+      userName: code,
+      displayName: name,
+      onBiometricChanged,
+      notify: (text, colour) =>
+        showSnackBar(text, colour === 'green' ? SnackBarColor.green : SnackBarColor.red),
+      close,
+    })
+      .then((outcome) => {
+        if (!alive.current) return;
+        if (outcome === 'enabled') {
+          setBiometrics((b) => ({ ...b, enabled: true, answer: BiometricsState.enable }));
+        } else if (outcome === 'disabled') {
+          setBiometrics((b) => ({ ...b, enabled: false, answer: '' }));
+        }
+      })
+      .catch((e: unknown) => alive.current && showSnackBar(errorText(e)))
+      .finally(() => {
+        toggling.current = false;
+      });
+  };
+
+  const answer = (choice: typeof BiometricsState.never | typeof BiometricsState.later): void => {
+    setOfferOpen(false);
+    answerOffer(choice, onBiometricChanged).catch((e: unknown) => console.log(e));
+  };
+
+  const openService = (label: ServiceLabel): void => {
+    void openRoute(dashboardRoutes.services[label]);
+  };
+  const openCheckIn = (): void => {
+    const make = dashboardRoutes.checkIn;
+    void openRoute(make && (() => make(() => initializeData())));
+  };
+  const openPunch = (punch: AttendanceModel): void => {
+    const make = dashboardRoutes.attendanceDetails;
+    void openRoute(make && (() => make(punch)));
+  };
+
+  return (
+    <IonPage id="dashboard-page" ref={page}>
+      <DashboardDrawer
+        ref={drawer}
+        contentId={CONTENT_ID}
+        showBiometrics={canUseBiometrics(biometrics)}
+        biometricsEnabled={biometrics.enabled}
+        onToggleBiometrics={() => runToggle(() => void drawer.current?.close())}
+        version={version}
+      />
+      <div className="ion-page" id={CONTENT_ID}>
+        <IonHeader className="dashboard__header ion-no-border">
+          <IonToolbar className="dashboard__toolbar">
+            <IonTitle className="dashboard__title">Dashboard</IonTitle>
+            <IonButtons slot="end">
+              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
+                <IonIcon slot="icon-only" icon={menu} />
+              </IonButton>
+              <IonButton
+                aria-label="Exit"
+                onClick={() => confirmExit('E x i t   A p p', 'Do you want to exit an App?')}
+              >
+                <IonIcon slot="icon-only" icon={power} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="dashboard__content">
+          <div className="dashboard__who" style={{ marginLeft: 20 * scale }}>
+            <p className="dashboard__greeting" style={{ fontSize: 12 * scale }}>
+              {GreetingClass.getGreeting()}
+            </p>
+            <p className="dashboard__name" style={{ fontSize: 18 * scale }}>
+              {name + ' -' + code}
+            </p>
+          </div>
+          <p className="dashboard__place" style={{ fontSize: 10 * scale }}>
+            {placeName !== '' ? <IonIcon icon={locationSharp} aria-hidden="true" /> : null}
+            <span>{placeName}</span>
+          </p>
+          {slider.messages.length > 0 ? (
+            <EventsSlider
+              messages={slider.messages}
+              index={slider.index}
+              onIndexChange={(index) => dispatch({ kind: 'goTo', index })}
+            />
+          ) : null}
+          <h2 className="dashboard__heading">Our Services</h2>
+          <ServiceGrid columns={serviceGridColumns(width)} onOpen={openService} />
+          {punches.length > 0 ? (
+            <TodayAttendanceCard
+              punches={punches}
+              onViewDetails={() => void openRoute(dashboardRoutes.attendanceList)}
+              onOpenPunch={openPunch}
+            />
+          ) : null}
+          <div className="dashboard__bottom-space" />
+          <IonFab vertical="bottom" horizontal="center" slot="fixed">
+            <IonFabButton className="dashboard__add" aria-label="Check in" onClick={openCheckIn}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        </IonContent>
+      </div>
+      <BiometricOfferSheet
+        open={offerOpen}
+        onNever={() => answer(BiometricsState.never)}
+        onLater={() => answer(BiometricsState.later)}
+        onLinkNow={() => runToggle(() => setOfferOpen(false))}
+        onDismissed={() => setOfferOpen(false)}
+      />
+      {birthdays.map((b) => (
+        <BirthdayDialog
+          key={b.id}
+          open={b.open}
+          onTimeUp={() => closeBirthday(b.id)}
+          onClosed={() => removeBirthday(b.id)}
+        />
+      ))}
+    </IonPage>
+  );
+}
