@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './dev_settings';
 
-const source = process.argv[2] ?? '/work/shared/bs-calendar.json';
+const source = process.argv[2] ?? join(ROOT, '..', 'shared', 'bs-calendar.json');
 const target = join(ROOT, 'src', 'platform', 'calendar', 'bs_calendar_data.ts');
 
 interface Table {
