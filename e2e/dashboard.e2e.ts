@@ -48,11 +48,15 @@ async function openDashboard(page: Page, code: string): Promise<void> {
 const exitDialog = (page: Page, message: string): Locator =>
   page.locator('ion-modal').filter({ hasText: message });
 
-async function exitDashboard(page: Page): Promise<void> {
+async function exitDashboard(
+  page: Page,
+  below: 'the fixture' | 'the App' = 'the fixture',
+): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Exit' }).click();
   await exitDialog(page, 'Do you want to exit an App?').getByRole('button', { name: 'OK' }).click();
   await expect(dashboard(page)).toHaveCount(0);
-  await expect(fixturePage(page)).toBeVisible();
+  if (below === 'the fixture') await expect(fixturePage(page)).toBeVisible();
+  else await expect(page.locator('#login-page')).toBeVisible();
 }
 
 const stored = (page: Page, key: string): Promise<unknown> =>
@@ -439,6 +443,25 @@ test.describe('from the login screen', () => {
       .getByRole('button', { name: 'OK' })
       .click();
     await expect(dashboard(page)).toHaveCount(0);
-    await expect(login.getByRole('button', { name: 'Sign in with fingerprint' })).toBeVisible();
+    const fingerprint = login.getByRole('button', { name: 'Sign in with fingerprint' });
+    await expect(fingerprint).toBeVisible();
+
+    // The fingerprint replays the kept code and password.
+    await fingerprint.click();
+    await expect(dashboard(page).getByText('Ram Bahadur Thapa -DEMO2')).toBeVisible();
+    await expect(offerSheet(page).getByRole('button', { name: 'Link now' })).toBeHidden();
+    await exitDashboard(page, 'the App');
+
+    // Another staff member on this phone: the choice is reset and offered again.
+    await login.getByLabel('Code').fill('DEMO1');
+    await login.getByLabel('Password', { exact: true }).fill('Demo@2083');
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(dashboard(page).getByText('Sita Sharma -DEMO1')).toBeVisible();
+    await expect(offerSheet(page).getByRole('button', { name: 'Link now' })).toBeVisible();
+    expect(await stored(page, 'biometrics_status')).toBe(false);
+    expect(await stored(page, 'biometrics_pop_up_state')).toBe('');
+    await offerSheet(page).getByRole('button', { name: 'Later' }).click();
+    await exitDashboard(page, 'the App');
+    await expect(fingerprint).toHaveCount(0);
   });
 });
