@@ -102,6 +102,16 @@ export function setBackHandler(handler: BackHandler | null): () => void {
   };
 }
 
+/** The back arrow of a title bar: the top screen's own handling, else back to the one below. */
+export async function goBack(): Promise<void> {
+  const own = topHandler(depth);
+  if (own) {
+    own();
+    return;
+  }
+  await pop();
+}
+
 export function stackDepth(): number {
   return depth;
 }

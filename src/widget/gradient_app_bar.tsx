@@ -1,5 +1,7 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { goBack, stackDepth } from '../navigation/screen_stack';
 import './gradient_app_bar.css';
 
 export const APP_BAR_HEIGHT = 84;
@@ -14,14 +16,29 @@ interface Props {
   barHeight?: number;
   actions?: ReactNode;
   tabBar?: ReactNode;
+  /** A back arrow when a screen lies below (the default); false leaves it out. */
+  showBack?: boolean;
 }
 
 /** The title bar of most screens: always the brand gradient, flat and transparent on it. */
-export function GradientAppBar({ title, actions, tabBar }: Props): React.JSX.Element {
+export function GradientAppBar({
+  title,
+  actions,
+  tabBar,
+  showBack = true,
+}: Props): React.JSX.Element {
   const height = APP_BAR_HEIGHT + (tabBar ? TAB_BAR_HEIGHT : 0);
+  const [below] = useState(() => stackDepth() > 1);
   return (
     <IonHeader className="gradient-app-bar ion-no-border" style={{ height }}>
       <IonToolbar className="gradient-app-bar__toolbar">
+        {showBack && below ? (
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void goBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        ) : null}
         <IonTitle className="gradient-app-bar__title">{title}</IonTitle>
         {actions ? <div slot="end">{actions}</div> : null}
       </IonToolbar>

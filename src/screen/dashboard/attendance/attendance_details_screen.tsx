@@ -1,0 +1,120 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { createOutline, documentTextOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
+import { AttendanceService } from '../../../network_call/attendance_service';
+import {
+  SnackBarColor,
+  handleException,
+  showSnackBar,
+} from '../../../utils/extension/context_extension';
+import { DateUtil } from '../../../utils/helper/date_util';
+import { showHelperDialog } from '../../../utils/helper/helper_dialog';
+import { CustomTextFormField } from '../../../widget/custom_text_form_field';
+import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import {
+  canCorrect,
+  correctionRequest,
+  setInitialData,
+  type KeyValueClass,
+} from './attendance_history';
+import './attendance_details_screen.css';
+
+export interface AttendanceDetailsScreenProps {
+  attendance: AttendanceModel;
+}
+
+export function AttendanceDetailsScreen({
+  attendance,
+}: AttendanceDetailsScreenProps): React.JSX.Element {
+  const [record, setRecord] = useState(attendance);
+  const [rows, setRows] = useState<KeyValueClass[]>(() =>
+    setInitialData(attendance, DateUtil.getFormattedCurrentDate()),
+  );
+  const [selfRemarks, setSelfRemarks] = useState('');
+  const [loading, setLoading] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const update = async (): Promise<void> => {
+    const { record: sent, id } = correctionRequest(record, selfRemarks);
+    setLoading(true);
+    try {
+      const saved = await new AttendanceService().updateAttendance(sent, id);
+      if (!alive.current) return;
+      setSelfRemarks('');
+      setRecord(saved);
+      setRows(setInitialData(saved, DateUtil.getFormattedCurrentDate()));
+      setLoading(false);
+      showSnackBar('success', SnackBarColor.green);
+    } catch (e) {
+      if (!alive.current) return;
+      setLoading(false);
+      handleException(e);
+    }
+  };
+
+  const onEdit = (): void => {
+    if (selfRemarks === '') {
+      showSnackBar('Please enter self remarks');
+      return;
+    }
+    void showHelperDialog('Are you sure you want to update attendance', () => void update());
+  };
+
+  const editable = canCorrect(record);
+
+  return (
+    <IonPage id="attendance-details-page">
+      <GradientAppBar title="Attendance Details" />
+      <IonContent className="attendance-details__content">
+        {loading ? (
+          <div className="attendance-details__loading">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : (
+          <div className="attendance-details">
+            <h2 className="attendance-details__band">Attendance Details</h2>
+            <dl className="attendance-details__rows">
+              {rows.map((row) => (
+                <div key={row.label} className="attendance-details__row">
+                  <dt>{row.label}</dt>
+                  <dd>{row.value}</dd>
+                </div>
+              ))}
+            </dl>
+            {editable ? (
+              <div className="attendance-details__remarks">
+                <CustomTextFormField
+                  label="Self Remarks*"
+                  hint="reason ..."
+                  icon={documentTextOutline}
+                  value={selfRemarks}
+                  onChange={setSelfRemarks}
+                />
+              </div>
+            ) : null}
+          </div>
+        )}
+        {editable ? (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton
+              className="attendance-details__edit"
+              aria-label="Edit"
+              disabled={loading}
+              onClick={onEdit}
+            >
+              <IonIcon icon={createOutline} />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,143 @@
+// The attendance history's rules that need no screen: the starting range, the order of the
+// days, the texts of a day card and the rows of a punch's details.
+import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
+import type { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
+import { adDayNumber, adFromDayNumber, type Ymd } from '../../../platform/calendar/bs_calendar';
+import { DateUtil } from '../../../utils/helper/date_util';
+import { realText } from '../../../utils/helper/number_text';
+
+/** One labelled row of the details screen. */
+export interface KeyValueClass {
+  label: string;
+  value: string;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A BS day as the date fields show it: "yyyy-MM-dd". */
+export function bsFieldText(d: Ymd): string {
+  return `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
+}
+
+function readYmd(text: string): Ymd {
+  const [year = 0, month = 0, day = 0] = text.split('-').map(Number);
+  return { year, month, day };
+}
+
+export interface BsRange {
+  from: string;
+  to: string;
+  /** Today as a BS day: where the picker opens first. */
+  today: Ymd;
+}
+
+/** Eight days, today included, as BS date texts. */
+export function defaultRange(todayAd: string): BsRange {
+  const weekAgo = adFromDayNumber(adDayNumber(readYmd(todayAd)) - 7);
+  const to = DateUtil.getNepaliDateFromEnglishDate(todayAd);
+  return {
+    from: DateUtil.getNepaliDateFromEnglishDate(bsFieldText(weekAgo)),
+    to,
+    today: readYmd(to),
+  };
+}
+
+/** The AD bounds the summary is asked for. */
+export function adRange(fromBs: string, toBs: string): [string, string] {
+  return [
+    DateUtil.getEnglishDateFromNepaliDate(fromBs),
+    DateUtil.getEnglishDateFromNepaliDate(toBs),
+  ];
+}
+
+/** Newest first; a day without a date goes last. */
+export function sortDaysNewestFirst(
+  days: readonly AttendanceSummaryModel[],
+): AttendanceSummaryModel[] {
+  return [...days].sort((a, b) => {
+    const da = a.attendanceDate ?? '';
+    const db = b.attendanceDate ?? '';
+    return da < db ? 1 : da > db ? -1 : 0;
+  });
+}
+
+const blank = (text: string | undefined): boolean => text === undefined || text === '';
+
+/** A day with neither a first check-in nor a last check-out. */
+export const isAbsent = (day: AttendanceSummaryModel): boolean =>
+  blank(day.firstInTime) && blank(day.lastOutTime);
+
+/** The BS date of an AD date text; one the converter cannot read is shown as received. */
+function bsDate(date: string): string {
+  try {
+    return DateUtil.getNepaliDateFromEnglishDate(date);
+  } catch {
+    return date;
+  }
+}
+
+export const dayHeaderText = (day: AttendanceSummaryModel): string =>
+  'Date: ' + (day.attendanceDate === undefined ? '' : bsDate(day.attendanceDate));
+
+/** A number as its shortest text with ".0" on whole numbers; nothing when missing. */
+export const numberText = (n: number | undefined): string => (n === undefined ? '' : realText(n));
+
+export interface DayCardTexts {
+  header: string;
+  workingHours: string;
+  firstIn: string;
+  lateMinutes: string;
+  lastOut: string;
+  earlyExitMinutes: string;
+  absent: boolean;
+}
+
+export function dayCardTexts(day: AttendanceSummaryModel): DayCardTexts {
+  return {
+    header: dayHeaderText(day),
+    workingHours: 'Working Hours: ' + numberText(day.workingHour),
+    firstIn: 'First In: ' + (day.firstInTime ?? ''),
+    lateMinutes: 'Late Minutes: ' + numberText(day.lateMinutes),
+    lastOut: 'Last Out: ' + (day.lastOutTime ?? ''),
+    earlyExitMinutes: 'Early Exit Minutes: ' + numberText(day.earlyExitMinutes),
+    absent: isAbsent(day),
+  };
+}
+
+export const punchLineText = (punch: AttendanceModel): string =>
+  (punch.isCheckIn === true ? 'Check In' : 'Check Out') + ' at ' + (punch.attendanceTime ?? '');
+
+const orNa = (text: string | undefined): string => text ?? 'N/A';
+
+/** The details rows of a punch, in their fixed order. */
+export function setInitialData(record: AttendanceModel, todayAd: string): KeyValueClass[] {
+  return [
+    { label: 'Staff Code', value: orNa(record.staffCode) },
+    {
+      label: 'Attendance State',
+      value: record.attendanceState === '1' ? 'Check Out' : 'Check In',
+    },
+    { label: 'Attendance Date', value: bsDate(record.attendanceDate ?? todayAd) },
+    { label: 'Attendance Time', value: orNa(record.attendanceTime) },
+    { label: 'Organization Code', value: orNa(record.organizationCode) },
+    { label: 'Plus Code', value: orNa(record.plusCode) },
+    { label: 'Approved', value: record.approved === undefined ? '' : String(record.approved) },
+    { label: 'Approved By', value: orNa(record.approvedBy) },
+    { label: 'Approved At', value: orNa(record.approvedAt) },
+    { label: 'Remarks', value: orNa(record.remarks) },
+    { label: 'Self Remarks', value: orNa(record.selfRemarks) },
+  ];
+}
+
+/** Only a punch that is not approved may be corrected. */
+export const canCorrect = (record: AttendanceModel): boolean => record.approved !== true;
+
+export interface CorrectionRequest {
+  record: AttendanceModel;
+  id: number;
+}
+
+/** The record to send with the typed remarks, and the id it goes to (0 when it has none). */
+export function correctionRequest(record: AttendanceModel, selfRemarks: string): CorrectionRequest {
+  return { record: new AttendanceModel({ ...record, selfRemarks }), id: record.id ?? 0 };
+}

@@ -1,0 +1,251 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  alertCircle,
+  briefcase,
+  calendarOutline,
+  checkmarkCircle,
+  chevronDown,
+  chevronUp,
+  time,
+  warning,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
+import type { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
+import { push, screen } from '../../../navigation/screen_stack';
+import { errorText } from '../../../network_call/api_helper';
+import { AttendanceService } from '../../../network_call/attendance_service';
+import { handleException } from '../../../utils/extension/context_extension';
+import { DateUtil } from '../../../utils/helper/date_util';
+import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
+import {
+  dismissProgressDialog,
+  showProgressDialog,
+} from '../../../utils/helper/progress_dialog_util';
+import { CustomTextField } from '../../../widget/custom_text_field';
+import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import {
+  adRange,
+  dayCardTexts,
+  defaultRange,
+  punchLineText,
+  sortDaysNewestFirst,
+} from './attendance_history';
+import './attendance_list_screen.css';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function PunchLine({
+  punch,
+  onOpen,
+}: {
+  punch: AttendanceModel;
+  onOpen: () => void;
+}): React.JSX.Element {
+  const approved = punch.approved === true;
+  return (
+    <li>
+      <button
+        type="button"
+        className={
+          'attendance-day__punch ' +
+          (approved ? 'attendance-day__punch--approved' : 'attendance-day__punch--pending')
+        }
+        onClick={onOpen}
+      >
+        <IonIcon icon={approved ? checkmarkCircle : warning} aria-hidden="true" />
+        <span>{punchLineText(punch)}</span>
+      </button>
+    </li>
+  );
+}
+
+function DayCard({
+  day,
+  open,
+  onToggle,
+  onOpenPunch,
+}: {
+  day: AttendanceSummaryModel;
+  open: boolean;
+  onToggle: () => void;
+  onOpenPunch: (punch: AttendanceModel) => void;
+}): React.JSX.Element {
+  const t = dayCardTexts(day);
+  const punches = day.biometricAttendanceVos ?? [];
+  return (
+    <article className="attendance-day" aria-label={t.header}>
+      <div className="attendance-day__header">
+        <h2 className="attendance-day__date">{t.header}</h2>
+        <button
+          type="button"
+          className="attendance-day__toggle"
+          aria-expanded={open}
+          aria-label={open ? 'Hide punches' : 'Show punches'}
+          onClick={onToggle}
+        >
+          <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="attendance-day__row">
+        <span className="attendance-day__item">
+          <IonIcon icon={briefcase} className="attendance-day__icon--work" aria-hidden="true" />
+          {t.workingHours}
+        </span>
+        {t.absent ? <span className="attendance-day__absent">ABSENT</span> : null}
+      </div>
+      <div className="attendance-day__row">
+        <span className="attendance-day__item">
+          <IonIcon icon={time} className="attendance-day__icon--in" aria-hidden="true" />
+          {t.firstIn}
+        </span>
+        <span className="attendance-day__item">
+          <IonIcon icon={time} className="attendance-day__icon--in" aria-hidden="true" />
+          {t.lateMinutes}
+        </span>
+      </div>
+      <div className="attendance-day__row">
+        <span className="attendance-day__item">
+          <IonIcon icon={time} className="attendance-day__icon--out" aria-hidden="true" />
+          {t.lastOut}
+        </span>
+        <span className="attendance-day__item">
+          <IonIcon icon={time} className="attendance-day__icon--out" aria-hidden="true" />
+          {t.earlyExitMinutes}
+        </span>
+      </div>
+      {open && punches.length > 0 ? (
+        <ul className="attendance-day__punches">
+          {punches.map((punch, i) => (
+            <PunchLine
+              key={punch.id ?? `punch-${i}`}
+              punch={punch}
+              onOpen={() => onOpenPunch(punch)}
+            />
+          ))}
+        </ul>
+      ) : null}
+    </article>
+  );
+}
+
+export function AttendanceListScreen(): React.JSX.Element {
+  const [start] = useState(() => defaultRange(DateUtil.getFormattedCurrentDate()));
+  const [fromDate, setFromDate] = useState(start.from);
+  const [toDate, setToDate] = useState(start.to);
+  const [days, setDays] = useState<AttendanceSummaryModel[]>([]);
+  const [opened, setOpened] = useState<boolean[]>([]);
+  const [load, setLoad] = useState<{ state: LoadState; error?: string }>({ state: 'loading' });
+  // The two fields share it: the picker opens at whatever was picked last.
+  const picker = useRef(new NepaliDatePickerHelper(start.today));
+  const alive = useRef(true);
+  // Only the latest load may fill the list, so a slow earlier one cannot add its days too.
+  const loadId = useRef(0);
+
+  const loadDays = useCallback((from: string, to: string): void => {
+    loadId.current += 1;
+    const id = loadId.current;
+    const current = (): boolean => alive.current && id === loadId.current;
+    showProgressDialog();
+    void (async () => {
+      try {
+        const [adFrom, adTo] = adRange(from, to);
+        const list = await new AttendanceService().getAttendanceSummaryList(adFrom, adTo);
+        dismissProgressDialog();
+        if (!current()) return;
+        const sorted = sortDaysNewestFirst(list);
+        setDays(sorted);
+        setOpened(sorted.map(() => false));
+        setLoad({ state: 'loaded' });
+      } catch (e) {
+        dismissProgressDialog();
+        if (!current()) return;
+        setLoad({ state: 'failed', error: errorText(e) });
+        handleException(e);
+      }
+    })();
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    loadDays(start.from, start.to);
+    return () => {
+      alive.current = false;
+    };
+  }, [loadDays, start]);
+
+  const pick = async (field: 'from' | 'to'): Promise<void> => {
+    const picked = await picker.current.selectDate();
+    if (picked === '' || !alive.current) return;
+    const from = field === 'from' ? picked : fromDate;
+    const to = field === 'to' ? picked : toDate;
+    setFromDate(from);
+    setToDate(to);
+    setDays([]);
+    setOpened([]);
+    setLoad({ state: 'loading' });
+    loadDays(from, to);
+  };
+
+  const toggle = (index: number): void => {
+    setOpened((flags) => flags.map((f, i) => (i === index ? !f : f)));
+  };
+
+  const openPunch = (punch: AttendanceModel): void => {
+    void import('./attendance_details_screen').then(({ AttendanceDetailsScreen }) =>
+      push(screen(AttendanceDetailsScreen, { attendance: punch })),
+    );
+  };
+
+  return (
+    <IonPage id="attendance-list-page">
+      <GradientAppBar title="Attendance" />
+      <IonContent className="attendance-list__content">
+        <div className="attendance-list__band">
+          <div className="attendance-list__field">
+            <CustomTextField
+              label="From Date"
+              hint="YYYY-MM-DD"
+              icon={calendarOutline}
+              value={fromDate}
+              readOnly
+              showCursor={false}
+              onTap={() => void pick('from')}
+            />
+          </div>
+          <div className="attendance-list__field">
+            <CustomTextField
+              label="To Date"
+              hint="YYYY-MM-DD"
+              icon={calendarOutline}
+              value={toDate}
+              readOnly
+              showCursor={false}
+              onTap={() => void pick('to')}
+            />
+          </div>
+        </div>
+        {load.state === 'failed' ? (
+          <p className="attendance-list__note" role="alert">
+            <IonIcon icon={alertCircle} aria-hidden="true" />
+            {load.error}
+          </p>
+        ) : load.state === 'loaded' && days.length === 0 ? (
+          <p className="attendance-list__note">No data available</p>
+        ) : (
+          <div className="attendance-list__days">
+            {days.map((day, i) => (
+              <DayCard
+                key={day.attendanceDate ?? `day-${i}`}
+                day={day}
+                open={opened[i] === true}
+                onToggle={() => toggle(i)}
+                onOpenPunch={openPunch}
+              />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,147 @@
+// The check-in screen's rules that need no screen: the clock and date texts, the punch record,
+// the device's address and the order of the steps after a punch.
+import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
+import { DateUtil } from '../../../utils/helper/date_util';
+
+/** 0: the next punch is a check-in; 1: a check-out. */
+export type PunchState = 0 | 1;
+
+export const asPunchState = (stored: number | undefined): PunchState => (stored === 1 ? 1 : 0);
+
+export const flipPunchState = (state: PunchState): PunchState => (state === 1 ? 0 : 1);
+
+export const punchButtonLabel = (state: PunchState): string =>
+  state === 1 ? 'Punch out' : 'Punch in';
+
+/** The running clock: hour, minute and second without leading zeros (9:5:7). */
+export function clockText(now: Date): string {
+  return `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
+}
+
+const DATE_LINE = new Intl.DateTimeFormat('en-US', {
+  weekday: 'long',
+  month: 'long',
+  day: 'numeric',
+});
+
+/** "EEEE, MMMM d", for example Monday, May 6. */
+export function dateLineText(day: Date): string {
+  return DATE_LINE.format(day);
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The date and the two-digit time of day a punch is sent with. */
+export interface PunchMoment {
+  date: string;
+  time: string;
+}
+
+export function punchMoment(now: Date): PunchMoment {
+  return {
+    date: `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
+    time: `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+  };
+}
+
+export interface PunchConfirmTexts {
+  title: string;
+  message: string;
+  confirm: string;
+}
+
+export function punchConfirmTexts(state: PunchState): PunchConfirmTexts {
+  return state === 1
+    ? { title: 'Punch Out', message: 'Are you sure you want to punch out?', confirm: 'Punch Out' }
+    : { title: 'Punch In', message: 'Are you sure you want to punch in?', confirm: 'Punch In' };
+}
+
+/** What the screen has read by the time the user confirms; anything may still be missing. */
+export interface PunchInputs {
+  punchState: PunchState;
+  checkInWord: string;
+  checkOutWord: string;
+  staffCode: string;
+  branchCode: string;
+  /** The stored login date; undefined when none is stored. */
+  loginDate?: string;
+  plusCode?: string;
+  deviceId?: string;
+  ipAddress?: string;
+}
+
+export function buildPunchRecord(inputs: PunchInputs, moment: PunchMoment): AttendanceModel {
+  return new AttendanceModel({
+    biometricDbId: 1,
+    staffCode: inputs.staffCode,
+    attendanceState: inputs.punchState === 1 ? inputs.checkOutWord : inputs.checkInWord,
+    // The attendance day is the session's, while the time carries the phone's own date.
+    attendanceDate: DateUtil.getDateFromString(
+      inputs.loginDate ?? DateUtil.getFormattedCurrentDate(),
+    ),
+    attendanceTime: moment.date + ' ' + moment.time,
+    deviceSerialNumber: inputs.deviceId,
+    organizationCode: inputs.branchCode,
+    plusCode: inputs.plusCode,
+    deviceIPAddress: inputs.ipAddress ?? '',
+    sourceApp: true,
+  });
+}
+
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** The first IPv4 address, leaving out loopback (127/8) and link-local (169.254/16) ones. */
+export function firstIpv4Address(addresses: readonly string[]): string | undefined {
+  return addresses.find((address) => {
+    const m = IPV4.exec(address);
+    if (!m || m.slice(1).some((part) => Number(part) > 255)) return false;
+    return m[1] !== '127' && !(m[1] === '169' && m[2] === '254');
+  });
+}
+
+/** The device's IPv4 address; any failure is logged and gives none. */
+export async function deviceIpv4Address(
+  addresses: () => Promise<readonly string[]>,
+): Promise<string | undefined> {
+  try {
+    return firstIpv4Address(await addresses());
+  } catch (e) {
+    console.log('Error getting IP address: ' + String(e));
+    return undefined;
+  }
+}
+
+export interface PunchSteps {
+  send: (record: AttendanceModel) => Promise<AttendanceModel>;
+  onDone: (saved: AttendanceModel) => void;
+  dismissBusy: () => void;
+  notifySuccess: () => void;
+  storeState: (state: PunchState) => Promise<void>;
+  onFailure: (error: unknown) => void;
+}
+
+/**
+ * Sends a punch and runs the steps after it in their fixed order. Gives the new punch state on
+ * success, or undefined when the punch failed and the state stays as it was.
+ */
+export async function sendPunch(
+  record: AttendanceModel,
+  state: PunchState,
+  steps: PunchSteps,
+): Promise<PunchState | undefined> {
+  let saved: AttendanceModel;
+  try {
+    saved = await steps.send(record);
+  } catch (e) {
+    steps.dismissBusy();
+    steps.onFailure(e);
+    return undefined;
+  }
+  steps.onDone(saved);
+  steps.dismissBusy();
+  steps.notifySuccess();
+  const next = flipPunchState(state);
+  // The punch is recorded either way; a store that fails only costs the local state.
+  await steps.storeState(next).catch((e: unknown) => console.log(e));
+  return next;
+}

@@ -1,0 +1,168 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
+import { AttendanceService } from '../../../network_call/attendance_service';
+import { deviceInfo } from '../../../platform/device';
+import { platformLocation } from '../../../platform/location';
+import {
+  SnackBarColor,
+  handleException,
+  showSnackBar,
+} from '../../../utils/extension/context_extension';
+import { DateUtil } from '../../../utils/helper/date_util';
+import {
+  dismissProgressDialog,
+  showProgressDialog,
+} from '../../../utils/helper/progress_dialog_util';
+import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
+import { CustomButton } from '../../../widget/custom_button';
+import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import { encode } from '../../../widget/open_location_code';
+import {
+  asPunchState,
+  buildPunchRecord,
+  clockText,
+  dateLineText,
+  deviceIpv4Address,
+  flipPunchState,
+  punchButtonLabel,
+  punchMoment,
+  sendPunch,
+  type PunchInputs,
+  type PunchState,
+} from './attendance_punch';
+import { confirmPunch } from './punch_confirm_dialog';
+import './attendance_screen.css';
+
+export interface AttendanceScreenProps {
+  /** Called with the saved punch, so that the opener reloads. */
+  onDone: (punch: AttendanceModel) => void;
+}
+
+const CLOCK_PERIOD_MS = 1000;
+const prefs = (): MySharedPreferences => MySharedPreferences.instance;
+
+export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.Element {
+  const [opened] = useState(() => DateUtil.now());
+  const [clock, setClock] = useState(() => clockText(opened));
+  const [punchState, setPunchState] = useState<PunchState>(0);
+  const [busy, setBusy] = useState(false);
+  // What the start-up reads have delivered so far; a punch takes whatever is there.
+  const inputs = useRef<PunchInputs>({
+    punchState: 0,
+    checkInWord: '',
+    checkOutWord: '',
+    staffCode: '',
+    branchCode: '',
+  });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const set = (values: Partial<PunchInputs>): void => {
+      inputs.current = { ...inputs.current, ...values };
+    };
+
+    platformLocation()
+      .getCurrentPosition()
+      .then(
+        ({ latitude, longitude }) => {
+          if (latitude !== undefined && longitude !== undefined) {
+            set({ plusCode: encode(latitude, longitude) });
+          }
+        },
+        (e: unknown) => console.log('Error: ' + String(e)),
+      );
+
+    void (async () => {
+      const state = asPunchState(await prefs().getInt(PrefKey.punchState));
+      set({
+        punchState: state,
+        checkInWord: await prefs().readText(PrefKey.checkInNotation),
+        checkOutWord: await prefs().readText(PrefKey.checkOutNotation),
+      });
+      if (alive.current) setPunchState(state);
+    })().catch((e: unknown) => console.log(e));
+
+    void (async () => {
+      set({
+        staffCode: await prefs().readText(PrefKey.code),
+        branchCode: await prefs().readText(PrefKey.branchCode),
+        loginDate: await prefs().getString(PrefKey.loginDate),
+      });
+    })().catch((e: unknown) => console.log(e));
+
+    deviceInfo()
+      .fields()
+      .then(
+        (f) => set({ deviceId: f.buildId }),
+        (e: unknown) => console.log(e),
+      );
+
+    const timer = setInterval(() => setClock(clockText(DateUtil.now())), CLOCK_PERIOD_MS);
+    return () => {
+      alive.current = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const onPunch = async (): Promise<void> => {
+    const state = inputs.current.punchState;
+    // The moment is taken when the dialog opens, however long the user waits in it.
+    const moment = punchMoment(DateUtil.now());
+    if (!(await confirmPunch(state))) return;
+    setBusy(true);
+    showProgressDialog();
+    const ipAddress = await deviceIpv4Address(() => deviceInfo().ipv4Addresses());
+    const record = buildPunchRecord({ ...inputs.current, ipAddress }, moment);
+    const next = await sendPunch(record, state, {
+      send: (r) => new AttendanceService().doAttendance(r),
+      onDone,
+      dismissBusy: dismissProgressDialog,
+      notifySuccess: () => showSnackBar('Attendance successfully', SnackBarColor.green),
+      storeState: (s) => prefs().saveInt(PrefKey.punchState, s),
+      onFailure: handleException,
+    });
+    if (next !== undefined) inputs.current = { ...inputs.current, punchState: next };
+    if (!alive.current) return;
+    if (next !== undefined) setPunchState(next);
+    setBusy(false);
+  };
+
+  const changeState = (): void => {
+    const next = flipPunchState(inputs.current.punchState);
+    inputs.current = { ...inputs.current, punchState: next };
+    setPunchState(next);
+    prefs()
+      .saveInt(PrefKey.punchState, next)
+      .catch((e: unknown) => console.log(e));
+  };
+
+  return (
+    <IonPage id="attendance-page">
+      <GradientAppBar title="Attendance" />
+      <IonContent className="attendance-screen__content">
+        <div className="attendance-screen">
+          <p className="attendance-screen__clock" role="timer">
+            {clock}
+          </p>
+          <p className="attendance-screen__date">{dateLineText(opened)}</p>
+          <button
+            type="button"
+            className={
+              'attendance-screen__punch ' +
+              (punchState === 1 ? 'attendance-screen__punch--out' : 'attendance-screen__punch--in')
+            }
+            disabled={busy}
+            onClick={() => void onPunch()}
+          >
+            {punchButtonLabel(punchState)}
+          </button>
+          <div className="attendance-screen__change">
+            <CustomButton label="Change Attendance State" onPressed={changeState} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,112 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonToggle,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { AttendanceService } from '../../../network_call/attendance_service';
+import { showSnackBar } from '../../../utils/extension/context_extension';
+import { DateUtil } from '../../../utils/helper/date_util';
+import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
+import { todayBs } from '../../../widget/bs_calendar/bs_month';
+import { CustomTextFormField } from '../../../widget/custom_text_form_field';
+import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import { BranchAttendanceSummaryWidget } from './branch_attendance_summary_widget';
+import { LatestLoad } from './latest_load';
+import {
+  initialTeamAttendanceState,
+  loadTeamAttendance,
+  shownMembers,
+  teamAttendanceReducer,
+  todayBsText,
+} from './team_attendance_logic';
+import './branch_summary_screen.css';
+
+/** One day's check-in and check-out times of the branch's staff, or of all branches. */
+export function BranchSummaryScreen(): React.JSX.Element {
+  const [state, dispatch] = useReducer(teamAttendanceReducer, undefined, () =>
+    initialTeamAttendanceState(),
+  );
+  const loads = useRef(new LatestLoad());
+
+  const load = useCallback(
+    (adDate: string, showAllBranch: boolean): Promise<void> =>
+      loadTeamAttendance(
+        loads.current,
+        () => new AttendanceService().getTeamAttendanceList(adDate, showAllBranch),
+        dispatch,
+        (text) => showSnackBar(text),
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    const current = loads.current;
+    current.open();
+    void load(DateUtil.getFormattedCurrentDate(), false);
+    return () => current.close();
+  }, [load]);
+
+  const pickDate = async (): Promise<void> => {
+    const picked = await new NepaliDatePickerHelper(todayBs()).selectDate();
+    if (picked === '') return;
+    dispatch({ kind: 'dateSet', date: picked });
+    void load(DateUtil.getEnglishDateFromNepaliDate(picked), state.showAllBranch);
+  };
+
+  const flipShowAll = (): void => {
+    dispatch({ kind: 'showAllFlipped' });
+    void load(DateUtil.getEnglishDateFromNepaliDate(state.date), !state.showAllBranch);
+  };
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
+    dispatch({ kind: 'dateSet', date: todayBsText() });
+    void load(DateUtil.getFormattedCurrentDate(), state.showAllBranch).finally(() =>
+      e.detail.complete(),
+    );
+  };
+
+  return (
+    <IonPage id="branch-summary-page">
+      <GradientAppBar title="Team Attendance" />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="team__band">
+          <div className="team__date">
+            <CustomTextFormField
+              label="Choose Date"
+              hint="YYYY-MM-DD"
+              icon={calendarOutline}
+              value={state.date}
+              readOnly
+              onTap={() => void pickDate()}
+            />
+          </div>
+          <IonToggle
+            className="team__switch"
+            checked={state.showAllBranch}
+            onIonChange={flipShowAll}
+            labelPlacement="end"
+          >
+            Show all branch data
+          </IonToggle>
+        </div>
+        <IonSearchbar
+          className="team__search"
+          placeholder="Search for member"
+          value={state.searchText}
+          showClearButton="always"
+          onIonInput={(e) => dispatch({ kind: 'searched', text: e.detail.value ?? '' })}
+        />
+        <BranchAttendanceSummaryWidget members={shownMembers(state)} loading={state.loading} />
+      </IonContent>
+    </IonPage>
+  );
+}

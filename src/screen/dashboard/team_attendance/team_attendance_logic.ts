@@ -1,0 +1,139 @@
+// The team attendance view's state and rules, kept apart from the screen so that they are
+// tested in Node.
+import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
+import { errorText } from '../../../network_call/api_helper';
+import { DateUtil } from '../../../utils/helper/date_util';
+import { getFirstAndLastWordFirstChar } from '../../../utils/helper/string_helper';
+import type { LatestLoad } from './latest_load';
+
+type Members = readonly BranchAttendanceSummaryModel[];
+
+export interface TeamAttendanceState {
+  /** BS "yyyy-MM-dd". */
+  date: string;
+  showAllBranch: boolean;
+  members: Members | undefined;
+  /** Undefined while no filter is set. */
+  filteredMembers: Members | undefined;
+  searchText: string;
+  loading: boolean;
+}
+
+export type TeamAttendanceAction =
+  | { kind: 'dateSet'; date: string }
+  | { kind: 'showAllFlipped' }
+  | { kind: 'loadStarted' }
+  | { kind: 'loaded'; members: Members }
+  | { kind: 'failed' }
+  | { kind: 'searched'; text: string };
+
+export function todayBsText(): string {
+  return DateUtil.getNepaliDateFromEnglishDate(DateUtil.getFormattedCurrentDate());
+}
+
+export function initialTeamAttendanceState(date: string = todayBsText()): TeamAttendanceState {
+  return {
+    date,
+    showAllBranch: false,
+    members: undefined,
+    filteredMembers: undefined,
+    searchText: '',
+    loading: false,
+  };
+}
+
+const holds = (value: string | undefined, lower: string): boolean =>
+  value !== undefined && value.toLowerCase().includes(lower);
+
+/**
+ * The members whose name or code holds the text, ignoring case; undefined (no filter) for an
+ * empty text or when nothing is loaded.
+ */
+export function search(members: Members | undefined, text: string): Members | undefined {
+  if (text === '' || members === undefined) return undefined;
+  const lower = text.toLowerCase();
+  return members.filter((m) => holds(m.name, lower) || holds(m.code, lower));
+}
+
+export function shownMembers(state: TeamAttendanceState): Members {
+  return state.filteredMembers ?? state.members ?? [];
+}
+
+export function teamAttendanceReducer(
+  state: TeamAttendanceState,
+  action: TeamAttendanceAction,
+): TeamAttendanceState {
+  switch (action.kind) {
+    case 'dateSet':
+      return { ...state, date: action.date };
+    case 'showAllFlipped':
+      return { ...state, showAllBranch: !state.showAllBranch };
+    case 'loadStarted': {
+      const members = state.members === undefined ? undefined : [];
+      return {
+        ...state,
+        loading: true,
+        members,
+        filteredMembers: search(members, state.searchText),
+      };
+    }
+    // The search text stays applied to new data, so that the list always belongs to the date
+    // and branches shown above it.
+    case 'loaded':
+      return {
+        ...state,
+        loading: false,
+        members: action.members,
+        filteredMembers: search(action.members, state.searchText),
+      };
+    case 'failed':
+      return { ...state, loading: false };
+    case 'searched':
+      return {
+        ...state,
+        searchText: action.text,
+        filteredMembers: search(state.members, action.text),
+      };
+  }
+}
+
+/**
+ * One load of the list for an AD date. Only the latest load started through `loads` changes
+ * the state; a failure is reported as the error's text.
+ */
+export async function loadTeamAttendance(
+  loads: LatestLoad,
+  fetch: () => Promise<Members>,
+  dispatch: (action: TeamAttendanceAction) => void,
+  report: (text: string) => void,
+): Promise<void> {
+  dispatch({ kind: 'loadStarted' });
+  const outcome = await loads.track(fetch());
+  switch (outcome.kind) {
+    case 'value':
+      dispatch({ kind: 'loaded', members: outcome.value });
+      return;
+    case 'error':
+      dispatch({ kind: 'failed' });
+      report(errorText(outcome.error));
+      return;
+    case 'stale':
+      return;
+  }
+}
+
+export interface MemberTexts {
+  initials: string;
+  title: string;
+  branch: string;
+  times: string;
+}
+
+export function memberTexts(m: BranchAttendanceSummaryModel): MemberTexts {
+  return {
+    initials: getFirstAndLastWordFirstChar(m.name ?? ''),
+    title: (m.name ?? 'N/A') + ' -' + (m.code ?? ''),
+    branch: (m.branchName ?? 'N/A') + ' -' + (m.branchCode ?? 'N/A'),
+    times: (m.inTime ?? 'N/A') + ' -- ' + (m.outTime ?? 'N/A'),
+  };
+}
