@@ -17,6 +17,7 @@ import { errorText } from '../../../network_call/api_helper';
 import { AttendanceService } from '../../../network_call/attendance_service';
 import { handleException } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
+import { LatestLoad } from '../../../utils/helper/latest_load';
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
 import {
   dismissProgressDialog,
@@ -140,37 +141,39 @@ export function AttendanceListScreen(): React.JSX.Element {
   const picker = useRef(new NepaliDatePickerHelper(start.today));
   const alive = useRef(true);
   // Only the latest load may fill the list, so a slow earlier one cannot add its days too.
-  const loadId = useRef(0);
+  const loads = useRef(new LatestLoad());
 
   const loadDays = useCallback((from: string, to: string): void => {
-    loadId.current += 1;
-    const id = loadId.current;
-    const current = (): boolean => alive.current && id === loadId.current;
     showProgressDialog();
     void (async () => {
-      try {
-        const [adFrom, adTo] = adRange(from, to);
-        const list = await new AttendanceService().getAttendanceSummaryList(adFrom, adTo);
-        dismissProgressDialog();
-        if (!current()) return;
-        const sorted = sortDaysNewestFirst(list);
-        setDays(sorted);
-        setOpened(sorted.map(() => false));
-        setLoad({ state: 'loaded' });
-      } catch (e) {
-        dismissProgressDialog();
-        if (!current()) return;
-        setLoad({ state: 'failed', error: errorText(e) });
-        handleException(e);
+      const outcome = await loads.current.track(
+        (async () => {
+          const [adFrom, adTo] = adRange(from, to);
+          return new AttendanceService().getAttendanceSummaryList(adFrom, adTo);
+        })(),
+      );
+      dismissProgressDialog();
+      if (outcome.kind === 'stale') return;
+      if (outcome.kind === 'error') {
+        setLoad({ state: 'failed', error: errorText(outcome.error) });
+        handleException(outcome.error);
+        return;
       }
+      const sorted = sortDaysNewestFirst(outcome.value);
+      setDays(sorted);
+      setOpened(sorted.map(() => false));
+      setLoad({ state: 'loaded' });
     })();
   }, []);
 
   useEffect(() => {
     alive.current = true;
+    const tracker = loads.current;
+    tracker.open();
     loadDays(start.from, start.to);
     return () => {
       alive.current = false;
+      tracker.close();
     };
   }, [loadDays, start]);
 

@@ -15,7 +15,7 @@ import { DateUtil } from '../../../utils/helper/date_util';
 import { BsMonthCalendar } from '../../../widget/bs_calendar/bs_month_calendar';
 import { todayBs } from '../../../widget/bs_calendar/bs_month';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
-import { LatestLoad } from '../team_attendance/latest_load';
+import { LatestLoad } from '../../../utils/helper/latest_load';
 import {
   _generateEvents,
   attendanceTotals,

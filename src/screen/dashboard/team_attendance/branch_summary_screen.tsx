@@ -17,7 +17,7 @@ import { todayBs } from '../../../widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '../../../widget/custom_text_form_field';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import { BranchAttendanceSummaryWidget } from './branch_attendance_summary_widget';
-import { LatestLoad } from './latest_load';
+import { LatestLoad } from '../../../utils/helper/latest_load';
 import {
   initialTeamAttendanceState,
   loadTeamAttendance,

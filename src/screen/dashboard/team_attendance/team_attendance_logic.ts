@@ -4,7 +4,7 @@ import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_a
 import { errorText } from '../../../network_call/api_helper';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { getFirstAndLastWordFirstChar } from '../../../utils/helper/string_helper';
-import type { LatestLoad } from './latest_load';
+import type { LatestLoad } from '../../../utils/helper/latest_load';
 
 type Members = readonly BranchAttendanceSummaryModel[];
 
