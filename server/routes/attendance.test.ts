@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiHelper, UnauthorizedException, errorText } from '../../src/network_call/api_helper';
-import { failureOf, signInAs } from '../../src/network_call/sign_in_for_tests';
+import { failureOf, signInAs } from '../../src/test_support/sign_in';
 import {
   connectApp,
   resetStandIn,

@@ -14,6 +14,7 @@ import {
   withStandIn,
   type Harness,
 } from '../test_support/stand_in';
+import { failureOf, signInAs } from '../test_support/sign_in';
 import { ApiHelper, UnauthorizedException, errorText } from './api_helper';
 
 withStandIn();
@@ -22,31 +23,9 @@ const DETAILS = 'staff/details/DEMO1';
 const api = new ApiHelper();
 let h: Harness;
 
-async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const body = await api.postData(
-    basePath.hrmApp(),
-    JSON.stringify({ password: 'Demo@2083', code: 'DEMO1', deviceId: null, deviceName: null }),
-    'login',
-  );
-  const result = (JSON.parse(body) as { result: { accessToken: string; refreshToken: string } })
-    .result;
-  await h.prefs.setString(PrefKey.accessToken, result.accessToken);
-  await h.prefs.setString(PrefKey.refreshToken, result.refreshToken);
-  await h.prefs.setString(PrefKey.code, 'DEMO1');
-  h.transport.sent.length = 0;
-  return result;
-}
+const signIn = (): ReturnType<typeof signInAs> => signInAs(h, 'DEMO1');
 
 const getDetails = (): Promise<string> => api.getData(basePath.staffDetails(), 'DEMO1');
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 const refreshCalls = (): number =>
   h.transport.sent.filter((r) => r.url.endsWith('hrmApp/refresh-access-token/')).length;

@@ -12,7 +12,7 @@ import { DateUtil } from '../utils/helper/date_util';
 import { PrefKey } from '../utils/helper/shared_pref';
 import { errorText } from './api_helper';
 import { AttendanceService } from './attendance_service';
-import { failureOf, signInAs } from './sign_in_for_tests';
+import { failureOf, signInAs } from '../test_support/sign_in';
 
 withStandIn();
 

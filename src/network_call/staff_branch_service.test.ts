@@ -9,7 +9,7 @@ import {
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
 import { errorText } from './api_helper';
-import { failureOf, signInAs } from './sign_in_for_tests';
+import { failureOf, signInAs } from '../test_support/sign_in';
 import { StaffBranchService } from './staff_branch_service';
 
 withStandIn();

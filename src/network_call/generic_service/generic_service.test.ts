@@ -11,7 +11,7 @@ import {
 import { DateUtil } from '../../utils/helper/date_util';
 import { PrefKey } from '../../utils/helper/shared_pref';
 import { errorText } from '../api_helper';
-import { failureOf, signInAs } from '../sign_in_for_tests';
+import { failureOf, signInAs } from '../../test_support/sign_in';
 import { GenericService } from './generic_service';
 
 withStandIn();

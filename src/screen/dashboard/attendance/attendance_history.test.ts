@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
 import { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
 import { AttendanceService } from '../../../network_call/attendance_service';
-import { signInAs } from '../../../network_call/sign_in_for_tests';
+import { signInAs } from '../../../test_support/sign_in';
 import { addBsDays } from '../../../platform/calendar/bs_calendar';
 import {
   connectApp,

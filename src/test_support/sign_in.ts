@@ -2,8 +2,8 @@
 // read, as the login screen does.
 import { basePath } from '../utils/constants/api_const';
 import { PrefKey } from '../utils/helper/shared_pref';
-import type { Harness } from '../test_support/stand_in';
-import { ApiHelper } from './api_helper';
+import type { Harness } from './stand_in';
+import { ApiHelper } from '../network_call/api_helper';
 
 interface Session {
   code: string;
