@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseModel } from './base_model';
+import { LoginResponse } from './response/login_response';
 import { RefreshTokenResponse } from './response/refresh_token_response';
 import { lenientReal } from './json_reader';
 
@@ -78,5 +79,44 @@ describe('lenientReal', () => {
     [true, 0],
   ])('reads %j as %d', (value, expected) => {
     expect(lenientReal(value)).toBe(expected);
+  });
+});
+
+describe('LoginResponse', () => {
+  it('reads the session members and the punch words, and writes all fourteen keys in order', () => {
+    const r = LoginResponse.fromJson({
+      id: 7,
+      code: 'DEMO1',
+      checkOutNotation: 'OUT',
+      email: null,
+    });
+    expect([r.id, r.code, r.email, r.checkInNotation, r.checkOutNotation]).toEqual([
+      7,
+      'DEMO1',
+      undefined,
+      undefined,
+      'OUT',
+    ]);
+    const json = r.toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'code',
+      'name',
+      'phoneNumber',
+      'email',
+      'branchCode',
+      'branchName',
+      'postName',
+      'respName',
+      'loginDate',
+      'accessToken',
+      'refreshToken',
+      'checkInNotation',
+      'checkOutNotation',
+    ]);
+    expect(json['email']).toBeNull();
+    expect(() => LoginResponse.fromJson({ checkInNotation: 1 })).toThrow(
+      "expected text at 'checkInNotation' but found an integer",
+    );
   });
 });

@@ -1,55 +1,31 @@
 import { asObject, orNull, readInt, readRecord, readText, type JsonObject } from '../json_reader';
+import { readSessionMembers, writeSessionMembers, type SessionMembers } from './session_record';
 
 /** The session record of a renewal reply. */
 export class Result {
-  constructor(
-    readonly id?: number,
-    readonly code?: string,
-    readonly name?: string,
-    readonly phoneNumber?: string,
-    readonly email?: string,
-    readonly branchCode?: string,
-    readonly branchName?: string,
-    readonly postName?: string,
-    readonly respName?: string,
-    readonly loginDate?: string,
-    readonly accessToken?: string,
-    readonly refreshToken?: string,
-  ) {}
+  readonly id?: number;
+  readonly code?: string;
+  readonly name?: string;
+  readonly phoneNumber?: string;
+  readonly email?: string;
+  readonly branchCode?: string;
+  readonly branchName?: string;
+  readonly postName?: string;
+  readonly respName?: string;
+  readonly loginDate?: string;
+  readonly accessToken?: string;
+  readonly refreshToken?: string;
+
+  constructor(members: SessionMembers) {
+    Object.assign(this, members);
+  }
 
   static fromJson(json: unknown): Result {
-    const o = asObject(json, "'result'");
-    return new Result(
-      readInt(o, 'id'),
-      readText(o, 'code'),
-      readText(o, 'name'),
-      readText(o, 'phoneNumber'),
-      readText(o, 'email'),
-      readText(o, 'branchCode'),
-      readText(o, 'branchName'),
-      readText(o, 'postName'),
-      readText(o, 'respName'),
-      readText(o, 'loginDate'),
-      readText(o, 'accessToken'),
-      readText(o, 'refreshToken'),
-    );
+    return new Result(readSessionMembers(asObject(json, "'result'")));
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      code: orNull(this.code),
-      name: orNull(this.name),
-      phoneNumber: orNull(this.phoneNumber),
-      email: orNull(this.email),
-      branchCode: orNull(this.branchCode),
-      branchName: orNull(this.branchName),
-      postName: orNull(this.postName),
-      respName: orNull(this.respName),
-      loginDate: orNull(this.loginDate),
-      accessToken: orNull(this.accessToken),
-      refreshToken: orNull(this.refreshToken),
-    };
+    return writeSessionMembers(this);
   }
 }
 
