@@ -165,3 +165,14 @@ export const WEEKDAY_INITIALS: readonly string[] = Object.freeze([
   'F',
   'S',
 ]);
+
+/** English weekday names, Sunday first. */
+export const WEEKDAY_NAMES: readonly string[] = Object.freeze([
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+]);

@@ -1,18 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BS_MONTH_NAMES, WEEKDAY_INITIALS, type Ymd } from '../../platform/calendar/bs_calendar';
+import {
+  BS_MONTH_NAMES,
+  WEEKDAY_INITIALS,
+  WEEKDAY_NAMES,
+  type Ymd,
+} from '../../platform/calendar/bs_calendar';
 import { DateUtil } from '../../utils/helper/date_util';
 import { compareBs, monthWeeks, sameBsDay, type BsMonth } from './bs_month';
 import './bs_calendar.css';
-
-const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
 
 export interface BsDayCell {
   date: Ymd;

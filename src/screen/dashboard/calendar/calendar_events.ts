@@ -2,7 +2,7 @@
 // the day cells' dots, the totals and the texts of a day's entries.
 import type { CalendarModel } from '../../../model_class/calendar/calendar_model';
 import type { MonthAttendanceDetails } from '../../../model_class/calendar/month_attendance_details';
-import { bsWeekday, type Ymd } from '../../../platform/calendar/bs_calendar';
+import { WEEKDAY_NAMES, bsWeekday, type Ymd } from '../../../platform/calendar/bs_calendar';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { realText } from '../../../utils/helper/number_text';
 
@@ -107,11 +107,9 @@ export function entryTexts(d: MonthAttendanceDetails): EntryTexts {
   };
 }
 
-const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
-
 /** The first three letters of the English weekday name of a BS date, in capitals. */
 export function weekdayShort(date: Ymd): string {
-  return WEEKDAYS[bsWeekday(date)] ?? '';
+  return (WEEKDAY_NAMES[bsWeekday(date)] ?? '').slice(0, 3).toUpperCase();
 }
 
 /** The AD date of day 1 of a BS month, as the month load asks for it. */
