@@ -61,6 +61,23 @@ function PunchLine({
   );
 }
 
+function DayItem({
+  icon,
+  iconClass,
+  text,
+}: {
+  icon: string;
+  iconClass: string;
+  text: string;
+}): React.JSX.Element {
+  return (
+    <span className="attendance-day__item">
+      <IonIcon icon={icon} className={iconClass} aria-hidden="true" />
+      {text}
+    </span>
+  );
+}
+
 function DayCard({
   day,
   open,
@@ -89,31 +106,16 @@ function DayCard({
         </button>
       </div>
       <div className="attendance-day__row">
-        <span className="attendance-day__item">
-          <IonIcon icon={briefcase} className="attendance-day__icon--work" aria-hidden="true" />
-          {t.workingHours}
-        </span>
+        <DayItem icon={briefcase} iconClass="attendance-day__icon--work" text={t.workingHours} />
         {t.absent ? <span className="attendance-day__absent">ABSENT</span> : null}
       </div>
       <div className="attendance-day__row">
-        <span className="attendance-day__item">
-          <IonIcon icon={time} className="attendance-day__icon--in" aria-hidden="true" />
-          {t.firstIn}
-        </span>
-        <span className="attendance-day__item">
-          <IonIcon icon={time} className="attendance-day__icon--in" aria-hidden="true" />
-          {t.lateMinutes}
-        </span>
+        <DayItem icon={time} iconClass="attendance-day__icon--in" text={t.firstIn} />
+        <DayItem icon={time} iconClass="attendance-day__icon--in" text={t.lateMinutes} />
       </div>
       <div className="attendance-day__row">
-        <span className="attendance-day__item">
-          <IonIcon icon={time} className="attendance-day__icon--out" aria-hidden="true" />
-          {t.lastOut}
-        </span>
-        <span className="attendance-day__item">
-          <IonIcon icon={time} className="attendance-day__icon--out" aria-hidden="true" />
-          {t.earlyExitMinutes}
-        </span>
+        <DayItem icon={time} iconClass="attendance-day__icon--out" text={t.lastOut} />
+        <DayItem icon={time} iconClass="attendance-day__icon--out" text={t.earlyExitMinutes} />
       </div>
       {open && punches.length > 0 ? (
         <ul className="attendance-day__punches">
