@@ -437,6 +437,8 @@ test.describe('from the login screen', () => {
     await expect(dashboard(page).getByText('Ram Bahadur Thapa -DEMO2')).toBeVisible();
     await offerSheet(page).getByRole('button', { name: 'Link now' }).click();
     await expect(snackBars(page).filter({ hasText: 'Biometrics login  enable.' })).toHaveCount(1);
+    // While the sheet is still closing, back closes the sheet rather than asking to exit.
+    await expect(offerSheet(page).getByRole('button', { name: 'Link now' })).toBeHidden();
 
     await page.goBack();
     await exitDialog(page, 'Do you want to exit the App?')
