@@ -1,5 +1,6 @@
 import { AttendanceBook } from './attendance_data.ts';
 import { initialPng } from './photo.ts';
+import { TravelOrderBook } from './travel_order_data.ts';
 import { DEFAULT_GENERATED_STAFF, seedStaff, type Registration, type StaffRecord } from './seed.ts';
 
 export interface Photo {
@@ -13,6 +14,7 @@ export class Store {
   staff: StaffRecord[] = [];
   registrations: Registration[] = [];
   attendance!: AttendanceBook;
+  travelOrders!: TravelOrderBook;
   private byCode = new Map<string, StaffRecord>();
   private byId = new Map<number, StaffRecord>();
   private photos = new Map<string, Photo>();
@@ -28,6 +30,7 @@ export class Store {
     this.byId = new Map(this.staff.map((s) => [s.id, s]));
     this.photos = new Map();
     this.attendance = new AttendanceBook((id) => this.byId.get(id));
+    this.travelOrders = new TravelOrderBook(this.staff);
   }
 
   staffByCode(code: string): StaffRecord | undefined {
