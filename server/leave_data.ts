@@ -346,13 +346,17 @@ export class LeaveBook {
     return this.branchByCode.get(code.toUpperCase());
   }
 
-  /** Other staff to name as substitute, recommender and approver: the same branch first. */
+  /** Three others to name as substitute, recommender and approver: the same branch first. */
   private colleagues(of: StaffRecord): StaffRecord[] {
-    const others = this.staff.filter((s) => s.code !== of.code);
-    return [
-      ...others.filter((s) => s.branchCode === of.branchCode),
-      ...others.filter((s) => s.branchCode !== of.branchCode),
-    ];
+    const near: StaffRecord[] = [];
+    const far: StaffRecord[] = [];
+    for (const s of this.staff) {
+      if (s.code === of.code) continue;
+      if (s.branchCode === of.branchCode) near.push(s);
+      else if (far.length < 3) far.push(s);
+      if (near.length === 3) break;
+    }
+    return [...near, ...far].slice(0, 3);
   }
 
   private seedLeave(
