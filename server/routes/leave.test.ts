@@ -515,6 +515,20 @@ describe('stand-in leave ownership', () => {
 
 describe('stand-in leave queries', () => {
   const today = adDate(0);
+  it('answers long ranges of the list and the summaries, and a reversed one with nothing', async () => {
+    const [from, to] = [adDate(-800), adDate(10)];
+    const list = await call(
+      'GET',
+      `staffleave/?branch=BR001&staff=DEMO1&fromDate=${from}&toDate=${to}`,
+    );
+    expect((list.result as unknown[]).length).toBeGreaterThan(4);
+    const summary = `staffleave/summary/staff/DEMO1/branch/BR001/date`;
+    const long = await call('GET', `${summary}/${from}/${to}?showAllBranch=true`);
+    expect((long.result as unknown[]).length).toBeGreaterThan(0);
+    const reversed = await call('GET', `${summary}/${to}/${from}?showAllBranch=true`);
+    expect([reversed.status, reversed.result]).toEqual([200, []]);
+  });
+
   it.each([
     [
       `staffleave/?branch=BR001&staff=DEMO1&fromDate=${today}&toDate=${today}&page=1`,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkAdDate, checkBody, type Kind } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
+import { dayNumber } from '../dates.ts';
 import { ContractError, fail, success } from '../envelope.ts';
 import {
   CATEGORY_WEIGHT,
@@ -19,6 +20,12 @@ import {
 } from '../leave_data.ts';
 import { isOwnCode, unexpectedQueryKeys } from '../owner.ts';
 import { branchOf, fullName, type StaffRecord } from '../seed.ts';
+
+/** Dates of a query; any range, however long. */
+function checkDates(from: string, to: string, what: string): void {
+  checkAdDate(from, what);
+  checkAdDate(to, what);
+}
 
 /** A refusal with its own status; the error handler answers it with that status. */
 class Refusal extends Error {
@@ -130,7 +137,7 @@ function requireText(body: Record<string, unknown>, key: string, what: string): 
 function checkRange(from: string, to: string, what: string): void {
   checkAdDate(from, what);
   checkAdDate(to, what);
-  if (from <= to && datesFrom(from, to).length > MAX_RANGE_DAYS) {
+  if (dayNumber(to) - dayNumber(from) + 1 > MAX_RANGE_DAYS) {
     throw new ContractError(`${what}: a range of more than ${MAX_RANGE_DAYS} days`);
   }
 }
@@ -536,8 +543,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(PREFIX + 'staffleave/', async (request) => {
     const what = 'leave list';
     const q = queryOf(request, ['branch', 'staff', 'fromDate', 'toDate'], what);
-    checkAdDate(q['fromDate'] ?? '', what);
-    checkAdDate(q['toDate'] ?? '', what);
+    checkDates(q['fromDate'] ?? '', q['toDate'] ?? '', what);
     const s = ownStaff(request, q['staff'] ?? '', 'list');
     checkOwnBranch(s, q['branch'] ?? '', what);
     const from = q['fromDate'] ?? '';
@@ -725,7 +731,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw new ContractError(`${what}: 'showAllBranch' must be true or false`);
     }
     const { from, to, branchCode } = request.params;
-    checkRange(from, to, what);
+    checkDates(from, to, what);
     staffOr404(request.params.code);
     const branch = branchOf(branchCode);
     if (branch.code.toUpperCase() !== branchCode.toUpperCase()) {
