@@ -8,6 +8,7 @@ import { authRoutes } from './routes/auth.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { travelOrderRoutes } from './routes/travel_order.ts';
+import { leaveRoutes } from './routes/leave.ts';
 
 export interface StandInOptions {
   key: string | Buffer;
@@ -117,6 +118,7 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
   staffRoutes(app, ctx);
   attendanceRoutes(app, ctx);
   travelOrderRoutes(app, ctx);
+  leaveRoutes(app, ctx);
 
   if (options.control) {
     app.register(async (control) => {

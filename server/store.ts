@@ -1,4 +1,5 @@
 import { AttendanceBook } from './attendance_data.ts';
+import { LeaveBook } from './leave_data.ts';
 import { initialPng } from './photo.ts';
 import { TravelOrderBook } from './travel_order_data.ts';
 import { DEFAULT_GENERATED_STAFF, seedStaff, type Registration, type StaffRecord } from './seed.ts';
@@ -15,6 +16,7 @@ export class Store {
   registrations: Registration[] = [];
   attendance!: AttendanceBook;
   travelOrders!: TravelOrderBook;
+  leave!: LeaveBook;
   private byCode = new Map<string, StaffRecord>();
   private byId = new Map<number, StaffRecord>();
   private photos = new Map<string, Photo>();
@@ -31,6 +33,7 @@ export class Store {
     this.photos = new Map();
     this.attendance = new AttendanceBook((id) => this.byId.get(id));
     this.travelOrders = new TravelOrderBook(this.staff);
+    this.leave = new LeaveBook(this.staff);
   }
 
   staffByCode(code: string): StaffRecord | undefined {
