@@ -53,6 +53,47 @@ function statusFailure(status: number, message: string): AppException {
 
 const prefs = (): MySharedPreferences => MySharedPreferences.instance;
 
+/**
+ * Token renewal shared by every client. While a renewal runs, `accessToken` holds the refresh
+ * token, so nobody may read it then; and the 401s of requests sent before a renewal all belong to
+ * that one renewal.
+ */
+class RenewalGate {
+  private running: Promise<boolean> | undefined;
+  /** Counts renewals started; a token read in round n was stored by renewal n or the login. */
+  private round = 0;
+  private lastOutcome = false;
+
+  /** The access token as it stands between renewals, and the round it belongs to. */
+  async readToken(read: () => Promise<string>): Promise<{ token: string; round: number }> {
+    for (;;) {
+      if (this.running) await this.running;
+      const round = this.round;
+      const token = await read();
+      // A renewal that began during the read may have handed us the refresh token.
+      if (this.running === undefined && round === this.round) return { token, round };
+    }
+  }
+
+  /** Joins the renewal that answers a 401 to a token of `round`, starting it if need be. */
+  renew(round: number, run: () => Promise<boolean>): Promise<boolean> {
+    if (this.running) return this.running;
+    if (round !== this.round) return Promise.resolve(this.lastOutcome);
+    this.round += 1;
+    const running = run()
+      .catch(() => false)
+      .then((ok) => {
+        this.lastOutcome = ok;
+        this.running = undefined;
+        return ok;
+      });
+    this.running = running;
+    return running;
+  }
+}
+
+const renewalGate = new RenewalGate();
+
 /** The one client through which every request to the service goes. */
 export class ApiHelper {
   getData(base: string, path: string): Promise<string> {
@@ -78,7 +119,7 @@ export class ApiHelper {
     method: HttpMethod,
     body?: string,
   ): Promise<string> {
-    const token = await this._getAccessToken();
+    const { token, round } = await this._tokenForRequest();
     let status: number;
     let text: string;
     try {
@@ -105,13 +146,20 @@ export class ApiHelper {
       throw new AppException(errorText(e));
     }
     if (isFromRefreshToken) throw new UnauthorizedException();
-    if (!(await this._onRefreshToken())) throw new UnauthorizedException();
+    if (!(await renewalGate.renew(round, () => this._onRefreshToken()))) {
+      throw new UnauthorizedException();
+    }
     return this._sendRequest(base, path, true, method, body);
   }
 
   /** A fresh TLS client for every request. */
   protected getConnection(): HttpTransport {
     return httpTransport();
+  }
+
+  /** Waits out any renewal in progress before reading the token. */
+  protected _tokenForRequest(): Promise<{ token: string; round: number }> {
+    return renewalGate.readToken(() => this._getAccessToken());
   }
 
   protected async _getAccessToken(): Promise<string> {
@@ -142,6 +190,11 @@ export class ApiHelper {
 
 /** Renews the access token with the refresh token, sent as the bearer token. */
 export class RefreshTokenService extends ApiHelper {
+  /** The renewal's own request runs inside the renewal and carries the refresh token it stored. */
+  protected override async _tokenForRequest(): Promise<{ token: string; round: number }> {
+    return { token: await this._getAccessToken(), round: -1 };
+  }
+
   async doTokenFresh(
     refreshToken: string,
     request: RefreshTokenRequest,
