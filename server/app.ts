@@ -7,6 +7,7 @@ import { TokenIssuer } from './tokens.ts';
 import { authRoutes } from './routes/auth.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
+import { payrollRoutes } from './routes/payroll.ts';
 
 export interface StandInOptions {
   key: string | Buffer;
@@ -115,6 +116,7 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
   authRoutes(app, ctx);
   staffRoutes(app, ctx);
   attendanceRoutes(app, ctx);
+  payrollRoutes(app, ctx);
 
   if (options.control) {
     app.register(async (control) => {

@@ -1,4 +1,5 @@
 import { AttendanceBook } from './attendance_data.ts';
+import { PayrollBook } from './payroll_data.ts';
 import { initialPng } from './photo.ts';
 import { DEFAULT_GENERATED_STAFF, seedStaff, type Registration, type StaffRecord } from './seed.ts';
 
@@ -13,6 +14,7 @@ export class Store {
   staff: StaffRecord[] = [];
   registrations: Registration[] = [];
   attendance!: AttendanceBook;
+  payroll!: PayrollBook;
   private byCode = new Map<string, StaffRecord>();
   private byId = new Map<number, StaffRecord>();
   private photos = new Map<string, Photo>();
@@ -28,6 +30,7 @@ export class Store {
     this.byId = new Map(this.staff.map((s) => [s.id, s]));
     this.photos = new Map();
     this.attendance = new AttendanceBook((id) => this.byId.get(id));
+    this.payroll = new PayrollBook();
   }
 
   staffByCode(code: string): StaffRecord | undefined {
