@@ -244,6 +244,8 @@ describe('PaySlipGenerator.generatePaySlip', () => {
       .sort((a, b) => a.page - b.page || b.y - a.y);
     expect(rows.map((t) => t.str)).toEqual(lines.map((l) => l.name));
     expect(rows.some((t) => t.page === pdf.pages)).toBe(true);
+    // The header rows head the table once, not every page.
+    expect(pdf.texts.filter((t) => t.str === 'Salary items').map((t) => t.page)).toEqual([1]);
     const amounts = pdf.texts.filter((t) => /^\d+\.0$/.test(t.str)).map((t) => t.str);
     expect(amounts).toContain('8000.0');
     for (const t of pdf.texts) {
