@@ -233,6 +233,24 @@ describe('PayrollService against the stand-in', () => {
     );
   });
 
+  it('shows the payroll of the running month as pending', async () => {
+    const [newest] = await service.getStaffPayroll(3);
+    expect(toBs(newest?.monthStartDate ?? '').slice(0, 2)).toEqual(toBs(localToday()).slice(0, 2));
+    expect([newest?.status, newest?.isPaid]).toEqual(['PENDING', false]);
+  });
+
+  it('refuses a voucher asked for under another branch code', async () => {
+    const [payroll] = await service.getStaffPayroll(1);
+    await h.prefs.setString(PrefKey.branchCode, 'BR002');
+    const e = await failureOf(
+      service.getPayrollVoucher(payroll?.monthStartDate ?? '', 'MS', 101, 'REGULAR'),
+    );
+    expect(errorText(e)).toBe(
+      'Exception: Failed to load payroll vouchers: Exception: Exception: Forbidden: ' +
+        "payroll voucher: staff DEMO1 belongs to branch BR001, not 'BR002'",
+    );
+  });
+
   it("refuses the voucher of another staff member's id as a message", async () => {
     const [payroll] = await service.getStaffPayroll(1);
     const e = await failureOf(
