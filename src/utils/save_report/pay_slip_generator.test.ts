@@ -254,6 +254,23 @@ describe('PaySlipGenerator.generatePaySlip', () => {
     }
   });
 
+  it('wraps a line too long for the page inside the margins, pushing the next lines down', async () => {
+    const name = Array.from({ length: 12 }, (_, i) => 'Name' + String(i)).join(' ');
+    await PaySlipGenerator.generatePaySlip('x', name, 'Org', 'Post', 'Resp', 'Month', []);
+    const pdf = await savedPdf('x.pdf');
+    const employee = pdf.texts.filter(
+      (t) => (t.size === 14 && !t.str.includes(':')) || t.str.startsWith('Employee:'),
+    );
+    expect(employee.length).toBeGreaterThan(1);
+    expect(employee.map((t) => t.str).join(' ')).toBe('Employee: ' + name);
+    for (const t of pdf.texts) expect(t.x + t.width).toBeLessThanOrEqual(A4.width - MARGIN + 1);
+    const post = pdf.texts.find((t) => t.str === 'Post: Post');
+    const org = pdf.texts.find((t) => t.str === 'Organization: Org');
+    const lastEmployee = Math.min(...employee.map((t) => t.y));
+    expect(org?.y).toBeLessThan(lastEmployee - 14);
+    expect(post?.y).toBeLessThan((org?.y ?? 0) - 14);
+  });
+
   it('saves the same stem twice under one name, the second content last', async () => {
     await generate([{ name: 'First', amount: 1 }]);
     await generate([{ name: 'Second', amount: 2 }]);
