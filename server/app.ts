@@ -9,6 +9,7 @@ import { staffRoutes } from './routes/staff.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { travelOrderRoutes } from './routes/travel_order.ts';
 import { leaveRoutes } from './routes/leave.ts';
+import { payrollRoutes } from './routes/payroll.ts';
 
 export interface StandInOptions {
   key: string | Buffer;
@@ -119,6 +120,7 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
   attendanceRoutes(app, ctx);
   travelOrderRoutes(app, ctx);
   leaveRoutes(app, ctx);
+  payrollRoutes(app, ctx);
 
   if (options.control) {
     app.register(async (control) => {
