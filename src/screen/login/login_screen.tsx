@@ -2,7 +2,9 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { credentialKey } from '../../config/deployment';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import { push, screen } from '../../navigation/screen_stack';
+import type { DashboardScreenProps } from '../dashboard/dashboard_screen';
 import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
 import { getDeviceIdentity, type DeviceIdentity } from '../../utils/helper/device_identity';
 import { EncryptionService } from '../../utils/helper/encryption_service';
@@ -19,6 +21,11 @@ import './login_screen.css';
 const VERSION = '1.0.0';
 const CODE_CHARACTER = /^[a-zA-Z0-9]$/;
 const prefs = MySharedPreferences.instance;
+
+const dashboardScreen = lazyScreen(
+  () => import('../dashboard/dashboard_screen'),
+  (m, props: DashboardScreenProps) => screen(m.DashboardScreen, props),
+);
 
 /** The first message of the field checks, or null when the fields may be sent. */
 export function loginInputProblem(code: string, password: string): string | null {
@@ -65,18 +72,17 @@ export function LoginScreen(): React.JSX.Element {
   const loginRequest = async (withCode: string, withPassword: string): Promise<void> => {
     try {
       const r = await performLogin(withCode, withPassword, identity, encryption);
+      // Loaded before the fields are emptied, so that a failed load loses nothing typed.
+      const dashboard = await dashboardScreen({
+        name: String(r.name ?? 'null'),
+        code: String(r.code ?? 'null'),
+        onBiometricChanged: setBiometricOn,
+      });
       setCode('');
       setPassword('');
       setKeptUser(await prefs.readText(PrefKey.userName));
       dismissProgressDialog();
-      const { DashboardScreen } = await import('../dashboard/dashboard_screen');
-      await push(
-        screen(DashboardScreen, {
-          name: String(r.name ?? 'null'),
-          code: String(r.code ?? 'null'),
-          onBiometricChanged: setBiometricOn,
-        }),
-      );
+      await push(dashboard);
     } catch (e) {
       dismissProgressDialog();
       handleException(e);
