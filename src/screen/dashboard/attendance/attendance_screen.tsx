@@ -14,6 +14,7 @@ import {
   dismissProgressDialog,
   showProgressDialog,
 } from '../../../utils/helper/progress_dialog_util';
+import { useSendOnce } from '../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
 import { CustomButton } from '../../../widget/custom_button';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
@@ -56,6 +57,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     branchCode: '',
   });
   const alive = useRef(true);
+  const sendOnce = useSendOnce();
 
   useEffect(() => {
     alive.current = true;
@@ -106,7 +108,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     };
   }, []);
 
-  const onPunch = async (): Promise<void> => {
+  const punch = async (): Promise<void> => {
     const state = inputs.current.punchState;
     // The moment is taken when the dialog opens, however long the user waits in it.
     const moment = punchMoment(DateUtil.now());
@@ -127,6 +129,10 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     if (!alive.current) return;
     if (next !== undefined) setPunchState(next);
     setBusy(false);
+  };
+
+  const onPunch = (): void => {
+    sendOnce.run(punch).catch(handleException);
   };
 
   const changeState = (): void => {
@@ -154,7 +160,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
               (punchState === 1 ? 'attendance-screen__punch--out' : 'attendance-screen__punch--in')
             }
             disabled={busy}
-            onClick={() => void onPunch()}
+            onClick={onPunch}
           >
             {punchButtonLabel(punchState)}
           </button>
