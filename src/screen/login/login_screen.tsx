@@ -9,6 +9,7 @@ import { BiometricHelper, SupportState } from '../../utils/helper/biometric_help
 import { getDeviceIdentity, type DeviceIdentity } from '../../utils/helper/device_identity';
 import { EncryptionService } from '../../utils/helper/encryption_service';
 import { dismissProgressDialog, showProgressDialog } from '../../utils/helper/progress_dialog_util';
+import { useSendOnce } from '../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
 import { ValidationPage } from '../../utils/helper/validation_page';
 import { handleException, showSnackBar } from '../../utils/extension/context_extension';
@@ -47,6 +48,8 @@ export function LoginScreen(): React.JSX.Element {
   const [version] = useState(VERSION);
   const encryption = useMemo(() => new EncryptionService(credentialKey()), []);
   const biometrics = useMemo(() => new BiometricHelper(), []);
+  // One sign-in at a time, whether from the button, the keyboard or the fingerprint.
+  const signingIn = useSendOnce();
 
   useEffect(() => {
     let open = true;
@@ -90,17 +93,19 @@ export function LoginScreen(): React.JSX.Element {
   };
 
   const onLogin = (): void => {
-    showProgressDialog();
-    const problem = loginInputProblem(code, password);
-    if (problem !== null) {
-      dismissProgressDialog();
-      showSnackBar(problem);
-      return;
-    }
-    void loginRequest(code, password);
+    void signingIn.run(async () => {
+      showProgressDialog();
+      const problem = loginInputProblem(code, password);
+      if (problem !== null) {
+        dismissProgressDialog();
+        showSnackBar(problem);
+        return;
+      }
+      await loginRequest(code, password);
+    });
   };
 
-  const onFingerprint = async (): Promise<void> => {
+  const fingerprintLogin = async (): Promise<void> => {
     try {
       const user = await prefs.readText(PrefKey.userName);
       const pass = await prefs.readText(PrefKey.userPassword);
@@ -129,6 +134,10 @@ export function LoginScreen(): React.JSX.Element {
     } catch (e) {
       handleException(e);
     }
+  };
+
+  const onFingerprint = (): void => {
+    void signingIn.run(fingerprintLogin);
   };
 
   const fingerprintShown = support === SupportState.supported && keptUser !== '' && biometricOn;
@@ -160,6 +169,8 @@ export function LoginScreen(): React.JSX.Element {
               onChange={setPassword}
               obscureText={!showPassword}
               maskCharacter="•"
+              enterKeyHint="go"
+              onSubmitted={onLogin}
               suffix={
                 <IonButton
                   fill="clear"
@@ -178,7 +189,7 @@ export function LoginScreen(): React.JSX.Element {
                   className="login__fingerprint"
                   fill="clear"
                   aria-label="Sign in with fingerprint"
-                  onClick={() => void onFingerprint()}
+                  onClick={onFingerprint}
                 >
                   <IonIcon slot="icon-only" icon={fingerPrint} />
                 </IonButton>
