@@ -60,14 +60,17 @@ export function timeOfDaySeconds(time: string | undefined): number | undefined {
   return hour * 3600 + minute * 60 + second + Number(`0.${m[4] ?? '0'}`);
 }
 
-/** Latest first; two punches of which either has no readable time count as equal. */
+/** Latest first; punches without a readable time go last, in the order received. */
 export function sortPunchesLatestFirst<T extends { attendanceTime?: string | undefined }>(
   punches: readonly T[],
 ): T[] {
   return [...punches].sort((a, b) => {
     const ta = timeOfDaySeconds(a.attendanceTime);
     const tb = timeOfDaySeconds(b.attendanceTime);
-    if (ta === undefined || tb === undefined) return 0;
+    if (ta === undefined || tb === undefined) {
+      // Ranked rather than equal to everything, so that the order is well defined.
+      return (ta === undefined ? 1 : 0) - (tb === undefined ? 1 : 0);
+    }
     return tb - ta;
   });
 }
