@@ -22,8 +22,6 @@ import { encode } from '../../../widget/open_location_code';
 import {
   asPunchState,
   buildPunchRecord,
-  clockText,
-  dateLineText,
   deviceIpv4Address,
   flipPunchState,
   punchButtonLabel,
@@ -45,7 +43,7 @@ const prefs = (): MySharedPreferences => MySharedPreferences.instance;
 
 export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.Element {
   const [opened] = useState(() => DateUtil.now());
-  const [clock, setClock] = useState(() => clockText(opened));
+  const [clock, setClock] = useState(() => DateUtil.formatClockTime(opened));
   const [punchState, setPunchState] = useState<PunchState>(0);
   const [busy, setBusy] = useState(false);
   // What the start-up reads have delivered so far; a punch takes whatever is there.
@@ -101,7 +99,10 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
         (e: unknown) => console.log(e),
       );
 
-    const timer = setInterval(() => setClock(clockText(DateUtil.now())), CLOCK_PERIOD_MS);
+    const timer = setInterval(
+      () => setClock(DateUtil.formatClockTime(DateUtil.now())),
+      CLOCK_PERIOD_MS,
+    );
     return () => {
       alive.current = false;
       clearInterval(timer);
@@ -152,7 +153,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
           <p className="attendance-screen__clock" role="timer">
             {clock}
           </p>
-          <p className="attendance-screen__date">{dateLineText(opened)}</p>
+          <p className="attendance-screen__date">{DateUtil.formatWeekdayMonthDay(opened)}</p>
           <button
             type="button"
             className={
