@@ -179,6 +179,26 @@ test.describe('check-in screen', () => {
     expect(await stored(page, 'punchState')).toBeNull();
   });
 
+  test('a double tap asks once and sends one punch', async ({ page }) => {
+    await openDashboard(page, 'DEMO1');
+    await openCheckIn(page);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (isPunch(r)) sent += 1;
+    });
+    await punchButton(page, 'Punch in').dblclick();
+    const dialogs = dialogWith(page, 'Are you sure you want to punch in?');
+    await expect(dialogs.getByRole('heading', { name: 'Punch In' })).toBeVisible();
+    // A second dialog would be on its way by now.
+    await page.waitForTimeout(500);
+    await expect(dialogs).toHaveCount(1);
+    await dialogs.getByRole('button', { name: 'Punch In', exact: true }).dblclick();
+    await expect(snackBars(page).filter({ hasText: 'Attendance successfully' })).toBeVisible();
+    await expect(punchButton(page, 'Punch out')).toBeVisible();
+    expect(sent).toBe(1);
+    expect(await stored(page, 'punchState')).toBe(1);
+  });
+
   test('"Cancel" sends nothing; "Change Attendance State" twice returns to the first label', async ({
     page,
   }) => {
@@ -377,6 +397,27 @@ test.describe('attendance history', () => {
     await lines.nth(1).click();
     await expect(details(page).locator('dd').nth(1)).toHaveText('Check Out');
     await expect(details(page).getByRole('button', { name: 'Edit' })).toBeVisible();
+  });
+
+  test('a double tap on the edit button asks once and sends one correction', async ({ page }) => {
+    await openDashboard(page, 'DEMO1');
+    await openHistory(page);
+    const newest = dayCards(page).first();
+    await newest.getByRole('button', { name: 'Show punches' }).click();
+    await newest.getByRole('button', { name: 'Check In at 09:41:07' }).click();
+    let corrections = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') corrections += 1;
+    });
+    await details(page).getByLabel('Self Remarks*').fill('Reader was off');
+    await details(page).getByRole('button', { name: 'Edit' }).dblclick();
+    const confirm = dialogWith(page, 'Are you sure you want to update attendance');
+    await expect(confirm.getByRole('heading', { name: 'Confirm !!!' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(confirm).toHaveCount(1);
+    await confirm.getByRole('button', { name: 'OK' }).dblclick();
+    await expect(snackBars(page).filter({ hasText: 'success' })).toBeVisible();
+    expect(corrections).toBe(1);
   });
 
   test('sends a correction with remarks and shows the entry the service returns', async ({
