@@ -7,6 +7,8 @@ import { TokenIssuer } from './tokens.ts';
 import { authRoutes } from './routes/auth.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
+import { loanRoutes } from './routes/loan.ts';
+import { accountRoutes } from './routes/account.ts';
 
 export interface StandInOptions {
   key: string | Buffer;
@@ -115,6 +117,8 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
   authRoutes(app, ctx);
   staffRoutes(app, ctx);
   attendanceRoutes(app, ctx);
+  loanRoutes(app, ctx);
+  accountRoutes(app, ctx);
 
   if (options.control) {
     app.register(async (control) => {

@@ -1,4 +1,6 @@
+import { AccountBook } from './account_data.ts';
 import { AttendanceBook } from './attendance_data.ts';
+import { LoanBook } from './loan_data.ts';
 import { initialPng } from './photo.ts';
 import { DEFAULT_GENERATED_STAFF, seedStaff, type Registration, type StaffRecord } from './seed.ts';
 
@@ -13,6 +15,8 @@ export class Store {
   staff: StaffRecord[] = [];
   registrations: Registration[] = [];
   attendance!: AttendanceBook;
+  loans!: LoanBook;
+  accounts!: AccountBook;
   private byCode = new Map<string, StaffRecord>();
   private byId = new Map<number, StaffRecord>();
   private photos = new Map<string, Photo>();
@@ -28,6 +32,8 @@ export class Store {
     this.byId = new Map(this.staff.map((s) => [s.id, s]));
     this.photos = new Map();
     this.attendance = new AttendanceBook((id) => this.byId.get(id));
+    this.loans = new LoanBook((id) => this.byId.get(id));
+    this.accounts = new AccountBook();
   }
 
   staffByCode(code: string): StaffRecord | undefined {
