@@ -10,6 +10,8 @@ import { attendanceRoutes } from './routes/attendance.ts';
 import { travelOrderRoutes } from './routes/travel_order.ts';
 import { leaveRoutes } from './routes/leave.ts';
 import { payrollRoutes } from './routes/payroll.ts';
+import { loanRoutes } from './routes/loan.ts';
+import { accountRoutes } from './routes/account.ts';
 
 export interface StandInOptions {
   key: string | Buffer;
@@ -121,6 +123,8 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
   travelOrderRoutes(app, ctx);
   leaveRoutes(app, ctx);
   payrollRoutes(app, ctx);
+  loanRoutes(app, ctx);
+  accountRoutes(app, ctx);
 
   if (options.control) {
     app.register(async (control) => {
