@@ -4,7 +4,7 @@ import { checkAdDate, checkBody, type Kind } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
 import { dateText, dayNumber, secondsOf, todayText, weekday, WEEKDAY_NAMES } from '../dates.ts';
 import { ContractError, sendFail, success } from '../envelope.ts';
-import { isOwnCode, unexpectedQueryKeys } from '../owner.ts';
+import { isOwnCode, refuseOthers, unexpectedQueryKeys } from '../owner.ts';
 import { branchOf, fullName, holidayOn, type StaffRecord } from '../seed.ts';
 import { adToBs, bsToAd, daysInBsMonth } from '../../src/platform/calendar/bs_calendar.ts';
 
@@ -206,6 +206,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ServerContext): void
     async (request, reply) => {
       const { from, to } = request.params;
       checkRange(from, to, 'attendance list');
+      const refused = refuseOthers(request, reply, request.params.code, 'attendance');
+      if (refused) return refused;
       const staff = ctx.store.staffByCode(request.params.code);
       if (!staff) return noStaff(reply, request.params.code);
       const punches = book()
@@ -220,6 +222,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ServerContext): void
     async (request, reply) => {
       const { from, to } = request.params;
       checkRange(from, to, 'attendance summary');
+      const refused = refuseOthers(request, reply, request.params.code, 'attendance');
+      if (refused) return refused;
       const staff = ctx.store.staffByCode(request.params.code);
       if (!staff) return noStaff(reply, request.params.code);
       const days = book()
@@ -249,6 +253,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ServerContext): void
     async (request, reply) => {
       const what = 'month attendance';
       checkAdDate(request.params.date, what);
+      const refused = refuseOthers(request, reply, request.params.code, 'calendar');
+      if (refused) return refused;
       const staff = ctx.store.staffByCode(request.params.code);
       if (!staff) return noStaff(reply, request.params.code);
       const [y, m, d] = request.params.date.split('-').map(Number);
