@@ -8,8 +8,8 @@ import {
   type Harness,
 } from '../../src/test_support/stand_in';
 import { ApiConst } from '../../src/utils/constants/api_const';
-import { DateUtil } from '../../src/utils/helper/date_util';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
+import { todayText } from '../dates.ts';
 
 withStandIn();
 
@@ -21,7 +21,7 @@ function punch(today: string, changes: Record<string, unknown> = {}): Record<str
     biometricDbId: 1,
     staffCode: 'DEMO1',
     id: null,
-    attendanceState: 'IN',
+    attendanceState: '0',
     attendanceDate: today,
     attendanceTime: today + ' 09:01:02',
     deviceSerialNumber: 'UP1A',
@@ -49,7 +49,7 @@ beforeEach(async () => {
 });
 
 describe('stand-in attendance contract', () => {
-  const today = DateUtil.getFormattedCurrentDate();
+  const today = todayText();
   const sixteen = punch(today);
   delete sixteen['isCheckIn'];
   const [first, second, ...rest] = Object.entries(punch(today));
@@ -73,7 +73,7 @@ describe('stand-in attendance contract', () => {
     [
       'an unknown state word',
       punch(today, { attendanceState: 'I' }),
-      "'attendanceState' must be 'IN' or 'OUT'",
+      "'attendanceState' must be '0' or '1'",
     ],
     ['an id on a new entry', punch(today, { id: 5 }), "a new entry has no 'id'"],
     ['no staff code', punch(today, { staffCode: null }), "'staffCode' is required"],
@@ -95,7 +95,7 @@ describe('stand-in attendance contract', () => {
 });
 
 describe('stand-in attendance ownership', () => {
-  const today = DateUtil.getFormattedCurrentDate();
+  const today = todayText();
 
   it('answers 403 to a punch for another staff member', async () => {
     const e = await failureOf(
@@ -129,4 +129,47 @@ describe('stand-in attendance ownership', () => {
     const e = await failureOf(api.getData(ApiConst.attendanceBaseUrl, `DEMO1/${today}/${today}`));
     expect(e).toBeInstanceOf(UnauthorizedException);
   });
+});
+
+describe('stand-in attendance words', () => {
+  const today = todayText();
+
+  it.each(['DEMO1', 'DEMO2'] as const)(
+    'stores a check-out of %s made with the session word as the state "1"',
+    async (code) => {
+      const session = await signInAs(h, code);
+      const post2 = (state: string, time: string): Promise<string> =>
+        post(
+          punch(today, {
+            staffCode: code,
+            organizationCode: session.branchCode,
+            attendanceState: state,
+            attendanceTime: `${today} ${time}`,
+          }),
+        );
+      await post2(session.checkInNotation, '23:58:00');
+      await post2(session.checkOutNotation, '23:59:00');
+      const reply = JSON.parse(
+        await api.getData(ApiConst.attendanceSummaryBaseUrl, `${code}/${today}/${today}`),
+      ) as {
+        result: {
+          lastOutTime: string | null;
+          biometricAttendanceVos: {
+            attendanceState: string;
+            isCheckIn: boolean;
+            attendanceTime: string;
+          }[];
+        }[];
+      };
+      const day = reply.result[0];
+      const punches = day?.biometricAttendanceVos ?? [];
+      const out = punches.find((p) => p.attendanceTime === '23:59:00');
+      const inn = punches.find((p) => p.attendanceTime === '23:58:00');
+      // The details show "Check Out" exactly for the state "1".
+      expect(out).toMatchObject({ attendanceState: '1', isCheckIn: false });
+      expect(inn?.isCheckIn).toBe(true);
+      expect(inn?.attendanceState).not.toBe('1');
+      expect(day?.lastOutTime).toBe('23:59:00');
+    },
+  );
 });
