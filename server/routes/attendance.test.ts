@@ -7,7 +7,7 @@ import {
   withStandIn,
   type Harness,
 } from '../../src/test_support/stand_in';
-import { ApiConst } from '../../src/utils/constants/api_const';
+import { ApiConst, basePath } from '../../src/utils/constants/api_const';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 import { todayText } from '../dates.ts';
 
@@ -172,4 +172,24 @@ describe('stand-in attendance words', () => {
       expect(day?.lastOutTime).toBe('23:59:00');
     },
   );
+});
+
+describe('stand-in month calendar', () => {
+  // 2024-07-31 AD is 2081-04-16 BS; Shrawan 2081 began on 2024-07-16 AD.
+  it.each(['2024-07-16', '2024-07-31', '2024-08-16'])(
+    'starts the month of %s on 2024-07-16',
+    async (date) => {
+      const reply = JSON.parse(
+        await api.getData(basePath.prefix(), `attendance/staff/DEMO1/monthAttendance/${date}`),
+      ) as { result: { month_start_date: string } };
+      expect(reply.result.month_start_date).toBe('2024-07-16');
+    },
+  );
+
+  it('starts the next month on the day after the 32nd of Shrawan', async () => {
+    const reply = JSON.parse(
+      await api.getData(basePath.prefix(), 'attendance/staff/DEMO1/monthAttendance/2024-08-17'),
+    ) as { result: { month_start_date: string } };
+    expect(reply.result.month_start_date).toBe('2024-08-17');
+  });
 });
