@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { adOfBs, bsOfAd, isoDate } from './support/dates';
 import { openLogin, signIn } from './support/login';
-import { replyHandled } from './support/page_watch';
+import { afterTasks, replyHandled } from './support/page_watch';
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const calendar = (page: Page): Locator => page.locator('#summary-page');
@@ -172,6 +172,7 @@ test.describe('attendance calendar', () => {
     const nextLoad = page.waitForRequest(requestTo(monthPath(nextStart)));
     await calendar(page).getByRole('button', { name: 'Next month' }).click();
     await nextLoad;
+    await replyHandled(page, monthPath(nextStart));
     // The stand-in knows nothing of days to come.
     await expect(detail(page, 'Present Days')).toHaveText('Present Days0.0');
     await expect(calendar(page).locator('.summary__dot')).toHaveCount(0);
@@ -210,8 +211,10 @@ test.describe('attendance calendar', () => {
     await expect(calendar(page).getByRole('table')).toBeVisible();
     const title = calendar(page).getByRole('table').first();
     const current = await title.getAttribute('aria-label');
+    const nextStart = adOf(bsDay(1, next.year, next.month));
     await calendar(page).getByRole('button', { name: 'Next month' }).click();
     await expect(title).not.toHaveAttribute('aria-label', current ?? '');
+    await replyHandled(page, monthPath(nextStart));
     const refreshed = page.waitForRequest(requestTo(monthPath(todayAd)));
     await pullToRefresh(page);
     await refreshed;
@@ -324,6 +327,7 @@ test.describe('team attendance', () => {
     const dialog = page.locator('ion-modal.bs-date-picker');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
+    await afterTasks(page);
     await expect(field).toHaveValue(todayBs);
     await expect(rows(page)).toHaveCount(5);
     expect(loads).toEqual([]);

@@ -110,6 +110,7 @@ test.describe('confirmation dialogs', () => {
     await expect(dialog(page, 'Confirm !!!')).toBeVisible();
     await tapBeside(page);
     await expect(confirm).toHaveCount(0);
+    await settle(page);
     await expect(called(page)).toHaveCount(0);
 
     await ask.click();
@@ -126,6 +127,7 @@ test.describe('confirmation dialogs', () => {
     await expect(exit.getByText('Do you want to exit the App?')).toBeVisible();
     await exit.getByRole('button', { name: 'Cancel' }).click();
     await expect(exit).toHaveCount(0);
+    await settle(page);
     await expect(called(page)).toHaveCount(0);
 
     await ask.click();
@@ -181,6 +183,7 @@ test.describe('session expired', () => {
     await page.getByRole('button', { name: 'Load with ended session' }).click();
     await expect(dialog(page, 'Session Expired')).toBeVisible();
     await expect(page.locator('ion-loading.busy-indicator')).toHaveCount(0);
+    await settle(page);
     await expect(snackBars(page)).toHaveCount(0);
   });
 });

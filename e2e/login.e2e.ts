@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { openLogin, signIn } from './support/login';
+import { settle } from './support/page_watch';
 
 const snackBar = (page: import('@playwright/test').Page) => page.locator('ion-toast');
 
@@ -109,6 +110,7 @@ test.describe('login screen', () => {
     });
     await signIn(page, 'DEMO2');
     await expect(page.getByText('Session Expired', { exact: false })).toBeVisible();
+    await settle(page);
     await expect(snackBar(page)).toHaveCount(0);
   });
 });
