@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { CA_CERT, CLIENT_P12, clientCertPassword } from '../scripts/dev_settings.ts';
 import { CONTROL_SECRET_HEADER } from './control.ts';
-import type { FaultSpec } from './faults.ts';
+import type { ScriptedFault } from './faults.ts';
 import type { Registration } from './seed.ts';
 
 interface Reply {
@@ -19,7 +19,7 @@ export class StandInControl {
   ) {}
 
   /** The next `times` matching requests answer as the fault says. */
-  addFault(fault: FaultSpec): Promise<void> {
+  addFault(fault: ScriptedFault): Promise<void> {
     return this.expectOk('POST', '/__control/faults', fault);
   }
 

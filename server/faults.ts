@@ -3,7 +3,7 @@ import { ContractError } from './envelope.ts';
 export const FAULT_METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 
 /** What a test asks for: the next `times` (1) matching requests answer this way. */
-export interface FaultSpec {
+export interface ScriptedFault {
   method: (typeof FAULT_METHODS)[number];
   /** The path after "/hrmtarvenko/hrmAppWs/", as the app sends it. */
   path: string;
@@ -17,7 +17,7 @@ export interface FaultSpec {
 }
 
 /** A fault as the table keeps it. */
-export type Fault = Omit<FaultSpec, 'times' | 'delayMs'> & { times: number; delayMs: number };
+export type Fault = Omit<ScriptedFault, 'times' | 'delayMs'> & { times: number; delayMs: number };
 
 /** Scripted replies for tests: the next `times` matching requests answer as told. */
 export class FaultTable {

@@ -15,7 +15,7 @@ import { makeCerts } from '../../scripts/make_certs.ts';
 import { buildStandIn } from '../../server/app.ts';
 import { makeControlSecret } from '../../server/control.ts';
 import { StandInControl } from '../../server/control_client.ts';
-import type { FaultSpec } from '../../server/faults.ts';
+import type { ScriptedFault } from '../../server/faults.ts';
 import { configureDeployment } from '../config/deployment';
 import { setHttpTransport, type HttpRequest } from '../platform/http';
 import { NodeHttpTransport } from '../platform/node/node_http';
@@ -87,8 +87,8 @@ export function connectApp(): Harness {
   return { transport, raw, prefs };
 }
 
-export type { FaultSpec };
+export type { ScriptedFault };
 
-export const addFault = (fault: FaultSpec): Promise<void> => control().addFault(fault);
+export const addFault = (fault: ScriptedFault): Promise<void> => control().addFault(fault);
 export const resetStandIn = (): Promise<void> => control().reset();
 export const setTokenTtl = (seconds: number): Promise<void> => control().setTokenTtl(seconds);
