@@ -57,6 +57,17 @@ export function withStandIn(): void {
   });
 }
 
+const clientOptions = (): ConstructorParameters<typeof NodeHttpTransport>[0] => ({
+  pfx: readFileSync(CLIENT_P12),
+  passphrase: clientCertPassword(),
+  ca: readFileSync(CA_CERT),
+});
+
+/** A transport that presents the development client certificate. */
+export function clientTransport(): NodeHttpTransport {
+  return new NodeHttpTransport(clientOptions());
+}
+
 /** Records every request the app sends, then passes it on. */
 export class RecordingTransport extends NodeHttpTransport {
   readonly sent: HttpRequest[] = [];
@@ -74,11 +85,7 @@ export interface Harness {
 }
 
 export function connectApp(): Harness {
-  const transport = new RecordingTransport({
-    pfx: readFileSync(CLIENT_P12),
-    passphrase: clientCertPassword(),
-    ca: readFileSync(CA_CERT),
-  });
+  const transport = new RecordingTransport(clientOptions());
   const raw = new MemoryKeyValueStore();
   const prefs = new PreferencesStore(raw);
   setHttpTransport(transport);
