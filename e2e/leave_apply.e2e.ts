@@ -1,28 +1,10 @@
-import { createRequire } from 'node:module';
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { openFixture } from './support/harness';
-import { HARNESS_PORT } from './support/ports';
-import { addFault, resetStandIn } from './support/stand_in_control';
+import type { Locator, Page, Request } from '@playwright/test';
+import { adOfBs as adOf } from './support/dates';
+import { expect, test } from './support/fixtures';
 
 // 2024-06-10 AD is 2081-02-28 BS; Jestha 2081 has 32 days.
 const TODAY = new Date('2024-06-10T10:00:00');
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
-
-interface Greg {
-  year: number;
-  month: number;
-  day: number;
-}
-const oracle = createRequire(import.meta.url)('bikram-sambat') as {
-  toGreg(year: number, month: number, day: number): Greg;
-};
-const pad = (n: number): string => String(n).padStart(2, '0');
-/** The AD date of a BS "yyyy-MM-dd", from the independent converter. */
-const adOf = (bs: string): string => {
-  const [y = 0, m = 0, d = 0] = bs.split('-').map(Number);
-  const g = oracle.toGreg(y, m, d);
-  return `${g.year}-${pad(g.month)}-${pad(g.day)}`;
-};
 
 const fixture = (page: Page): Locator => page.locator('#leave-fixture-page');
 const viewer = (page: Page): Locator => page.locator('#leave-application-page');
@@ -33,16 +15,18 @@ const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar
 const bar = (page: Page, name: string): Locator =>
   viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
 
-async function signIn(page: Page, code = 'DEMO1'): Promise<void> {
+type Open = (name: string) => Promise<void>;
+
+async function signIn(page: Page, openFixture: Open, code = 'DEMO1'): Promise<void> {
   await page.clock.setFixedTime(TODAY);
-  await openFixture(page, 'leave_application');
+  await openFixture('leave_application');
   await fixture(page).getByLabel('Code').fill(code);
   await fixture(page).getByRole('button', { name: 'Sign in' }).click();
   await expect(fixture(page).getByText(`Signed in: ${code}`)).toBeVisible();
 }
 
-async function openNew(page: Page, code = 'DEMO1'): Promise<void> {
-  await signIn(page, code);
+async function openNew(page: Page, openFixture: Open, code = 'DEMO1'): Promise<void> {
+  await signIn(page, openFixture, code);
   await fixture(page).getByRole('button', { name: 'Apply for leave' }).click();
   await expect(form(page).getByRole('group', { name: 'Leave type' })).toBeVisible();
 }
@@ -67,12 +51,12 @@ async function choosePerson(page: Page, field: string, text: string, entry: RegE
 }
 
 /** What the stand-in holds under a path, read with the session's own token. */
-async function stored(page: Page, path: string): Promise<unknown> {
+async function stored(page: Page, origin: string, path: string): Promise<unknown> {
   const token = await page.evaluate(() => {
     const v = localStorage.getItem('CapacitorStorage.accessToken');
     return v === null ? '' : (JSON.parse(v) as string);
   });
-  const reply = await page.request.get(`http://localhost:${HARNESS_PORT}${PREFIX}${path}`, {
+  const reply = await page.request.get(`${origin}${PREFIX}${path}`, {
     headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
   });
   expect(reply.status()).toBe(200);
@@ -120,14 +104,11 @@ async function fillMourningLeave(page: Page): Promise<void> {
 }
 
 test.describe('leave application', () => {
-  test.beforeEach(async () => {
-    await resetStandIn();
-  });
-
   test('Next on a fresh viewer lists all eight messages and stays on the form', async ({
     page,
+    openFixture,
   }) => {
-    await openNew(page);
+    await openNew(page, openFixture);
     await bar(page, 'Next').click();
     const dialog = page.locator('ion-modal.leave-dialog-modal');
     await expect(dialog.getByRole('heading', { name: 'Validation Errors' })).toBeVisible();
@@ -151,8 +132,10 @@ test.describe('leave application', () => {
 
   test('a leave with a half day, a removed and a re-added day is stored as sent', async ({
     page,
+    openFixture,
+    servers,
   }) => {
-    await openNew(page);
+    await openNew(page, openFixture);
     await fillAnnualLeave(page, '2081-02-31', '2081-03-02', 1);
     await expect(form(page).getByLabel('Total Days*')).toHaveValue('4');
     await expect(form(page).getByLabel('Substitute*')).toHaveValue('Hari Tamang -ST1006');
@@ -195,7 +178,11 @@ test.describe('leave application', () => {
     expect(body['totalDays']).toBe(3);
     expect(body['fromDate']).toBe(adOf('2081-02-31'));
     expect(body['toDate']).toBe(adOf('2081-03-02'));
-    const leave = (await stored(page, `staffleave/${reply.result.id}`)) as Record<string, unknown>;
+    const leave = (await stored(
+      page,
+      servers.harnessOrigin,
+      `staffleave/${reply.result.id}`,
+    )) as Record<string, unknown>;
     expect(leave).toMatchObject({
       leaveTypeId: 5,
       fromDate: adOf('2081-02-31'),
@@ -218,7 +205,11 @@ test.describe('leave application', () => {
       [adOf('2081-03-01'), 'FULL_DAY'],
       [adOf('2081-03-02'), 'FULL_DAY'],
     ]);
-    const documents = (await stored(page, `staffleave/${reply.result.id}/document`)) as {
+    const documents = (await stored(
+      page,
+      servers.harnessOrigin,
+      `staffleave/${reply.result.id}/document`,
+    )) as {
       fileName: string;
       document: string;
       documentFormat: string;
@@ -228,8 +219,11 @@ test.describe('leave application', () => {
     ]);
   });
 
-  test('the total counts the days of a range across a BS month end', async ({ page }) => {
-    await openNew(page);
+  test('the total counts the days of a range across a BS month end', async ({
+    page,
+    openFixture,
+  }) => {
+    await openNew(page, openFixture);
     await pickDate(page, 'Start Date*', '2081-02-32');
     await pickDate(page, 'End Date*', '2081-03-01', 1);
     await expect(form(page).getByLabel('Total Days*')).toHaveValue('2');
@@ -253,8 +247,12 @@ test.describe('leave application', () => {
     await expect(days(page).getByText('Substitute By : ')).toBeVisible();
   });
 
-  test('editing a pending leave sends its id in the address and the record', async ({ page }) => {
-    await signIn(page);
+  test('editing a pending leave sends its id in the address and the record', async ({
+    page,
+    openFixture,
+    servers,
+  }) => {
+    await signIn(page, openFixture);
     await fixture(page).getByRole('button', { name: 'Edit pending leave', exact: true }).click();
     await expect(form(page).getByRole('button', { name: 'Home Leave' })).toHaveAttribute(
       'aria-pressed',
@@ -280,7 +278,10 @@ test.describe('leave application', () => {
     expect(typeof id).toBe('number');
     expect(new URL(request.url()).pathname).toBe(`${PREFIX}staffleave/${String(id)}`);
     await expect(viewer(page)).toHaveCount(0);
-    const leave = (await stored(page, `staffleave/${String(id)}`)) as Record<string, unknown>;
+    const leave = (await stored(page, servers.harnessOrigin, `staffleave/${String(id)}`)) as Record<
+      string,
+      unknown
+    >;
     expect(leave['totalDays']).toBe(1.5);
     const storedDays = leave['staffLeaveDetailVos'] as { leaveCategory: string }[];
     expect(storedDays.map((d) => d.leaveCategory)).toEqual(['FIRST_HALF', 'FULL_DAY']);
@@ -291,8 +292,11 @@ test.describe('leave application', () => {
 
   test('documents: picked and shown by kind, removed; a stored one stays when the service refuses', async ({
     page,
+    openFixture,
+    standIn,
+    servers,
   }) => {
-    await signIn(page);
+    await signIn(page, openFixture);
     await fixture(page)
       .getByRole('button', { name: 'Edit pending leave with its documents' })
       .click();
@@ -330,14 +334,18 @@ test.describe('leave application', () => {
         .getByText(/^Editing: \d+$/)
         .textContent()) ?? ''
     ).slice(9);
-    const listed = (await stored(page, `staffleave/${leaveId}/document`)) as {
+    const listed = (await stored(
+      page,
+      servers.harnessOrigin,
+      `staffleave/${leaveId}/document`,
+    )) as {
       id: number;
       fileName: string;
     }[];
     const storedPdf = listed.find((d) => d.fileName === 'travel_plan.pdf');
     expect(storedPdf).toBeDefined();
     const path = `staffleave/document/${String(storedPdf?.id)}`;
-    await addFault({
+    await standIn.addFault({
       method: 'DELETE',
       path,
       status: 500,
@@ -353,13 +361,15 @@ test.describe('leave application', () => {
     await expect(pdf).toHaveCount(0);
     await expect(form(page).getByRole('listitem')).toHaveCount(1);
     expect(deletes).toEqual([PREFIX + path, PREFIX + path]);
-    expect(await stored(page, `staffleave/${leaveId}/document`)).toEqual([]);
+    expect(await stored(page, servers.harnessOrigin, `staffleave/${leaveId}/document`)).toEqual([]);
   });
 
   test('Confirm sends once: one dialog for a double click, taps ignored while sending', async ({
     page,
+    openFixture,
+    standIn,
   }) => {
-    await openNew(page);
+    await openNew(page, openFixture);
     await fillMourningLeave(page);
     await bar(page, 'Next').click();
     await expect(days(page).getByRole('listitem')).toHaveCount(2);
@@ -367,7 +377,7 @@ test.describe('leave application', () => {
     page.on('request', (r) => {
       if (sends('POST', 'staffleave')(r)) posts.push(r);
     });
-    await addFault({ method: 'POST', path: 'staffleave', delayMs: 1500 });
+    await standIn.addFault({ method: 'POST', path: 'staffleave', delayMs: 1500 });
     await bar(page, 'Confirm').dblclick();
     const dialog = page.locator('ion-modal.leave-dialog-modal');
     await expect(dialog.getByRole('button', { name: 'Yes' })).toBeVisible();
@@ -386,8 +396,9 @@ test.describe('leave application', () => {
 
   test('offline on Next and on Confirm: the error is shown and the form keeps its entries', async ({
     page,
+    openFixture,
   }) => {
-    await openNew(page);
+    await openNew(page, openFixture);
     await fillMourningLeave(page);
     await page.context().setOffline(true);
     await bar(page, 'Next').click();
@@ -428,8 +439,11 @@ test.describe('leave application', () => {
     ).toHaveCount(1);
   });
 
-  test('staff search over 10,000 people narrows as the user types', async ({ page }) => {
-    await signIn(page);
+  test('staff search over 10,000 people narrows as the user types', async ({
+    page,
+    openFixture,
+  }) => {
+    await signIn(page, openFixture);
     await fixture(page).getByRole('button', { name: 'Search staff' }).click();
     await expect(search(page).getByRole('button', { name: 'Aarati Thapa - S00001' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('leave-search.png') });

@@ -1,0 +1,77 @@
+import { CompilePayrollResponse } from '../model_class/payroll/compile_payroll_response';
+import { FiscalYear } from '../model_class/payroll/fiscal_year';
+import { FiscalYearResult } from '../model_class/payroll/fiscal_year_result';
+import { PayrollVoucherResponse } from '../model_class/payroll/payroll_voucher_response';
+import { StaffPayrollsResponse } from '../model_class/payroll/staff_payrolls_response';
+import { decodeObject, isJsonObject, requireList, requireRecord } from '../model_class/json_reader';
+import { ApiConst, basePath } from '../utils/constants/api_const';
+import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { ApiHelper, AppException, errorText } from './api_helper';
+import { pathPart } from './path_part';
+
+const prefs = (): MySharedPreferences => MySharedPreferences.instance;
+
+function segments(...values: string[]): string {
+  return values.map(pathPart).join('/');
+}
+
+/** Fiscal years, monthly payrolls, their salary lines and the yearly payroll and tax report. */
+export class PayrollService extends ApiHelper {
+  async getFiscalYear(): Promise<FiscalYearResult[]> {
+    const body = await this.getData(ApiConst.fiscalYear, 'all/');
+    return requireList(decodeObject(body), 'result', FiscalYearResult.fromJson);
+  }
+
+  /** `fiscalYearNumber` is the 1-based position in the list of fiscal years, not its id. */
+  async getStaffPayroll(fiscalYearNumber: number): Promise<StaffPayrollsResponse[]> {
+    const code = await prefs().readText(PrefKey.code);
+    const body = await this.getData(
+      ApiConst.staffPayrollsBaseUrl,
+      segments(String(fiscalYearNumber), code),
+    );
+    return requireList(decodeObject(body), 'result', StaffPayrollsResponse.fromJson);
+  }
+
+  /**
+   * Every failure, an expired session included, comes back as one message, so the screen shows
+   * it in a snack bar.
+   */
+  async getPayrollVoucher(
+    monthStartDate: string,
+    sheetAbbreviation: string,
+    staffId: number,
+    category: string,
+  ): Promise<PayrollVoucherResponse[]> {
+    try {
+      const branchCode = await prefs().readText(PrefKey.branchCode);
+      const body = await this.getData(
+        ApiConst.staffPayrollReport,
+        segments(monthStartDate, branchCode, sheetAbbreviation, String(staffId), category),
+      );
+      const decoded: unknown = JSON.parse(body);
+      if (!isJsonObject(decoded) || !('result' in decoded)) {
+        throw new AppException('Invalid response format');
+      }
+      return requireList(decoded, 'result', PayrollVoucherResponse.fromJson);
+    } catch (e) {
+      throw new AppException('Failed to load payroll vouchers: ' + errorText(e));
+    }
+  }
+
+  /** Reads the whole reply, not only its `result`. */
+  async getCompilePayroll(fiscalYearId: string): Promise<CompilePayrollResponse> {
+    const code = await prefs().readText(PrefKey.code);
+    const body = await this.getData(ApiConst.fullCompileReport, segments(fiscalYearId, code));
+    return CompilePayrollResponse.fromJson(decodeObject(body));
+  }
+
+  /** The yearly report of the fiscal year that contains `date` (AD "yyyy-MM-dd"). */
+  async fiscalYearData(date: string): Promise<FiscalYear> {
+    const code = await prefs().readText(PrefKey.code);
+    const body = await this.getData(
+      basePath.yearlyReport(),
+      pathPart(date) + '/staff/' + pathPart(code),
+    );
+    return requireRecord(decodeObject(body), 'result', FiscalYear.fromJson);
+  }
+}
