@@ -7,6 +7,7 @@ import type { LeaveDateListResponse } from '../../../../model_class/leave_model/
 import { pop } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
+import { useSendOnce } from '../../../../utils/helper/send_once';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
 import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
 import {
@@ -49,7 +50,7 @@ export function LeaveApplicationPageViewer({
     stateRef.current = state;
   }, [state]);
   // One dialog or send at a time: taps are ignored while one is open or in flight.
-  const busy = useRef(false);
+  const guard = useSendOnce();
   const alive = useRef(true);
   // The day page stays drawn while it slides out, then goes.
   const [dayPageShown, setDayPageShown] = useState(false);
@@ -72,17 +73,12 @@ export function LeaveApplicationPageViewer({
     [dayPage],
   );
 
-  const nextPage = async (): Promise<void> => {
-    if (busy.current || stateRef.current.sending) return;
+  const nextPage = (): void => {
+    if (guard.running || stateRef.current.sending) return;
     const s = stateRef.current;
     const messages = validateRequiredFields(s.record, s.flags);
     if (messages.length > 0) {
-      busy.current = true;
-      try {
-        await showErrorDialog(numberedLines(messages));
-      } finally {
-        busy.current = false;
-      }
+      void guard.run(() => showErrorDialog(numberedLines(messages)));
       return;
     }
     if (s.page < LAST_PAGE) setDayPageShown(true);
@@ -90,46 +86,43 @@ export function LeaveApplicationPageViewer({
   };
 
   const previousPage = (): void => {
-    if (busy.current || stateRef.current.sending) return;
+    if (guard.running || stateRef.current.sending) return;
     dispatch({ kind: 'previous' });
   };
 
-  const confirmAction = async (): Promise<void> => {
-    if (busy.current || stateRef.current.sending) return;
+  const send = async (): Promise<void> => {
+    const submission = submissionOf(stateRef.current, mode, leaveToEdit);
+    dispatch({ kind: 'sendStarted' });
+    let reply: LeaveApplicationResponse | LeaveApplicationRequest;
+    try {
+      reply =
+        submission.kind === 'apply'
+          ? await new LeaveService().leaveApplication(submission.record)
+          : await new LeaveService().updateLeave(submission.leaveId, submission.record);
+    } catch (e) {
+      dispatch({ kind: 'sendFailed' });
+      handleException(e);
+      return;
+    }
+    dispatch({ kind: 'sendSucceeded' });
+    try {
+      onDone(reply);
+    } catch (e) {
+      // The leave is stored; a fault of the opener must not look like a failed send.
+      console.log(e);
+    }
+    await pop();
+  };
+
+  const confirmAction = (): void => {
+    if (guard.running || stateRef.current.sending) return;
     if (stateRef.current.dayList.length === 0) {
       handleException('Please select at least one leave request date');
       return;
     }
-    busy.current = true;
-    let sent = false;
-    try {
-      if (!(await confirmLeaveSubmit()) || !alive.current) return;
-      const submission = submissionOf(stateRef.current, mode, leaveToEdit);
-      dispatch({ kind: 'sendStarted' });
-      let reply: LeaveApplicationResponse | LeaveApplicationRequest;
-      try {
-        reply =
-          submission.kind === 'apply'
-            ? await new LeaveService().leaveApplication(submission.record)
-            : await new LeaveService().updateLeave(submission.leaveId, submission.record);
-      } catch (e) {
-        dispatch({ kind: 'sendFailed' });
-        handleException(e);
-        return;
-      }
-      sent = true;
-      dispatch({ kind: 'sendSucceeded' });
-      try {
-        onDone(reply);
-      } catch (e) {
-        // The leave is stored; a fault of the opener must not look like a failed send.
-        console.log(e);
-      }
-      await pop();
-    } finally {
-      // After a success the viewer is closing; it takes no more taps.
-      if (!sent) busy.current = false;
-    }
+    guard
+      .confirmThenSend(async () => (await confirmLeaveSubmit()) && alive.current, send)
+      .catch(handleException);
   };
 
   const onSlid = (): void => {
@@ -185,17 +178,13 @@ export function LeaveApplicationPageViewer({
         ) : null}
         <span className="leave-viewer__gap" />
         {page === LAST_PAGE ? (
-          <IonButton
-            fill="clear"
-            className="leave-viewer__button"
-            onClick={() => void confirmAction()}
-          >
+          <IonButton fill="clear" className="leave-viewer__button" onClick={confirmAction}>
             {'Confirm '}
             <IonIcon slot="end" icon={save} aria-hidden="true" />
           </IonButton>
         ) : null}
         {page < LAST_PAGE ? (
-          <IonButton fill="clear" className="leave-viewer__button" onClick={() => void nextPage()}>
+          <IonButton fill="clear" className="leave-viewer__button" onClick={nextPage}>
             Next
             <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
           </IonButton>
