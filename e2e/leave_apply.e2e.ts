@@ -245,6 +245,14 @@ test.describe('leave application', () => {
     await expect(choice(page, '2081-03-01', 'Full Day')).toHaveAttribute('aria-pressed', 'true');
     await expect(days(page).getByRole('listitem')).toHaveCount(2);
     await expect(days(page).getByText('Substitute By : ')).toBeVisible();
+    await choice(page, '2081-03-01', 'Full Day').click();
+    await choice(page, '2081-03-02', 'Full Day').click();
+    await expect(days(page).getByText('Total Days : 0.0')).toBeVisible();
+    await bar(page, 'Confirm').click();
+    await expect(
+      snackBars(page).filter({ hasText: 'Please select at least one leave request date' }),
+    ).toBeVisible();
+    await expect(page.locator('ion-modal.leave-dialog-modal')).toHaveCount(0);
   });
 
   test('editing a pending leave sends its id in the address and the record', async ({

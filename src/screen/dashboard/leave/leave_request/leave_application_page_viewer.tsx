@@ -111,7 +111,8 @@ export function LeaveApplicationPageViewer({
       // The leave is stored; a fault of the opener must not look like a failed send.
       console.log(e);
     }
-    await pop();
+    // Left with the back arrow while sending: the screen below is not this one to close.
+    if (alive.current) await pop();
   };
 
   const confirmAction = (): void => {
