@@ -454,6 +454,7 @@ test.describe('leave application', () => {
     await signIn(page, openFixture);
     await fixture(page).getByRole('button', { name: 'Search staff' }).click();
     await expect(search(page).getByRole('button', { name: 'Aarati Thapa - S00001' })).toBeVisible();
+    await expect(fixture(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('leave-search.png') });
     const field = search(page).getByPlaceholder('Search...');
     await field.fill('s09999');
