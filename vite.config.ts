@@ -51,6 +51,8 @@ export default defineConfig(({ command }) => ({
   preview: { port: envPort('HRM_APP_PORT', 4173), strictPort: true, proxy: serviceProxy() },
   build: {
     target: 'es2022',
+    // Read by scripts/first_screen_size.ts, which keeps the first screen within its budget.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         // @ionic/react has no sideEffects field; its component modules are free of them.
