@@ -39,6 +39,16 @@ if (credentialKey.length !== 32 || !/^[\x20-\x7e]+$/.test(credentialKey)) {
 
 export default defineConfig(({ command }) => ({
   plugins: [react()],
+  resolve: {
+    // @ionic/react takes ion-icon from ionicons, which brings a second Stencil runtime; the
+    // same component ships inside @ionic/core on the runtime every other component uses.
+    alias: [
+      {
+        find: /^ionicons\/components\/ion-icon\.js$/,
+        replacement: '@ionic/core/components/ion-icon.js',
+      },
+    ],
+  },
   define: {
     __HRM_SERVICE_ORIGIN__: JSON.stringify(process.env['HRM_SERVICE_ORIGIN'] ?? ''),
     __HRM_CREDENTIAL_KEY__: JSON.stringify(credentialKey),
