@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DateUtil } from '../src/utils/helper/date_util';
 import { openFixture } from './support/harness';
+import { openLogin, signIn } from './support/login';
 import { addFault } from './support/stand_in_control';
 
 const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
@@ -339,6 +340,68 @@ test.describe('biometric sign-in offer', () => {
   });
 });
 
+test.describe('birthday greeting and biometric offer together', () => {
+  /** Console errors and uncaught exceptions of the page, as they come. */
+  function pageErrors(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    return errors;
+  }
+
+  test('a first sign-in on a birthday shows the greeting, then the offer, which answers', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await addAuthenticator(page);
+    await openLogin(page);
+    await signIn(page, 'DEMO1');
+    await expect(dashboard(page).getByText('Sita Sharma -DEMO1')).toBeVisible();
+    await expect(birthdayDialogs(page).getByRole('img', { name: 'Gift box' })).toBeVisible();
+    // The biometric check has run (the drawer offers the switch), yet the offer waits.
+    await expect(
+      page.locator('ion-menu.dashboard-drawer').getByRole('switch', { includeHidden: true }),
+    ).toHaveCount(1);
+    await expect(offerSheet(page)).toHaveCount(0);
+
+    await page.clock.runFor(5100);
+    await expect(birthdayDialogs(page)).toHaveCount(0);
+    const sheet = offerSheet(page);
+    await expect(sheet.getByText('Do you want to enable biometric for login ?')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Never' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await stored(page, 'biometrics_pop_up_state')).toBe('BiometricsState.never');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('two birthdays and the offer: the greetings together, the offer after both', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await page.clock.install({ time: todayAt(9) });
+    await addAuthenticator(page);
+    await openFixture(page, 'dashboard');
+    await addFault(
+      events(
+        { type: 'STAFF_BIRTHDAY', message: 'Happy birthday, Hari!' },
+        { type: 'BIRTHDAY_WISH', message: 'Happy birthday, Gita!' },
+      ),
+    );
+    await openDashboard(page, 'DEMO2');
+    await expect(birthdayDialogs(page)).toHaveCount(2);
+    await expect(offerSheet(page)).toHaveCount(0);
+    await page.clock.runFor(5200);
+    await expect(birthdayDialogs(page)).toHaveCount(0);
+    await offerSheet(page).getByRole('button', { name: 'Later' }).click();
+    await expect(offerSheet(page)).toHaveCount(0);
+    expect(await stored(page, 'biometrics_pop_up_state')).toBe('BiometricsState.later');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('drawer', () => {
   const PNG =
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -459,6 +522,9 @@ test.describe('from the login screen', () => {
     await login.getByLabel('Password', { exact: true }).fill('Demo@2083');
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(dashboard(page).getByText('Sita Sharma -DEMO1')).toBeVisible();
+    // DEMO1's birthday greeting comes first; the offer follows once it has closed by itself.
+    await expect(birthdayDialogs(page)).toHaveCount(1);
+    await expect(birthdayDialogs(page)).toHaveCount(0, { timeout: 10_000 });
     await expect(offerSheet(page).getByRole('button', { name: 'Link now' })).toBeVisible();
     expect(await stored(page, 'biometrics_status')).toBe(false);
     expect(await stored(page, 'biometrics_pop_up_state')).toBe('');
