@@ -381,16 +381,15 @@ test.describe('birthday greeting and biometric offer together', () => {
     page,
   }) => {
     const errors = pageErrors(page);
-    await page.clock.install({ time: todayAt(9) });
     await addAuthenticator(page);
-    await openFixture(page, 'dashboard');
+    await openLogin(page);
     await addFault(
       events(
         { type: 'STAFF_BIRTHDAY', message: 'Happy birthday, Hari!' },
         { type: 'BIRTHDAY_WISH', message: 'Happy birthday, Gita!' },
       ),
     );
-    await openDashboard(page, 'DEMO2');
+    await signIn(page, 'DEMO2');
     await expect(birthdayDialogs(page)).toHaveCount(2);
     await expect(offerSheet(page)).toHaveCount(0);
     await page.clock.runFor(5200);
