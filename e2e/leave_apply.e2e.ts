@@ -12,6 +12,14 @@ const form = (page: Page): Locator => viewer(page).locator('#leave-request-form'
 const days = (page: Page): Locator => viewer(page).locator('#leave-date-selection');
 const search = (page: Page): Locator => page.locator('#search-page');
 const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
+
+/** Sees a snack bar holding the text, then dismisses it, as it would cover the bottom bar. */
+async function snackBar(page: Page, text: string | RegExp): Promise<void> {
+  const shown = snackBars(page).filter({ hasText: text });
+  await expect(shown).toBeVisible();
+  await shown.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(shown).toHaveCount(0);
+}
 const bar = (page: Page, name: string): Locator =>
   viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
 
@@ -249,9 +257,7 @@ test.describe('leave application', () => {
     await choice(page, '2081-03-02', 'Full Day').click();
     await expect(days(page).getByText('Total Days : 0.0')).toBeVisible();
     await bar(page, 'Confirm').click();
-    await expect(
-      snackBars(page).filter({ hasText: 'Please select at least one leave request date' }),
-    ).toBeVisible();
+    await snackBar(page, 'Please select at least one leave request date');
     await expect(page.locator('ion-modal.leave-dialog-modal')).toHaveCount(0);
   });
 
@@ -360,7 +366,7 @@ test.describe('leave application', () => {
       body: { type: 'FAIL', status: 500, message: 'Storage is busy' },
     });
     await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).click();
-    await expect(snackBars(page).filter({ hasText: 'Storage is busy' })).toBeVisible();
+    await snackBar(page, 'Exception: Exception: Internal Server Error: Storage is busy');
     await expect(pdf).toBeVisible();
     await expect(form(page).getByRole('listitem')).toHaveCount(2);
     expect(deletes).toEqual([PREFIX + path]);
@@ -410,12 +416,10 @@ test.describe('leave application', () => {
     await fillMourningLeave(page);
     await page.context().setOffline(true);
     await bar(page, 'Next').click();
-    await expect(snackBars(page).first()).toBeVisible();
+    await snackBar(page, /^Exception: /);
     await expect(days(page).getByRole('listitem')).toHaveCount(0);
     await bar(page, 'Confirm').click();
-    await expect(
-      snackBars(page).filter({ hasText: 'Please select at least one leave request date' }),
-    ).toBeVisible();
+    await snackBar(page, 'Please select at least one leave request date');
     await expect(page.locator('ion-modal.leave-dialog-modal')).toHaveCount(0);
 
     await page.context().setOffline(false);
@@ -427,6 +431,7 @@ test.describe('leave application', () => {
     await page.context().setOffline(true);
     await bar(page, 'Confirm').click();
     await page.locator('ion-modal.leave-dialog-modal').getByRole('button', { name: 'Yes' }).click();
+    await snackBar(page, /^Exception: /);
     // The reset brings the form back into view, with what was typed.
     await expect(bar(page, 'Next')).toBeVisible();
     await expect(bar(page, 'Confirm')).toHaveCount(0);
