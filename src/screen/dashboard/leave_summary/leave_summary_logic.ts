@@ -295,3 +295,13 @@ export class LeaveSummaryController {
     }
   }
 }
+
+export const RANGE_DATES_MISSING = 'Please select from date and to date';
+
+/** What "F I L T E R" does with the sheet's two fields: refuse when both are empty. */
+export function rangeFilter(
+  from: string,
+  to: string,
+): { kind: 'missing' } | { kind: 'range'; from: string; to: string } {
+  return from === '' && to === '' ? { kind: 'missing' } : { kind: 'range', from, to };
+}
