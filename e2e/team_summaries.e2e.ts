@@ -246,7 +246,17 @@ test.describe('team leave summary', () => {
     await expect(rows(screen).nth(2).getByRole('button')).toHaveAttribute('aria-expanded', 'true');
     await expect(screen.getByRole('list', { name: /^Summary of/ })).toHaveCount(0);
 
+    // A list of another length starts with every row closed.
+    const second = rows(screen).nth(1).getByRole('button');
+    await second.click();
+    await expect(second).toHaveAttribute('aria-expanded', 'true');
     const search = screen.getByRole('searchbox');
+    await search.fill('ra01');
+    await expect(titles(screen)).toHaveText(['Sita Sharma -RA01']);
+    await expect(rows(screen).first().getByRole('button')).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
     await search.fill('RAMESH');
     await expect(titles(screen)).toHaveText(['ramesh thapa -ST1001']);
     await search.fill('ra01');
@@ -361,6 +371,28 @@ test.describe('team leave summary', () => {
 
     await branchSwitch(screen).click();
     await expect(titles(screen)).toHaveText(['Next Try -NT1']);
+  });
+
+  test('thousands of rows are drawn a page at a time and still searched whole', async ({
+    page,
+    standIn,
+  }) => {
+    const many = Array.from({ length: 3000 }, (_, i) => row(`Member ${i + 1}`, `ST${i + 1}`));
+    await standIn.addFault({
+      method: 'GET',
+      path: path(LEAVE, todayAd, todayAd, true),
+      status: 200,
+      body: ok(many),
+    });
+    await openTile(page, 'Team Leave');
+    const screen = leavePage(page);
+    await replyHandled(page, path(LEAVE, todayAd, todayAd));
+    await branchSwitch(screen).click();
+    await expect(rows(screen)).toHaveCount(50);
+    await screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(rows(screen)).toHaveCount(100);
+    await screen.getByRole('searchbox').fill('member 2999');
+    await expect(titles(screen)).toHaveText(['Member 2999 -ST2999']);
   });
 });
 
