@@ -91,14 +91,20 @@ export function BottomNavigationDialog({
   );
 }
 
-/** Opens the date-range sheet; settles once it has closed. */
-export async function showDateRangeSheet(onFilter: RangeAction): Promise<void> {
+/** Opens the date-range sheet; settles once it has closed, or closes it when `signal` aborts. */
+export async function showDateRangeSheet(
+  onFilter: RangeAction,
+  signal?: AbortSignal,
+): Promise<void> {
   await presentDialog<never>(
     (close) => <BottomNavigationDialog onFilter={onFilter} close={close} />,
     {
       cssClass: 'range-sheet-modal',
       dismissible: true,
       label: 'Date range',
+      sheet: true,
+      bare: true,
+      signal,
     },
   );
 }

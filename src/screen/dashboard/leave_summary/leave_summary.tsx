@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarNumberOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LeaveService } from '../../../network_call/leave_service';
 import { showSnackBar } from '../../../utils/extension/context_extension';
 import { useSendOnce } from '../../../utils/helper/send_once';
@@ -51,9 +51,17 @@ export function LeaveSummary({
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const sheet = useSendOnce();
 
+  // Aborted when the screen goes, which closes a date-range sheet still open.
+  const gone = useRef<AbortController>(null);
+
   useEffect(() => {
+    const screenGone = new AbortController();
+    gone.current = screenGone;
     void controller.open();
-    return () => controller.close();
+    return () => {
+      screenGone.abort();
+      controller.close();
+    };
   }, [controller]);
 
   const tabs = (
@@ -81,7 +89,10 @@ export function LeaveSummary({
         aria-label="Choose date range"
         onClick={() =>
           void sheet.run(() =>
-            showDateRangeSheet((start, end) => void controller.rangeChosen(start, end)),
+            showDateRangeSheet(
+              (start, end) => void controller.rangeChosen(start, end),
+              gone.current?.signal,
+            ),
           )
         }
       >
