@@ -34,6 +34,14 @@ export const dashboardRoutes: DashboardRoutes = {
       () => import('./team_attendance/branch_summary_screen'),
       (m) => screen(m.BranchSummaryScreen, {}),
     ),
+    [ServiceLabels.teamLeave]: lazyScreen(
+      () => import('./leave_summary/leave_summary'),
+      (m) => screen(m.LeaveSummary, {}),
+    ),
+    [ServiceLabels.teamTravelOrder]: lazyScreen(
+      () => import('./travel_order_summary/travel_order_summary'),
+      (m) => screen(m.TravelOrderSummary, {}),
+    ),
   },
   drawer: {
     Attendance: attendanceList,
