@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { openLogin, signIn } from './support/login';
-import { addFault } from './support/stand_in_control';
+import { settle } from './support/page_watch';
 
 const snackBar = (page: import('@playwright/test').Page) => page.locator('ion-toast');
 
@@ -110,14 +110,20 @@ test.describe('login screen', () => {
 
   test('an expired session that cannot be renewed ends in the session-expired dialog', async ({
     page,
+    standIn,
   }) => {
-    await addFault({ method: 'POST', path: 'hrmApp/refresh-access-token/', status: 401, body: {} });
+    await standIn.addFault({
+      method: 'POST',
+      path: 'hrmApp/refresh-access-token/',
+      status: 401,
+      body: {},
+    });
     const today = await page.evaluate(() => {
       const d = new Date();
       const p = (n: number): string => String(n).padStart(2, '0');
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
     });
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: `biometric/DEMO2/${today}/${today}`,
       status: 401,
@@ -125,6 +131,7 @@ test.describe('login screen', () => {
     });
     await signIn(page, 'DEMO2');
     await expect(page.getByText('Session Expired', { exact: false })).toBeVisible();
+    await settle(page);
     await expect(snackBar(page)).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLogin, signIn } from './support/login';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openDashboard as signInToDashboard } from './support/login';
 
 const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
 const history = (page: Page): Locator => page.locator('#attendance-list-page');
@@ -9,8 +10,7 @@ const todayCard = (page: Page): Locator =>
 const FAILED = 'Could not open the screen. Check the connection and try again.';
 
 async function openDashboard(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'DEMO1');
+  await signInToDashboard(page, 'DEMO1');
   await expect(todayCard(page).getByRole('listitem').first()).toBeVisible();
 }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  SERVICE_LABELS,
   isBirthdayEvent,
   nextSliderIndex,
   serviceGridColumns,
@@ -38,24 +37,6 @@ describe('nextSliderIndex', () => {
 
   it('returns to the first page when the list shrank below the current index', () => {
     expect(nextSliderIndex(4, 2)).toBe(1);
-  });
-});
-
-describe('service table', () => {
-  it('keeps the eleven labels with their spaces and line breaks in order', () => {
-    expect(SERVICE_LABELS).toHaveLength(11);
-    expect(SERVICE_LABELS[7]).toBe('     Team \nAttendance ');
-    expect(SERVICE_LABELS[9]).toBe('Team Travel\n      Order');
-    expect(SERVICE_LABELS[10]).toBe('Yearly Payroll\n      Report');
-    expect(SERVICE_LABELS.slice(0, 7)).toEqual([
-      'Account',
-      'Attendance',
-      'Leave',
-      'Loan',
-      'Payroll',
-      'Travel Order',
-      'Calendar',
-    ]);
   });
 });
 

@@ -49,7 +49,8 @@ describe('performLogin', () => {
     ]);
     expect(await h.prefs.getString(PrefKey.id)).toBe('101');
     expect(await h.prefs.getString(PrefKey.branchCode)).toBe('BR001');
-    expect(await h.prefs.getString(PrefKey.checkInNotation)).toBe('IN');
+    expect(await h.prefs.getString(PrefKey.checkInNotation)).toBe('0');
+    expect(await h.prefs.getString(PrefKey.checkOutNotation)).toBe('1');
     expect(await enc.decryptText((await h.prefs.getString(PrefKey.userName)) ?? '')).toBe('DEMO1');
     expect(await enc.decryptText((await h.prefs.getString(PrefKey.userPassword)) ?? '')).toBe(
       'Demo@2083',
