@@ -2,7 +2,7 @@ import type { Locator, Page, Response, TestInfo } from '@playwright/test';
 import { bsOfAd, daysBefore, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
-import { replyHandled, settle } from './support/page_watch';
+import { overlayEvents, replyHandled, repliesHandled, settle } from './support/page_watch';
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
@@ -692,12 +692,27 @@ test.describe('account and statement', () => {
     standIn,
   }) => {
     await standIn.addFault({ method: 'GET', path: ACCOUNT_PATH, delayMs: 1500 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { busyPresented: number };
+      w.busyPresented = 0;
+      document.addEventListener('ionLoadingDidPresent', () => (w.busyPresented += 1), true);
+    });
     await openDashboard(page, 'DEMO1');
+    const presented = (): Promise<number> =>
+      page.evaluate(() => (window as unknown as { busyPresented: number }).busyPresented);
+    const earlier = await presented();
     await openAccount(page);
     const indicator = page.locator('ion-loading');
-    await expect(indicator).toBeVisible();
-    await page.mouse.click(20, 400);
+    // Taps reach the indicator once it has finished coming in.
+    await expect.poll(presented).toBeGreaterThan(earlier);
+    const dismissals = async (): Promise<number> =>
+      (await overlayEvents(page)).filter((e) => e.startsWith('ionLoadingWillDismiss')).length;
+    const before = await dismissals();
+    await page.touchscreen.tap(20, 400);
     await settle(page);
+    // Still waiting for the account, and the indicator was not closed meanwhile.
+    expect(await repliesHandled(page, PREFIX + ACCOUNT_PATH)).toBe(0);
+    expect(await dismissals()).toBe(before);
     await expect(indicator).toBeVisible();
     await expect(accountCard(page)).toBeVisible();
     await expect(statementCards(page).first()).toBeVisible();
