@@ -23,9 +23,19 @@ const attendanceList = lazyScreen(
   (m) => screen(m.AttendanceListScreen, {}),
 );
 
+const staffLoans = lazyScreen(
+  () => import('./loan_screen/staff_loan_screen'),
+  (m) => screen(m.StaffLoanScreen, {}),
+);
+
 export const dashboardRoutes: DashboardRoutes = {
   services: {
+    [ServiceLabels.account]: lazyScreen(
+      () => import('./transaction_screen/transaction_screen'),
+      (m) => screen(m.TransactionScreen, {}),
+    ),
     [ServiceLabels.attendance]: attendanceList,
+    [ServiceLabels.loan]: staffLoans,
     [ServiceLabels.calendar]: lazyScreen(
       () => import('./calendar/summary_screen'),
       (m) => screen(m.SummaryScreen, {}),
@@ -45,6 +55,7 @@ export const dashboardRoutes: DashboardRoutes = {
   },
   drawer: {
     Attendance: attendanceList,
+    Loan: staffLoans,
   },
   attendanceList,
   attendanceDetails: attendanceDetailsScreen,
