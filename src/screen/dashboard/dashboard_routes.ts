@@ -19,6 +19,9 @@ export interface DashboardRoutes {
 const attendanceList = (): Promise<Screen> =>
   import('./attendance/attendance_list_screen').then((m) => screen(m.AttendanceListScreen, {}));
 
+const payroll = (): Promise<Screen> =>
+  import('./payroll/payroll_screen').then((m) => screen(m.PayrollScreen, {}));
+
 export const dashboardRoutes: DashboardRoutes = {
   services: {
     Attendance: attendanceList,
@@ -28,9 +31,13 @@ export const dashboardRoutes: DashboardRoutes = {
       import('./team_attendance/branch_summary_screen').then((m) =>
         screen(m.BranchSummaryScreen, {}),
       ),
+    Payroll: payroll,
+    'Yearly Payroll\n      Report': () =>
+      import('./payroll_report/payroll_report').then((m) => screen(m.PayrollReport, {})),
   },
   drawer: {
     Attendance: attendanceList,
+    Payroll: payroll,
   },
   attendanceList,
   attendanceDetails: (punch) =>
