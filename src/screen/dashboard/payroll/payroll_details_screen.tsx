@@ -120,7 +120,12 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
       <GradientAppBar
         title={compile ? 'Compile  Payroll  Report' : 'Payroll Report'}
         actions={
-          <IonButton fill="clear" aria-label="PDF" onClick={makePaySlip}>
+          <IonButton
+            className="payroll-details__pdf"
+            fill="clear"
+            aria-label="PDF"
+            onClick={makePaySlip}
+          >
             <IonIcon slot="icon-only" icon={documentTextOutline} />
           </IonButton>
         }
