@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { openLogin, signIn } from './support/login';
-import { addFault, resetStandIn } from './support/stand_in_control';
+import { bsOfAd, isoDate } from './support/dates';
+import { expect, test } from './support/fixtures';
+import { openDashboard, signIn } from './support/login';
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const FISCAL_YEARS = 'hrmResource/fiscalYear/all/';
@@ -20,11 +20,6 @@ const cards = (page: Page): Locator => list(page).locator('.payroll-card');
 const yearSelect = (page: Page): Locator => list(page).locator('ion-select');
 /** The name the drop-down shows, not the texts of all its options. */
 const selectedYear = (page: Page): Locator => yearSelect(page).locator('.select-text');
-
-const bs = createRequire(import.meta.url)('bikram-sambat') as { toBik_euro(ad: string): string };
-const pad = (n: number): string => String(n).padStart(2, '0');
-const isoDate = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 const ok = (result: unknown) => ({ type: 'SUCCESS', status: 200, message: 'Success', result });
 
@@ -59,12 +54,6 @@ const answerTo = (page: Page, start: string): Promise<Response> =>
 async function resultOf<T>(response: Promise<Response>): Promise<T> {
   const body = (await (await response).json()) as { result: T };
   return body.result;
-}
-
-async function openDashboard(page: Page, code: 'DEMO1' | 'DEMO2'): Promise<void> {
-  await openLogin(page);
-  await signIn(page, code);
-  await expect(dashboard(page).getByText(` -${code}`)).toBeVisible();
 }
 
 async function openTile(page: Page, name: string | RegExp): Promise<void> {
@@ -112,16 +101,13 @@ async function downloadPaySlip(page: Page): Promise<{ name: string; text: string
   return { name: file.suggestedFilename(), text: await pdfText(await file.path()) };
 }
 
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test.describe('monthly payroll', () => {
   test('opens on the current fiscal year and moves by position, one request per move', async ({
     page,
+    standIn,
   }) => {
     // The stand-in's own years with the current one moved to the middle, the last unnamed.
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: FISCAL_YEARS,
       status: 200,
@@ -147,7 +133,7 @@ test.describe('monthly payroll', () => {
     await expect(card).toContainText(first.sheetName);
     await expect(card).toContainText(`${first.category} - ${first.status}`);
     await expect(card).toContainText(first.monthName);
-    await expect(card).toContainText(bs.toBik_euro(first.monthStartDate));
+    await expect(card).toContainText(bsOfAd(first.monthStartDate));
     await shot(page, 'payroll-list');
 
     const previous = list(page).getByRole('button', { name: 'Previous fiscal year' });
@@ -173,13 +159,13 @@ test.describe('monthly payroll', () => {
     expect(asked).toHaveLength(5);
   });
 
-  test('shows only the payrolls of the year selected last', async ({ page }) => {
+  test('shows only the payrolls of the year selected last', async ({ page, standIn }) => {
     await openDashboard(page, 'DEMO1');
     const opened = answerTo(page, `${PAYROLLS}3/`);
     await openTile(page, 'Payroll');
     await opened;
     // The year before answers late; the user has moved on before it does.
-    await addFault({ method: 'GET', path: `${PAYROLLS}2/DEMO1`, delayMs: 1500 });
+    await standIn.addFault({ method: 'GET', path: `${PAYROLLS}2/DEMO1`, delayMs: 1500 });
     const late = answerTo(page, `${PAYROLLS}2/`);
     const current = answerTo(page, `${PAYROLLS}3/`);
     await list(page).getByRole('button', { name: 'Previous fiscal year' }).click();
@@ -189,7 +175,7 @@ test.describe('monthly payroll', () => {
     expect(dropped.length).toBeGreaterThan(0);
     await expect(cards(page)).toHaveCount(kept.length);
     const dates = await cards(page).locator('.payroll-card__date').allTextContents();
-    expect(dates).toEqual(kept.map((p) => bs.toBik_euro(p.monthStartDate)));
+    expect(dates).toEqual(kept.map((p) => bsOfAd(p.monthStartDate)));
   });
 
   test('a voucher shows its lines under the information band', async ({ page }) => {
@@ -236,7 +222,10 @@ test.describe('monthly payroll', () => {
     await shot(page, 'payroll-voucher');
   });
 
-  test('the payslip holds the lines sorted by name, headed with the voucher', async ({ page }) => {
+  test('the payslip holds the lines sorted by name, headed with the voucher', async ({
+    page,
+    standIn,
+  }) => {
     const month = {
       staffId: 101,
       staffCode: 'DEMO1',
@@ -251,14 +240,19 @@ test.describe('monthly payroll', () => {
       category: 'REGULAR',
     };
     await openDashboard(page, 'DEMO1');
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: FISCAL_YEARS,
       status: 200,
       body: ok([{ id: 81, name: '2081/82', order: 1, current: true }]),
     });
-    await addFault({ method: 'GET', path: `${PAYROLLS}1/DEMO1`, status: 200, body: ok([month]) });
-    await addFault({
+    await standIn.addFault({
+      method: 'GET',
+      path: `${PAYROLLS}1/DEMO1`,
+      status: 200,
+      body: ok([month]),
+    });
+    await standIn.addFault({
       method: 'GET',
       path: 'voucher/loadPayrollReportOfStaff/2024-04-13/BR001/MS/101/REGULAR',
       status: 200,
@@ -379,9 +373,9 @@ test.describe('monthly payroll', () => {
     expect(text.slice(0, 4)).toEqual(['Payslip', 'Employee:', 'Organization: -', 'Post: N/A']);
   });
 
-  test('a failed load shows the error, and opening again loads', async ({ page }) => {
+  test('a failed load shows the error, and opening again loads', async ({ page, standIn }) => {
     await openDashboard(page, 'DEMO1');
-    await addFault({ method: 'GET', path: FISCAL_YEARS, status: 500 });
+    await standIn.addFault({ method: 'GET', path: FISCAL_YEARS, status: 500 });
     await openTile(page, 'Payroll');
     await expect(snackBar(page)).toHaveText(
       'Exception: Exception: Internal Server Error: Unknown server error.',
@@ -397,7 +391,7 @@ test.describe('monthly payroll', () => {
     await expect(cards(page).first()).toBeVisible();
 
     // A voucher's failure arrives as one message, and the screen says there is nothing.
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path:
         `voucher/loadPayrollReportOfStaff/${first.monthStartDate}/BR001/` +
@@ -538,9 +532,9 @@ test.describe('yearly payroll report', () => {
     await shot(page, 'yearly-payroll');
   });
 
-  test('the four tabs and the remaining tax in paisa', async ({ page }) => {
+  test('the four tabs and the remaining tax in paisa', async ({ page, standIn }) => {
     await openDashboard(page, 'DEMO1');
-    await addFault({ method: 'GET', path: yearlyPath(), status: 200, body: ok(yearly) });
+    await standIn.addFault({ method: 'GET', path: yearlyPath(), status: 200, body: ok(yearly) });
     await openTile(page, /Yearly Payroll\s+Report/);
     await expect(report(page).getByText('Yearly Payroll Report')).toBeVisible();
     for (const name of ['Payroll', 'Tax Summary', 'Tax Details', 'Insurance Details']) {
@@ -645,9 +639,12 @@ test.describe('yearly payroll report', () => {
     await shot(page, 'yearly-insurance');
   });
 
-  test('a failed load shows the error and no figures; opening again loads', async ({ page }) => {
+  test('a failed load shows the error and no figures; opening again loads', async ({
+    page,
+    standIn,
+  }) => {
     await openDashboard(page, 'DEMO1');
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: yearlyPath(),
       status: 500,

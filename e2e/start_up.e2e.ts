@@ -1,8 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('shows HRM on the splash and the login screen at 2 seconds', async ({ page }) => {
-    await page.clock.install();
+    // The clock stands still from the start, so that loading the page on a busy machine does
+    // not count as time on the splash.
+    const start = new Date('2024-07-31T10:00:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start.getTime() + 1000);
     await page.goto('/');
     const splash = page.locator('#splash-page');
     await expect(splash.getByRole('heading', { name: 'HRM' })).toBeVisible();

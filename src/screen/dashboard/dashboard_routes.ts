@@ -1,8 +1,10 @@
 // Where the dashboard's tiles, drawer entries, punch rows and add button lead. A target is
 // listed here once its screen exists; until then tapping it opens nothing.
 import type { AttendanceModel } from '../../model_class/attendance/attendance_model';
-import { push, screen, type Screen } from '../../navigation/screen_stack';
-import { SERVICE_LABELS, type ServiceLabel } from './dashboard_logic';
+import { lazyScreen } from '../../navigation/lazy_screen';
+import { screen, type Screen } from '../../navigation/screen_stack';
+import { attendanceDetailsScreen } from './attendance/attendance_routes';
+import { ServiceLabels, type ServiceLabel } from './dashboard_logic';
 
 export type DrawerEntryLabel = 'Attendance' | 'Leave' | 'Loan' | 'Payroll' | 'Travel Order';
 
@@ -16,40 +18,41 @@ export interface DashboardRoutes {
   staffProfile?: (imageData: string | undefined) => Promise<Screen>;
 }
 
-const attendanceList = (): Promise<Screen> =>
-  import('./attendance/attendance_list_screen').then((m) => screen(m.AttendanceListScreen, {}));
+const attendanceList = lazyScreen(
+  () => import('./attendance/attendance_list_screen'),
+  (m) => screen(m.AttendanceListScreen, {}),
+);
 
-const payroll = (): Promise<Screen> =>
-  import('./payroll/payroll_screen').then((m) => screen(m.PayrollScreen, {}));
+const payroll = lazyScreen(
+  () => import('./payroll/payroll_screen'),
+  (m) => screen(m.PayrollScreen, {}),
+);
 
 export const dashboardRoutes: DashboardRoutes = {
   services: {
-    Attendance: attendanceList,
-    [SERVICE_LABELS[6]]: () =>
-      import('./calendar/summary_screen').then((m) => screen(m.SummaryScreen, {})),
-    [SERVICE_LABELS[7]]: () =>
-      import('./team_attendance/branch_summary_screen').then((m) =>
-        screen(m.BranchSummaryScreen, {}),
-      ),
-    Payroll: payroll,
-    'Yearly Payroll\n      Report': () =>
-      import('./payroll_report/payroll_report').then((m) => screen(m.PayrollReport, {})),
+    [ServiceLabels.attendance]: attendanceList,
+    [ServiceLabels.calendar]: lazyScreen(
+      () => import('./calendar/summary_screen'),
+      (m) => screen(m.SummaryScreen, {}),
+    ),
+    [ServiceLabels.teamAttendance]: lazyScreen(
+      () => import('./team_attendance/branch_summary_screen'),
+      (m) => screen(m.BranchSummaryScreen, {}),
+    ),
+    [ServiceLabels.payroll]: payroll,
+    [ServiceLabels.yearlyPayrollReport]: lazyScreen(
+      () => import('./payroll_report/payroll_report'),
+      (m) => screen(m.PayrollReport, {}),
+    ),
   },
   drawer: {
     Attendance: attendanceList,
     Payroll: payroll,
   },
   attendanceList,
-  attendanceDetails: (punch) =>
-    import('./attendance/attendance_details_screen').then((m) =>
-      screen(m.AttendanceDetailsScreen, { attendance: punch }),
-    ),
-  checkIn: (onDone) =>
-    import('./attendance/attendance_screen').then((m) => screen(m.AttendanceScreen, { onDone })),
+  attendanceDetails: attendanceDetailsScreen,
+  checkIn: lazyScreen(
+    () => import('./attendance/attendance_screen'),
+    (m, onDone: (punch: AttendanceModel) => void) => screen(m.AttendanceScreen, { onDone }),
+  ),
 };
-
-/** Opens the screen a route makes, or nothing when the route is not there yet. */
-export async function openRoute(make: (() => Promise<Screen>) | undefined): Promise<void> {
-  if (!make) return;
-  await push(await make());
-}

@@ -50,7 +50,8 @@ import {
   sortPunchesLatestFirst,
   type ServiceLabel,
 } from './dashboard_logic';
-import { dashboardRoutes, openRoute } from './dashboard_routes';
+import { openRoute } from '../../navigation/open_screen';
+import { dashboardRoutes } from './dashboard_routes';
 import { BiometricOfferSheet } from './settings_screen/components/biometric_offer_sheet';
 import { DashboardDrawer } from './settings_screen/components/dashboard_drawer';
 import './dashboard_screen.css';

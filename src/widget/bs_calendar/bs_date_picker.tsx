@@ -2,13 +2,16 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BS_MONTH_NAMES, bsWeekday, type Ymd } from '../../platform/calendar/bs_calendar';
+import {
+  BS_MONTH_NAMES,
+  WEEKDAY_SHORT_NAMES,
+  bsWeekday,
+  type Ymd,
+} from '../../platform/calendar/bs_calendar';
 import { addBsMonths, clampBs, clampMonth, monthInRange, todayBs, type BsMonth } from './bs_month';
 import { BsMonthGrid } from './bs_month_grid';
 import { BsPager } from './bs_pager';
 import { setBackHandler } from '../../navigation/screen_stack';
-
-const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 export interface BsDatePickerOptions {
   /** The selection shown first. */
@@ -25,7 +28,7 @@ interface Props extends BsDatePickerOptions {
 }
 
 function headline(d: Ymd): string {
-  return `${WEEKDAY_SHORT[bsWeekday(d)] ?? ''}, ${BS_MONTH_NAMES[d.month - 1] ?? ''} ${d.day}, ${d.year}`;
+  return `${WEEKDAY_SHORT_NAMES[bsWeekday(d)] ?? ''}, ${BS_MONTH_NAMES[d.month - 1] ?? ''} ${d.day}, ${d.year}`;
 }
 
 /** The BS date picker dialog: pick a day, then OK; Cancel or a tap beside it gives null. */

@@ -10,6 +10,7 @@ import {
 } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { showHelperDialog } from '../../../utils/helper/helper_dialog';
+import { useSendOnce } from '../../../utils/helper/send_once';
 import { CustomTextFormField } from '../../../widget/custom_text_form_field';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import {
@@ -34,6 +35,7 @@ export function AttendanceDetailsScreen({
   const [selfRemarks, setSelfRemarks] = useState('');
   const [loading, setLoading] = useState(false);
   const alive = useRef(true);
+  const sendOnce = useSendOnce();
 
   useEffect(() => {
     alive.current = true;
@@ -65,7 +67,9 @@ export function AttendanceDetailsScreen({
       showSnackBar('Please enter self remarks');
       return;
     }
-    void showHelperDialog('Are you sure you want to update attendance', () => void update());
+    sendOnce
+      .run(() => showHelperDialog('Are you sure you want to update attendance', update))
+      .catch(handleException);
   };
 
   const editable = canCorrect(record);

@@ -3,6 +3,7 @@ import { briefcase, business, documentTextOutline, person, school } from 'ionico
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PayrollService } from '../../../network_call/payroll_service';
 import { handleException } from '../../../utils/extension/context_extension';
+import { useSendOnce } from '../../../utils/helper/send_once';
 import {
   dismissProgressDialog,
   showProgressDialog,
@@ -82,7 +83,7 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
   const information = !compile;
   useSyncExternalStore(paySlipData.subscribe, paySlipData.version);
   const open = useRef(false);
-  const making = useRef(false);
+  const paySlip = useSendOnce();
   const [load] = useState(() => ({ compile, fiscalYearId, args }));
 
   useEffect(() => {
@@ -104,14 +105,9 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
     };
   }, [load]);
 
+  // One payslip per tap: a second tap while it is being made is ignored.
   const makePaySlip = (): void => {
-    if (making.current) return;
-    making.current = true;
-    savePaySlip(PaySlipGenerator, args)
-      .catch(handleException)
-      .finally(() => {
-        making.current = false;
-      });
+    void paySlip.run(() => savePaySlip(PaySlipGenerator, args).catch(handleException));
   };
 
   const lines = paySlipData.lines;

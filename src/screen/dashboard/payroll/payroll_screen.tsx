@@ -6,6 +6,7 @@ import { push, screen } from '../../../navigation/screen_stack';
 import { PayrollService } from '../../../network_call/payroll_service';
 import { handleException } from '../../../utils/extension/context_extension';
 import { LatestLoad } from '../../../utils/helper/latest_load';
+import { useSendOnce } from '../../../utils/helper/send_once';
 import { CustomTextWithIcon } from '../../../widget/custom_text_with_icon';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import { IonFab } from '../../../widget/ionic/ion_fab';
@@ -57,7 +58,7 @@ export function PayrollScreen(): React.JSX.Element {
   const [state, dispatch] = useReducer(payrollReducer, initialPayrollState);
   const loads = useRef<PayrollLoads>({ years: new LatestLoad(), payrolls: new LatestLoad() });
   const service = useRef(new PayrollService());
-  const opening = useRef(false);
+  const opening = useSendOnce();
 
   useEffect(() => {
     const current = loads.current;
@@ -79,13 +80,7 @@ export function PayrollScreen(): React.JSX.Element {
 
   // One details screen per tap, however fast the taps come.
   const open = (props: PayrollDetailsScreenProps): void => {
-    if (opening.current) return;
-    opening.current = true;
-    push(screen(PayrollDetailsScreen, props))
-      .catch(handleException)
-      .finally(() => {
-        opening.current = false;
-      });
+    void opening.run(() => push(screen(PayrollDetailsScreen, props)).catch(handleException));
   };
 
   const compile = (): void => {
