@@ -516,10 +516,15 @@ test.describe('yearly payroll report', () => {
       .locator('tr')
       .evaluateAll((rows) => rows.map((r) => Array.from(r.children, (c) => c.textContent ?? '')));
 
-  test('asks for today’s fiscal year and shows the stand-in’s table', async ({ page }) => {
+  test('asks for today’s fiscal year and shows the stand-in’s table', async ({ page, standIn }) => {
     await openDashboard(page, 'DEMO1');
+    await standIn.addFault({ method: 'GET', path: yearlyPath(), delayMs: 1500 });
     const asked = answerTo(page, 'voucher/yearlyReport/');
     await openTile(page, /Yearly Payroll\s+Report/);
+    // Only a progress circle below the tabs while the report loads.
+    await expect(report(page).locator('ion-spinner')).toBeVisible();
+    await expect(report(page).getByRole('tabpanel')).toHaveCount(0);
+    await shot(page, 'yearly-loading');
     const response = await asked;
     expect(new URL(response.url()).pathname).toBe(PREFIX + yearlyPath());
     const body = (await response.json()) as {
@@ -666,9 +671,14 @@ test.describe('yearly payroll report', () => {
   });
 });
 
-test('the drawer’s Payroll entry opens the payroll list', async ({ page }) => {
+test('the drawer’s Payroll entry opens the payroll list', async ({ page, standIn }) => {
   await openDashboard(page, 'DEMO2');
+  await standIn.addFault({ method: 'GET', path: FISCAL_YEARS, delayMs: 1500 });
   await dashboard(page).getByRole('button', { name: 'Open menu' }).click();
   await page.locator('ion-menu').getByRole('button', { name: 'Payroll' }).click();
+  // Only a progress circle while the fiscal years load.
+  await expect(list(page).locator('ion-spinner')).toBeVisible();
+  await expect(list(page).getByRole('button', { name: 'Next fiscal year' })).toHaveCount(0);
+  await shot(page, 'payroll-loading');
   await expect(cards(page).first()).toBeVisible();
 });

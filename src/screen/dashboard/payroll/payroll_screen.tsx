@@ -94,7 +94,7 @@ export function PayrollScreen(): React.JSX.Element {
       <IonContent className="payroll__content">
         {state.loading ? (
           <div className="payroll__progress">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <IonSpinner name="circular" color="primary" aria-label="Loading" />
           </div>
         ) : (
           <>

@@ -137,7 +137,7 @@ export function PayrollReport(): React.JSX.Element {
       <IonContent className="payroll-report__content">
         {state.kind === 'loading' ? (
           <div className="payroll-report__progress">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <IonSpinner name="circular" color="primary" aria-label="Loading" />
           </div>
         ) : state.kind === 'failed' ? (
           <NoData />
