@@ -328,6 +328,8 @@ test.describe('monthly payroll', () => {
     const body = (await response.json()) as { result: { payrollReports: Line[] } };
     const screen = details(page);
     await expect(screen.getByText('Compile Payroll Report')).toBeVisible();
+    // Two blanks between the words, as the system writes it.
+    expect(await screen.locator('ion-title').textContent()).toBe('Compile  Payroll  Report');
     await expect(screen.locator('.payroll-details__name')).toHaveText(
       body.result.payrollReports.map((l) => l.columnName),
     );
