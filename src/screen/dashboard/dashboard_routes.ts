@@ -28,6 +28,11 @@ const staffLoans = lazyScreen(
   (m) => screen(m.StaffLoanScreen, {}),
 );
 
+const payroll = lazyScreen(
+  () => import('./payroll/payroll_screen'),
+  (m) => screen(m.PayrollScreen, {}),
+);
+
 export const dashboardRoutes: DashboardRoutes = {
   services: {
     [ServiceLabels.account]: lazyScreen(
@@ -52,10 +57,16 @@ export const dashboardRoutes: DashboardRoutes = {
       () => import('./travel_order_summary/travel_order_summary'),
       (m) => screen(m.TravelOrderSummary, {}),
     ),
+    [ServiceLabels.payroll]: payroll,
+    [ServiceLabels.yearlyPayrollReport]: lazyScreen(
+      () => import('./payroll_report/payroll_report'),
+      (m) => screen(m.PayrollReport, {}),
+    ),
   },
   drawer: {
     Attendance: attendanceList,
     Loan: staffLoans,
+    Payroll: payroll,
   },
   attendanceList,
   attendanceDetails: attendanceDetailsScreen,
