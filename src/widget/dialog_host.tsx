@@ -12,6 +12,8 @@ export interface DialogOptions {
   dismissible: boolean;
   /** The dialog's accessible name. */
   label: string;
+  /** Rises from the bottom as a sheet instead of sitting in the middle. */
+  sheet?: boolean;
 }
 
 /** Closes the dialog with a result; no argument means no result. */
@@ -59,6 +61,7 @@ export async function presentDialog<R>(
     cssClass: ['hrm-dialog-modal', options.cssClass],
     backdropDismiss: options.dismissible,
     htmlAttributes: { 'aria-label': options.label },
+    ...(options.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {}),
   });
   const restoreBack = setBackHandler(options.dismissible ? () => close() : () => undefined);
   try {

@@ -19,9 +19,13 @@ export interface DashboardRoutes {
 const attendanceList = (): Promise<Screen> =>
   import('./attendance/attendance_list_screen').then((m) => screen(m.AttendanceListScreen, {}));
 
+const leaveInfo = (): Promise<Screen> =>
+  import('./leave/leave_information/leave_info').then((m) => screen(m.LeaveInfo, {}));
+
 export const dashboardRoutes: DashboardRoutes = {
   services: {
     Attendance: attendanceList,
+    Leave: leaveInfo,
     [SERVICE_LABELS[6]]: () =>
       import('./calendar/summary_screen').then((m) => screen(m.SummaryScreen, {})),
     [SERVICE_LABELS[7]]: () =>
@@ -31,6 +35,7 @@ export const dashboardRoutes: DashboardRoutes = {
   },
   drawer: {
     Attendance: attendanceList,
+    Leave: leaveInfo,
   },
   attendanceList,
   attendanceDetails: (punch) =>
