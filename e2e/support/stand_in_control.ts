@@ -50,3 +50,6 @@ function post(path: string, body: unknown): Promise<void> {
 
 /** The next `times` matching requests answer as the fault says. */
 export const addFault = (fault: Fault): Promise<void> => post('/__control/faults', fault);
+
+/** Clears the faults and restores the seed data. */
+export const resetStandIn = (): Promise<void> => post('/__control/reset', {});

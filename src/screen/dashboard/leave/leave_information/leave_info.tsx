@@ -9,7 +9,14 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { add, calendarOutline, documentTextOutline, filter, timerOutline } from 'ionicons/icons';
+import {
+  add,
+  arrowDown,
+  calendarOutline,
+  documentTextOutline,
+  filter,
+  timerOutline,
+} from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LeaveQuotaResponse } from '../../../../model_class/leave_model/leave_quota_response';
 import type { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
@@ -158,15 +165,17 @@ export function LeaveInfo(): React.JSX.Element {
     <IonPage id="leave-info-page">
       <GradientAppBar title="Leaves" />
       <IonContent className="leave-info__content">
+        {/* An icon, not a spinner, while pulling: the refresher then moves the page itself
+            instead of relying on the browser's overscroll. */}
+        <IonRefresher slot="fixed" disabled={loading} onIonRefresh={refresh}>
+          <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="circular" />
+        </IonRefresher>
         {loading ? (
           <div className="leave-info__loading">
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
             <h2 className="leave-info__band">LEAVE BALANCE</h2>
             <ul className="leave-info__balances" aria-label="Leave balances">
               {balances.map((q, i) => (
