@@ -42,6 +42,8 @@ const listPath = (code: string, branch: string): string =>
   `staffleave/?branch=${branch}&staff=${code}&fromDate=${adDay(-90)}&toDate=${adDay(0)}`;
 
 async function shot(page: Page, name: string): Promise<void> {
+  // Once screens and sheets have finished moving in.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -151,6 +153,8 @@ test('the filter asks for both dates, then lists the picked range', async ({ pag
   await list(page).getByRole('button', { name: 'Filter' }).click();
   await expect(sheet.getByRole('button', { name: 'F I L T E R' })).toBeVisible();
   await expect(sheet.getByLabel('From Date')).toHaveAttribute('placeholder', 'yyyy-MM-dd');
+  // Once it has risen.
+  await expect(sheet.getByRole('button', { name: 'F I L T E R' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'leave_filter');
   await sheet.getByRole('button', { name: 'F I L T E R' }).click();
   await expect(snackBars(page)).toHaveText(/Please select from date and to date/);
@@ -296,6 +300,9 @@ test('a picked document is uploaded once and a long press deletes a stored one',
   await expect(documentCells(page)).toHaveCount(2);
   expect(uploads).toHaveLength(1);
   expect(uploads[0]?.postDataJSON()).toMatchObject({ id: null, fileName: 'ticket.png' });
+  await details(page)
+    .getByRole('button', { name: 'Upload Documents or Images' })
+    .scrollIntoViewIfNeeded();
   await shot(page, 'leave_details_documents');
 
   // Uploading again sends nothing: both are stored now.

@@ -14,12 +14,11 @@ export const DOWNLOADED = 'File downloaded successfully';
  * segment of the service's name counts, so that no name can reach outside the folder.
  */
 export function documentDownloadName(fileName: string | undefined): string {
-  // eslint-disable-next-line no-control-regex
-  const segment =
-    (fileName ?? '')
-      .split(/[/\\]/)
-      .pop()
-      ?.replace(/[\u0000-\u001f]/g, '') ?? '';
+  const last = (fileName ?? '').split(/[/\\]/).pop() ?? '';
+  // Control characters (NUL included) have no place in a file name.
+  const segment = Array.from(last)
+    .filter((c) => c.charCodeAt(0) >= 0x20)
+    .join('');
   const first = segment.indexOf('.');
   const stem = first < 0 ? segment : segment.slice(0, first);
   const ext = first < 0 ? 'txt' : segment.slice(segment.lastIndexOf('.') + 1);

@@ -95,6 +95,7 @@ export function FullScreenImagePreview({
         actions={
           <IonButton
             className="image-preview__download"
+            fill="clear"
             aria-label="Download"
             onClick={() => void download()}
           >
