@@ -1,20 +1,30 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.ts';
-import { APP_PORT, HARNESS_PORT, SERVICE_PORT } from './e2e/support/ports.ts';
+import { checkPorts } from './e2e/support/ports.ts';
+
+// Each worker starts its own stand-in and preview servers (e2e/support/fixtures.ts), so tests
+// run side by side; a worker needs a browser and about one core.
+const requested = Number(process.env['HRM_E2E_WORKERS']);
+const workers =
+  Number.isInteger(requested) && requested > 0
+    ? requested
+    : Math.max(1, Math.min(6, availableParallelism() - 2));
+checkPorts(workers);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/support/global_setup.ts',
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
-  // One stand-in serves every test, and tests script its faults: one at a time keeps them apart.
-  workers: 1,
+  fullyParallel: true,
+  workers,
   reporter: [['list']],
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://localhost:${APP_PORT}`,
     trace: 'on-first-retry',
     geolocation: { latitude: 27.7172, longitude: 85.324 },
     permissions: ['geolocation'],
@@ -30,25 +40,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: 'tsx server/main.ts --control',
-      env: { HRM_SERVER_PORT: String(SERVICE_PORT) },
-      port: SERVICE_PORT,
-      reuseExistingServer: false,
-      stdout: 'pipe',
-    },
-    {
-      command: 'vite preview --strictPort --bypass-lock',
-      env: { HRM_SERVER_PORT: String(SERVICE_PORT), HRM_APP_PORT: String(APP_PORT) },
-      port: APP_PORT,
-      reuseExistingServer: false,
-    },
-    {
-      command: 'vite preview --config vite_harness.config.ts --strictPort --bypass-lock',
-      env: { HRM_SERVER_PORT: String(SERVICE_PORT), HRM_HARNESS_PORT: String(HARNESS_PORT) },
-      port: HARNESS_PORT,
-      reuseExistingServer: false,
-    },
-  ],
 });

@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { DateUtil } from '../src/utils/helper/date_util';
-import { encode } from '../src/widget/open_location_code';
-import { signIn } from './support/login';
-import { addFault } from './support/stand_in_control';
+import type { Locator, Page, Request } from '@playwright/test';
+import { adOfBs, bsOfAd, daysBefore, isoDate } from './support/dates';
+import { expect, test } from './support/fixtures';
+import { openDashboard as signInToDashboard } from './support/login';
+import { afterTasks } from './support/page_watch';
 
 const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
 const checkIn = (page: Page): Locator => page.locator('#attendance-page');
@@ -15,11 +15,6 @@ const dialogWith = (page: Page, text: string): Locator =>
 const todayCard = (page: Page): Locator =>
   dashboard(page).getByRole('region', { name: "Today's Attendance" });
 
-function isoDate(d: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 const today = isoDate(new Date());
 
 /** Today at a local time of day, so that the app's today stays the stand-in's today. */
@@ -31,19 +26,9 @@ function todayAt(hour: number, minute: number, second: number): Date {
 
 const dayNumber = (iso: string): number => Date.parse(iso + 'T00:00:00Z') / 86_400_000;
 
-function daysBefore(date: string, days: number): string {
-  const [y = 0, m = 0, d = 0] = date.split('-').map(Number);
-  return isoDate(new Date(y, m - 1, d - days));
-}
-
-/** Through the splash and the real login screen to the dashboard, with the page's clock faked. */
+/** Through the splash and the real login screen to the dashboard and its punches of today. */
 async function openDashboard(page: Page, code: 'DEMO1' | 'DEMO2', at?: Date): Promise<void> {
-  await page.clock.install(at ? { time: at } : {});
-  await page.goto('/');
-  await page.clock.runFor(2100);
-  await expect(page.locator('#login-page')).toBeVisible();
-  await signIn(page, code);
-  await expect(dashboard(page)).toBeVisible();
+  await signInToDashboard(page, code, at);
   await expect(todayCard(page)).toBeVisible();
 }
 
@@ -117,10 +102,11 @@ test.describe('check-in screen', () => {
       biometricDbId: 1,
       staffCode: 'DEMO1',
       id: null,
-      attendanceState: 'IN',
+      attendanceState: '0',
       attendanceDate: today,
       organizationCode: 'BR001',
-      plusCode: encode(27.7172, 85.324),
+      // The plus code of the position the test browser gives.
+      plusCode: '7MV7P88F+VJ',
       deviceIPAddress: '',
       approved: null,
       selfRemarks: null,
@@ -158,10 +144,10 @@ test.describe('check-in screen', () => {
     await expect(punchButton(page, 'Punch out')).toBeVisible();
   });
 
-  test('a failed punch keeps the label and shows the error', async ({ page }) => {
+  test('a failed punch keeps the label and shows the error', async ({ page, standIn }) => {
     await openDashboard(page, 'DEMO1');
     await openCheckIn(page);
-    await addFault({
+    await standIn.addFault({
       method: 'POST',
       path: 'biometric/create/',
       status: 500,
@@ -177,6 +163,26 @@ test.describe('check-in screen', () => {
     await expect(punchButton(page, 'Punch in')).toBeVisible();
     await expect(snackBars(page).filter({ hasText: 'Attendance successfully' })).toHaveCount(0);
     expect(await stored(page, 'punchState')).toBeNull();
+  });
+
+  test('a double tap asks once and sends one punch', async ({ page }) => {
+    await openDashboard(page, 'DEMO1');
+    await openCheckIn(page);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (isPunch(r)) sent += 1;
+    });
+    await punchButton(page, 'Punch in').dblclick();
+    const dialogs = dialogWith(page, 'Are you sure you want to punch in?');
+    await expect(dialogs.getByRole('heading', { name: 'Punch In' })).toBeVisible();
+    // A second dialog would be on its way by now.
+    await page.waitForTimeout(500);
+    await expect(dialogs).toHaveCount(1);
+    await dialogs.getByRole('button', { name: 'Punch In', exact: true }).dblclick();
+    await expect(snackBars(page).filter({ hasText: 'Attendance successfully' })).toBeVisible();
+    await expect(punchButton(page, 'Punch out')).toBeVisible();
+    expect(sent).toBe(1);
+    expect(await stored(page, 'punchState')).toBe(1);
   });
 
   test('"Cancel" sends nothing; "Change Attendance State" twice returns to the first label', async ({
@@ -218,7 +224,7 @@ const ok = (
   result,
 });
 
-const bs = (ad: string): string => DateUtil.getNepaliDateFromEnglishDate(ad);
+const bs = bsOfAd;
 
 async function openHistory(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Attendance', exact: true }).click();
@@ -252,9 +258,9 @@ test.describe('attendance history', () => {
     ],
   ];
   for (const [name, reply, text] of states) {
-    test(`says so on ${name}`, async ({ page }) => {
+    test(`says so on ${name}`, async ({ page, standIn }) => {
       await openDashboard(page, 'DEMO1');
-      await addFault({
+      await standIn.addFault({
         method: 'GET',
         path: `biometric/summary/DEMO1/${daysBefore(today, 7)}/${today}`,
         ...reply,
@@ -290,7 +296,7 @@ test.describe('attendance history', () => {
     await expect(picker).toHaveCount(0);
     await expect(history(page).getByLabel('From Date')).toHaveValue(bs(daysBefore(today, 7)));
 
-    const from = DateUtil.getEnglishDateFromNepaliDate(firstOfMonth);
+    const from = adOfBs(firstOfMonth);
     const asked = page.waitForRequest((r) => r.url().includes('/biometric/summary/'));
     await history(page).getByLabel('From Date').click();
     await dayButton(firstOfMonth).click();
@@ -304,15 +310,18 @@ test.describe('attendance history', () => {
     await history(page).getByLabel('To Date').click();
     await expect(dayButton(firstOfMonth)).toHaveAttribute('aria-pressed', 'true');
     await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+    await afterTasks(page);
     await expect(history(page).getByLabel('To Date')).toHaveValue(todayBs);
     expect(loads).toBe(1);
   });
 
   test('shows ABSENT only on days without times, and an approved punch cannot be corrected', async ({
     page,
+    standIn,
   }) => {
     await openDashboard(page, 'DEMO1');
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: `biometric/summary/DEMO1/${daysBefore(today, 7)}/${today}`,
       status: 200,
@@ -379,6 +388,27 @@ test.describe('attendance history', () => {
     await expect(details(page).getByRole('button', { name: 'Edit' })).toBeVisible();
   });
 
+  test('a double tap on the edit button asks once and sends one correction', async ({ page }) => {
+    await openDashboard(page, 'DEMO1');
+    await openHistory(page);
+    const newest = dayCards(page).first();
+    await newest.getByRole('button', { name: 'Show punches' }).click();
+    await newest.getByRole('button', { name: 'Check In at 09:41:07' }).click();
+    let corrections = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') corrections += 1;
+    });
+    await details(page).getByLabel('Self Remarks*').fill('Reader was off');
+    await details(page).getByRole('button', { name: 'Edit' }).dblclick();
+    const confirm = dialogWith(page, 'Are you sure you want to update attendance');
+    await expect(confirm.getByRole('heading', { name: 'Confirm !!!' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(confirm).toHaveCount(1);
+    await confirm.getByRole('button', { name: 'OK' }).dblclick();
+    await expect(snackBars(page).filter({ hasText: 'success' })).toBeVisible();
+    expect(corrections).toBe(1);
+  });
+
   test('sends a correction with remarks and shows the entry the service returns', async ({
     page,
   }) => {
@@ -396,8 +426,11 @@ test.describe('attendance history', () => {
     });
     const edit = details(page).getByRole('button', { name: 'Edit' });
     await edit.click();
-    await expect(snackBars(page).filter({ hasText: 'Please enter self remarks' })).toBeVisible();
+    const noRemarks = snackBars(page).filter({ hasText: 'Please enter self remarks' });
+    await expect(noRemarks).toBeVisible();
     expect(corrections).toBe(0);
+    // Snack bars queue; this one makes way for the next at once.
+    await noRemarks.getByRole('button', { name: 'Dismiss' }).click();
 
     const remarks = details(page).getByLabel('Self Remarks*');
     await expect(remarks).toHaveAttribute('placeholder', 'reason ...');
@@ -421,5 +454,37 @@ test.describe('attendance history', () => {
       .filter({ has: page.getByText('Self Remarks', { exact: true }) });
     await expect(selfRemarksRow.locator('dd')).toHaveText('Reader was off when I arrived');
     await expect(details(page).getByLabel('Self Remarks*')).toHaveValue('');
+  });
+
+  test('a punch in and out made here read back as "Check In" and "Check Out"', async ({ page }) => {
+    await openDashboard(page, 'DEMO1');
+    await openCheckIn(page);
+    const timeOf = (body: Record<string, unknown>): string =>
+      String(body['attendanceTime']).slice(11);
+    const inAt = timeOf(await punch(page, 'Punch In'));
+    await expect(punchButton(page, 'Punch out')).toBeVisible();
+    await snackBars(page).getByRole('button', { name: 'Dismiss' }).click();
+    const outAt = timeOf(await punch(page, 'Punch Out'));
+    await expect(punchButton(page, 'Punch in')).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+
+    await openHistory(page);
+    const newest = dayCards(page).first();
+    await expect(newest.locator('h2')).toHaveText('Date: ' + bs(today));
+    await newest.getByRole('button', { name: 'Show punches' }).click();
+    const state = details(page).locator('dd').nth(1);
+    const lines: [string, string][] = [
+      [`Check In at ${inAt}`, 'Check In'],
+      [`Check Out at ${outAt}`, 'Check Out'],
+    ];
+    for (const [line, shown] of lines) {
+      await newest.getByRole('button', { name: line }).click();
+      await expect(details(page)).toBeVisible();
+      await expect(details(page).locator('dt').nth(1)).toHaveText('Attendance State');
+      await expect(state).toHaveText(shown);
+      await page.goBack();
+      await expect(history(page)).toBeVisible();
+    }
   });
 });

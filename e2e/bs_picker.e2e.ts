@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openFixture } from './support/harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 // 2024-07-31 AD is 2081-04-16 BS, in Shrawan 2081, a month of 32 days.
 const TODAY = new Date('2024-07-31T10:00:00');
@@ -21,9 +21,9 @@ async function expectClosed(page: Page): Promise<void> {
 }
 
 test.describe('BS date picker', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, openFixture }) => {
     await page.clock.setFixedTime(TODAY);
-    await openFixture(page, 'bs_picker');
+    await openFixture('bs_picker');
   });
 
   test('opens at today and gives the picked day of a 32-day month on OK', async ({ page }) => {
@@ -149,16 +149,23 @@ test.describe('BS date picker', () => {
 });
 
 test.describe('BS month calendar', () => {
-  async function open(page: Page, now: Date): Promise<Locator> {
+  async function open(
+    page: Page,
+    openFixture: (name: string) => Promise<void>,
+    now: Date,
+  ): Promise<Locator> {
     await page.clock.setFixedTime(now);
-    await openFixture(page, 'bs_month_calendar');
+    await openFixture('bs_month_calendar');
     const calendar = page.locator('#bs-month-calendar-page .bs-month-calendar');
     await expect(calendar).toBeVisible();
     return calendar;
   }
 
-  test('reports picked days and each newly shown month as its first day', async ({ page }) => {
-    const calendar = await open(page, TODAY);
+  test('reports picked days and each newly shown month as its first day', async ({
+    page,
+    openFixture,
+  }) => {
+    const calendar = await open(page, openFixture, TODAY);
     const reports = page.getByTestId('reports').getByRole('listitem');
     await expect(calendar.getByRole('table', { name: 'Shrawan 2081' })).toBeVisible();
     await expect(day(calendar, '2081-04-16')).toHaveAttribute('aria-pressed', 'true');
@@ -190,9 +197,9 @@ test.describe('BS month calendar', () => {
     ]);
   });
 
-  test('stops at its last date and disables the days after it', async ({ page }) => {
+  test('stops at its last date and disables the days after it', async ({ page, openFixture }) => {
     // 2033-04-10 AD is 2089-12-28 BS; the calendar ends on 2090-01-01.
-    const calendar = await open(page, new Date('2033-04-10T09:00:00'));
+    const calendar = await open(page, openFixture, new Date('2033-04-10T09:00:00'));
     await expect(calendar.getByRole('table', { name: 'Chaitra 2089' })).toBeVisible();
     await calendar.getByRole('button', { name: 'Next month' }).click();
     await expect(calendar.getByRole('table', { name: 'Baishakh 2090' })).toBeVisible();
@@ -206,9 +213,9 @@ test.describe('BS month calendar', () => {
     ]);
   });
 
-  test('stops at its first date', async ({ page }) => {
+  test('stops at its first date', async ({ page, openFixture }) => {
     // 2013-04-20 AD is 2070-01-07 BS, in the calendar's first month.
-    const calendar = await open(page, new Date('2013-04-20T09:00:00'));
+    const calendar = await open(page, openFixture, new Date('2013-04-20T09:00:00'));
     await expect(calendar.getByRole('table', { name: 'Baishakh 2070' })).toBeVisible();
     await expect(calendar.getByRole('button', { name: 'Previous month' })).toBeDisabled();
     await expect(calendar.getByRole('button', { name: 'Next month' })).toBeEnabled();

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { DateUtil } from '../src/utils/helper/date_util';
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { adOfBs, bsOfAd, isoDate } from './support/dates';
 import { openLogin, signIn } from './support/login';
-import { addFault } from './support/stand_in_control';
+import { afterTasks, replyHandled } from './support/page_watch';
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const calendar = (page: Page): Locator => page.locator('#summary-page');
@@ -9,12 +10,12 @@ const team = (page: Page): Locator => page.locator('#branch-summary-page');
 const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 
 const pad = (n: number): string => String(n).padStart(2, '0');
-const todayAd = DateUtil.getFormattedCurrentDate();
-const todayBs = DateUtil.getNepaliDateFromEnglishDate(todayAd);
+const todayAd = isoDate(new Date());
+const todayBs = bsOfAd(todayAd);
 const [bsYear = 0, bsMonth = 0, bsToday = 0] = todayBs.split('-').map(Number);
 const bsDay = (day: number, year = bsYear, month = bsMonth): string =>
   `${year}-${pad(month)}-${pad(day)}`;
-const adOf = (bs: string): string => DateUtil.getEnglishDateFromNepaliDate(bs);
+const adOf = adOfBs;
 const monthStart = adOf(bsDay(1));
 const next = bsMonth === 12 ? { year: bsYear + 1, month: 1 } : { year: bsYear, month: bsMonth + 1 };
 const previous =
@@ -99,9 +100,9 @@ const detail = (page: Page, label: string): Locator =>
   calendar(page).locator('.detail-row').filter({ hasText: label });
 
 test.describe('attendance calendar', () => {
-  test('marks the days with entries and lists the picked day', async ({ page }) => {
+  test('marks the days with entries and lists the picked day', async ({ page, standIn }) => {
     // Days 20 to 25 of the current BS month exist in every month, whatever today is.
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: monthPath(monthStart),
       status: 200,
@@ -171,6 +172,7 @@ test.describe('attendance calendar', () => {
     const nextLoad = page.waitForRequest(requestTo(monthPath(nextStart)));
     await calendar(page).getByRole('button', { name: 'Next month' }).click();
     await nextLoad;
+    await replyHandled(page, monthPath(nextStart));
     // The stand-in knows nothing of days to come.
     await expect(detail(page, 'Present Days')).toHaveText('Present Days0.0');
     await expect(calendar(page).locator('.summary__dot')).toHaveCount(0);
@@ -194,7 +196,7 @@ test.describe('attendance calendar', () => {
     const n = new Date(`${todayAd}T12:00:00Z`);
     do n.setUTCDate(n.getUTCDate() - 1);
     while (n.getUTCDay() !== 6);
-    const saturday = DateUtil.getNepaliDateFromEnglishDate(n.toISOString().slice(0, 10));
+    const saturday = bsOfAd(n.toISOString().slice(0, 10));
     if (!saturday.startsWith(bsDay(1).slice(0, 8))) {
       await calendar(page).getByRole('button', { name: 'Previous month' }).click();
     }
@@ -209,8 +211,10 @@ test.describe('attendance calendar', () => {
     await expect(calendar(page).getByRole('table')).toBeVisible();
     const title = calendar(page).getByRole('table').first();
     const current = await title.getAttribute('aria-label');
+    const nextStart = adOf(bsDay(1, next.year, next.month));
     await calendar(page).getByRole('button', { name: 'Next month' }).click();
     await expect(title).not.toHaveAttribute('aria-label', current ?? '');
+    await replyHandled(page, monthPath(nextStart));
     const refreshed = page.waitForRequest(requestTo(monthPath(todayAd)));
     await pullToRefresh(page);
     await refreshed;
@@ -218,8 +222,8 @@ test.describe('attendance calendar', () => {
     await expect(dots(day(page, todayBs))).toHaveCount(1);
   });
 
-  test('a failed first load shows the error and an empty month', async ({ page }) => {
-    await addFault({
+  test('a failed first load shows the error and an empty month', async ({ page, standIn }) => {
+    await standIn.addFault({
       method: 'GET',
       path: monthPath(monthStart),
       status: 404,
@@ -254,8 +258,8 @@ const rows = (page: Page): Locator =>
   team(page).getByRole('list', { name: 'Team members' }).getByRole('listitem');
 
 test.describe('team attendance', () => {
-  test('searches by name or code ignoring case, and clears', async ({ page }) => {
-    await addFault({
+  test('searches by name or code ignoring case, and clears', async ({ page, standIn }) => {
+    await standIn.addFault({
       method: 'GET',
       path: teamPath(todayAd, false),
       status: 200,
@@ -300,8 +304,11 @@ test.describe('team attendance', () => {
     await expect(rows(page)).toHaveCount(branchOnly);
   });
 
-  test('a cancelled picker keeps the date and the list; a picked date loads', async ({ page }) => {
-    await addFault({
+  test('a cancelled picker keeps the date and the list; a picked date loads', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.addFault({
       method: 'GET',
       path: teamPath(todayAd, false),
       status: 200,
@@ -320,6 +327,7 @@ test.describe('team attendance', () => {
     const dialog = page.locator('ion-modal.bs-date-picker');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
+    await afterTasks(page);
     await expect(field).toHaveValue(todayBs);
     await expect(rows(page)).toHaveCount(5);
     expect(loads).toEqual([]);
@@ -352,15 +360,18 @@ test.describe('team attendance', () => {
     await expect(field).toHaveValue(todayBs);
   });
 
-  test('only the latest load is shown when an older answer comes last', async ({ page }) => {
-    await addFault({
+  test('only the latest load is shown when an older answer comes last', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.addFault({
       method: 'GET',
       path: teamPath(todayAd, false),
       status: 200,
       delayMs: 1500,
       body: ok([member('Old Answer', 'OLD1')]),
     });
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: teamPath(todayAd, true),
       status: 200,
@@ -371,15 +382,16 @@ test.describe('team attendance', () => {
     await team(page).getByRole('switch', { name: 'Show all branch data' }).click();
     await expect(rows(page)).toHaveText([/New Answer -NEW1/]);
     await slow;
-    await page.waitForTimeout(300);
+    await replyHandled(page, teamPath(todayAd, false));
     await expect(rows(page)).toHaveText([/New Answer -NEW1/]);
   });
 
   test('thousands of members are drawn a page at a time and still searched whole', async ({
     page,
+    standIn,
   }) => {
     const many = Array.from({ length: 3000 }, (_, i) => member(`Member ${i + 1}`, `ST${i + 1}`));
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: teamPath(todayAd, false),
       status: 200,
@@ -395,14 +407,17 @@ test.describe('team attendance', () => {
     await expect(rows(page).locator('strong')).toHaveText(['Member 2999 -ST2999']);
   });
 
-  test('a failed load empties the list and shows the error as a snack bar', async ({ page }) => {
-    await addFault({
+  test('a failed load empties the list and shows the error as a snack bar', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.addFault({
       method: 'GET',
       path: teamPath(todayAd, false),
       status: 200,
       body: ok(crew),
     });
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: teamPath(todayAd, true),
       status: 401,

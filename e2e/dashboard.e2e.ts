@@ -1,7 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DateUtil } from '../src/utils/helper/date_util';
-import { openFixture } from './support/harness';
-import { addFault } from './support/stand_in_control';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { bsOfAd, isoDate } from './support/dates';
+import { openLogin, passBirthdayGreeting, signIn } from './support/login';
+import {
+  afterTasks,
+  overlayEventAt,
+  overlayEvents,
+  repliesHandled,
+  replyHandled,
+} from './support/page_watch';
 
 const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
 const fixturePage = (page: Page): Locator => page.locator('#dashboard-fixture-page');
@@ -9,11 +16,6 @@ const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar
 const offerSheet = (page: Page): Locator => page.locator('ion-modal.biometric-offer');
 const birthdayDialogs = (page: Page): Locator => page.locator('ion-modal.birthday-dialog');
 const slider = (page: Page): Locator => dashboard(page).locator('section.events-slider');
-
-function isoDate(d: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 const today = isoDate(new Date());
 
@@ -73,9 +75,9 @@ const events = (...list: { type: string; message: string }[]) => ({
 });
 
 test.describe('dashboard', () => {
-  test('greets DEMO1 and shows the slider and today’s punches', async ({ page }) => {
+  test('greets DEMO1 and shows the slider and today’s punches', async ({ page, openFixture }) => {
     await page.clock.install({ time: todayAt(10, 15) });
-    await openFixture(page, 'dashboard');
+    await openFixture('dashboard');
     await openDashboard(page, 'DEMO1');
     const screen = dashboard(page);
     await expect(screen.getByText('Good Morning,', { exact: true })).toBeVisible();
@@ -85,9 +87,7 @@ test.describe('dashboard', () => {
     await expect(slider(page).getByText(/^Upcoming holiday: /)).toHaveCount(1);
     const card = screen.getByRole('region', { name: "Today's Attendance" });
     await expect(card.getByRole('listitem').first()).toBeVisible();
-    await expect(
-      card.getByText(DateUtil.getNepaliDateFromEnglishDate(today)).first(),
-    ).toBeVisible();
+    await expect(card.getByText(bsOfAd(today)).first()).toBeVisible();
     await expect(screen.getByRole('heading', { name: 'Our Services' })).toBeVisible();
     const labels = await screen.locator('.service-grid__label > span').allTextContents();
     expect(labels).toEqual([
@@ -110,10 +110,14 @@ test.describe('dashboard', () => {
     await expect(birthdayDialogs(page)).toHaveCount(0);
   });
 
-  test('advances three events every 3 seconds and follows dots and swipes', async ({ page }) => {
+  test('advances three events every 3 seconds and follows dots and swipes', async ({
+    page,
+    standIn,
+    openFixture,
+  }) => {
     await page.clock.install({ time: todayAt(14) });
-    await openFixture(page, 'dashboard');
-    await addFault(
+    await openFixture('dashboard');
+    await standIn.addFault(
       events(
         { type: 'HOLIDAY', message: 'First event' },
         { type: 'HOLIDAY', message: 'Second event' },
@@ -147,27 +151,34 @@ test.describe('dashboard', () => {
 
   test('with one event shows one dot and stays on it; with none shows no slider', async ({
     page,
+    standIn,
+    openFixture,
   }) => {
     await page.clock.install({ time: todayAt(18) });
-    await openFixture(page, 'dashboard');
-    await addFault(events({ type: 'HOLIDAY', message: 'Only event' }));
+    await openFixture('dashboard');
+    await standIn.addFault(events({ type: 'HOLIDAY', message: 'Only event' }));
     await openDashboard(page, 'DEMO2');
     await expect(dashboard(page).getByText('Good Evening,', { exact: true })).toBeVisible();
     await expect(slider(page).getByRole('button', { name: 'Event 1 of 1' })).toBeVisible();
     await page.clock.runFor(6000);
+    await afterTasks(page);
     await expect(slider(page)).toHaveAttribute('data-current-index', '0');
     await exitDashboard(page);
 
-    await addFault(events());
+    await standIn.addFault(events());
     await openDashboard(page, 'DEMO2');
     await expect(dashboard(page).getByRole('heading', { name: 'Our Services' })).toBeVisible();
     await expect(slider(page)).toHaveCount(0);
   });
 
-  test('two birthdays open two greetings, each gone after its 5 seconds', async ({ page }) => {
+  test('two birthdays open two greetings, each gone after its 5 seconds', async ({
+    page,
+    standIn,
+    openFixture,
+  }) => {
     await page.clock.install({ time: todayAt(9) });
-    await openFixture(page, 'dashboard');
-    await addFault(
+    await openFixture('dashboard');
+    await standIn.addFault(
       events(
         { type: 'STAFF_BIRTHDAY', message: 'Happy birthday, Hari!' },
         { type: 'HOLIDAY', message: 'A holiday' },
@@ -180,17 +191,23 @@ test.describe('dashboard', () => {
       birthdayDialogs(page).first().getByRole('img', { name: 'Gift box' }),
     ).toBeVisible();
     await expect(slider(page).getByRole('button', { name: /^Event \d of 3$/ })).toHaveCount(3);
-    await page.clock.runFor(4800);
+    // Stop the clock 4.8 seconds after the greetings came, however long the page took since.
+    const shown = await overlayEventAt(page, 'ionModalWillPresent', 'birthday-dialog');
+    await page.clock.pauseAt(shown + 4800);
     await expect(birthdayDialogs(page)).toHaveCount(2);
     // A tap beside the greeting does not close it.
+    const before = (await overlayEvents(page)).length;
     await page.mouse.click(20, 20);
+    await afterTasks(page);
+    expect((await overlayEvents(page)).slice(before)).toEqual([]);
     await expect(birthdayDialogs(page)).toHaveCount(2);
     await page.clock.runFor(400);
+    await page.clock.resume();
     await expect(birthdayDialogs(page)).toHaveCount(0);
   });
 
-  test('lists punches latest first with their state', async ({ page }) => {
-    await openFixture(page, 'dashboard');
+  test('lists punches latest first with their state', async ({ page, standIn, openFixture }) => {
+    await openFixture('dashboard');
     const punch = (fields: Record<string, unknown>) => ({
       staffCode: 'DEMO2',
       attendanceDate: today,
@@ -198,7 +215,7 @@ test.describe('dashboard', () => {
       isCheckIn: true,
       ...fields,
     });
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: `biometric/DEMO2/${today}/${today}`,
       status: 200,
@@ -218,7 +235,7 @@ test.describe('dashboard', () => {
       .getByRole('region', { name: "Today's Attendance" })
       .getByRole('listitem');
     await expect(rows).toHaveCount(3);
-    const bs = DateUtil.getNepaliDateFromEnglishDate(today);
+    const bs = bsOfAd(today);
     await expect(rows.nth(0)).toHaveText(new RegExp(`${bs}.*17:30:00.*Check Out`));
     await expect(rows.nth(1)).toHaveText(/N\/A.*12:45:10.*Check In/);
     await expect(rows.nth(2)).toHaveText(new RegExp(`${bs}.*09:05:00.*Check In`));
@@ -227,9 +244,13 @@ test.describe('dashboard', () => {
     await expect(rows.nth(2).getByRole('img', { name: 'Not approved' })).toHaveCount(0);
   });
 
-  test('a failed load of today’s punches shows its error and stays open', async ({ page }) => {
-    await openFixture(page, 'dashboard');
-    await addFault({
+  test('a failed load of today’s punches shows its error and stays open', async ({
+    page,
+    standIn,
+    openFixture,
+  }) => {
+    await openFixture('dashboard');
+    await standIn.addFault({
       method: 'GET',
       path: `biometric/DEMO2/${today}/${today}`,
       status: 500,
@@ -247,8 +268,11 @@ test.describe('dashboard', () => {
     );
   });
 
-  test('asks before leaving, from the power button and from back', async ({ page }) => {
-    await openFixture(page, 'dashboard');
+  test('asks before leaving, from the power button and from back', async ({
+    page,
+    openFixture,
+  }) => {
+    await openFixture('dashboard');
     await openDashboard(page, 'DEMO2');
     await dashboard(page).getByRole('button', { name: 'Exit' }).click();
     const power = exitDialog(page, 'Do you want to exit an App?');
@@ -269,9 +293,12 @@ test.describe('dashboard', () => {
 });
 
 test.describe('biometric sign-in offer', () => {
-  test('"Later" offers it again on the next opening, "Never" does not', async ({ page }) => {
+  test('"Later" offers it again on the next opening, "Never" does not', async ({
+    page,
+    openFixture,
+  }) => {
     await addAuthenticator(page);
-    await openFixture(page, 'dashboard');
+    await openFixture('dashboard');
     await openDashboard(page, 'DEMO2');
     await expect(
       offerSheet(page).getByText('Do you want to enable biometric for login ?'),
@@ -297,9 +324,12 @@ test.describe('biometric sign-in offer', () => {
     expect(await stored(page, 'biometrics_status')).toBeNull();
   });
 
-  test('"Link now" switches biometric sign-in on; the drawer switches it off', async ({ page }) => {
+  test('"Link now" switches biometric sign-in on; the drawer switches it off', async ({
+    page,
+    openFixture,
+  }) => {
     await addAuthenticator(page);
-    await openFixture(page, 'dashboard');
+    await openFixture('dashboard');
     await openDashboard(page, 'DEMO2');
     await offerSheet(page).getByRole('button', { name: 'Link now' }).click();
     await expect(offerSheet(page)).toBeHidden();
@@ -329,13 +359,78 @@ test.describe('biometric sign-in offer', () => {
     await expect(offerSheet(page).getByRole('button', { name: 'Link now' })).toBeVisible();
   });
 
-  test('a browser without a platform authenticator offers nothing', async ({ page }) => {
-    await openFixture(page, 'dashboard');
+  test('a browser without a platform authenticator offers nothing', async ({
+    page,
+    openFixture,
+  }) => {
+    await openFixture('dashboard');
     await openDashboard(page, 'DEMO2');
     await dashboard(page).getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByText('App Version 1.0.0')).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Enable Biometrics' })).toHaveCount(0);
     await expect(offerSheet(page)).toBeHidden();
+  });
+});
+
+test.describe('birthday greeting and biometric offer together', () => {
+  /** Console errors and uncaught exceptions of the page, as they come. */
+  function pageErrors(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    return errors;
+  }
+
+  test('a first sign-in on a birthday shows the greeting, then the offer, which answers', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await addAuthenticator(page);
+    await openLogin(page);
+    await signIn(page, 'DEMO1');
+    await expect(dashboard(page).getByText('Sita Sharma -DEMO1')).toBeVisible();
+    await expect(birthdayDialogs(page).getByRole('img', { name: 'Gift box' })).toBeVisible();
+    // The biometric check has run (the drawer offers the switch), yet the offer waits.
+    await expect(
+      page.locator('ion-menu.dashboard-drawer').getByRole('switch', { includeHidden: true }),
+    ).toHaveCount(1);
+    await expect(offerSheet(page)).toHaveCount(0);
+
+    await page.clock.runFor(5100);
+    await expect(birthdayDialogs(page)).toHaveCount(0);
+    const sheet = offerSheet(page);
+    await expect(sheet.getByText('Do you want to enable biometric for login ?')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Never' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await stored(page, 'biometrics_pop_up_state')).toBe('BiometricsState.never');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('two birthdays and the offer: the greetings together, the offer after both', async ({
+    page,
+    standIn,
+  }) => {
+    const errors = pageErrors(page);
+    await addAuthenticator(page);
+    await openLogin(page);
+    await standIn.addFault(
+      events(
+        { type: 'STAFF_BIRTHDAY', message: 'Happy birthday, Hari!' },
+        { type: 'BIRTHDAY_WISH', message: 'Happy birthday, Gita!' },
+      ),
+    );
+    await signIn(page, 'DEMO2');
+    await expect(birthdayDialogs(page)).toHaveCount(2);
+    await expect(offerSheet(page)).toHaveCount(0);
+    await page.clock.runFor(5200);
+    await expect(birthdayDialogs(page)).toHaveCount(0);
+    await offerSheet(page).getByRole('button', { name: 'Later' }).click();
+    await expect(offerSheet(page)).toHaveCount(0);
+    expect(await stored(page, 'biometrics_pop_up_state')).toBe('BiometricsState.later');
+    expect(errors).toEqual([]);
   });
 });
 
@@ -349,8 +444,12 @@ test.describe('drawer', () => {
     await expect(header(page).getByText('Ram Bahadur Thapa - DEMO2')).toBeVisible();
   }
 
-  test('shows who is signed in, with the photo or else the initial', async ({ page }) => {
-    await openFixture(page, 'dashboard');
+  test('shows who is signed in, with the photo or else the initial', async ({
+    page,
+    standIn,
+    openFixture,
+  }) => {
+    await openFixture('dashboard');
     await openDashboard(page, 'DEMO2');
     await openDrawer(page);
     await expect(header(page).getByText(/^Good (Morning|Afternoon|Evening),$/)).toBeVisible();
@@ -366,19 +465,24 @@ test.describe('drawer', () => {
     }
     await page.locator('ion-menu.dashboard-drawer').evaluate((m: HTMLIonMenuElement) => m.close());
 
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: 'staff/photo/DEMO2',
       status: 404,
       body: { type: 'FAIL', status: 404, message: 'No photo' },
     });
+    const photoReplies = await repliesHandled(page, 'staff/photo/DEMO2');
     await openDrawer(page);
+    await replyHandled(page, 'staff/photo/DEMO2', photoReplies);
     await expect(header(page).locator('.drawer-header__initial')).toHaveText('R');
     await expect(header(page).getByRole('img')).toHaveCount(0);
     await expect(snackBars(page)).toHaveCount(0);
   });
 
-  test('a picked picture is shown at once and sent; a failed send says so', async ({ page }) => {
+  test('a picked picture is shown at once and sent; a failed send says so', async ({
+    page,
+    openFixture,
+  }) => {
     const sent: unknown[] = [];
     let fail = false;
     await page.route('**/hrmtarvenko/hrmAppWs/staff/photo/DEMO2', async (route) => {
@@ -394,7 +498,7 @@ test.describe('drawer', () => {
         ),
       });
     });
-    await openFixture(page, 'dashboard');
+    await openFixture('dashboard');
     await openDashboard(page, 'DEMO2');
     await openDrawer(page);
     const photo = header(page).getByRole('img', { name: 'Ram Bahadur Thapa' });
@@ -407,9 +511,11 @@ test.describe('drawer', () => {
         await chooser
       ).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
     };
+    const photoReplies = await repliesHandled(page, 'staff/photo/DEMO2');
     await pick('me.final.png');
     await expect(photo).toHaveAttribute('src', `data:image/png;base64,${PNG}`);
-    await expect.poll(() => sent).toEqual([{ name: 'me.final.png', format: 'png', data: PNG }]);
+    await replyHandled(page, 'staff/photo/DEMO2', photoReplies);
+    expect(sent).toEqual([{ name: 'me.final.png', format: 'png', data: PNG }]);
     await expect(snackBars(page)).toHaveCount(0);
 
     fail = true;
@@ -429,7 +535,7 @@ test.describe('from the login screen', () => {
     page,
   }) => {
     await addAuthenticator(page);
-    await page.goto('/');
+    await openLogin(page);
     const login = page.locator('#login-page');
     await login.getByLabel('Code').fill('DEMO2');
     await login.getByLabel('Password', { exact: true }).fill('Demo@2083');
@@ -459,6 +565,7 @@ test.describe('from the login screen', () => {
     await login.getByLabel('Password', { exact: true }).fill('Demo@2083');
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(dashboard(page).getByText('Sita Sharma -DEMO1')).toBeVisible();
+    await passBirthdayGreeting(page);
     await expect(offerSheet(page).getByRole('button', { name: 'Link now' })).toBeVisible();
     expect(await stored(page, 'biometrics_status')).toBe(false);
     expect(await stored(page, 'biometrics_pop_up_state')).toBe('');

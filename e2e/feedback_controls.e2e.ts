@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openFixture } from './support/harness';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { backHandled, overlayEvents, settle } from './support/page_watch';
 
 const snackBars = (page: Page) => page.locator('ion-toast.hrm-snack-bar');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -29,8 +30,8 @@ async function untilPresented(
   await presented;
 }
 
-test.beforeEach(async ({ page }) => {
-  await openFixture(page, 'feedback_controls');
+test.beforeEach(async ({ page, openFixture }) => {
+  await openFixture('feedback_controls');
   await expect(page.locator('#feedback-page')).toBeVisible();
 });
 
@@ -109,6 +110,7 @@ test.describe('confirmation dialogs', () => {
     await expect(dialog(page, 'Confirm !!!')).toBeVisible();
     await tapBeside(page);
     await expect(confirm).toHaveCount(0);
+    await settle(page);
     await expect(called(page)).toHaveCount(0);
 
     await ask.click();
@@ -125,6 +127,7 @@ test.describe('confirmation dialogs', () => {
     await expect(exit.getByText('Do you want to exit the App?')).toBeVisible();
     await exit.getByRole('button', { name: 'Cancel' }).click();
     await expect(exit).toHaveCount(0);
+    await settle(page);
     await expect(called(page)).toHaveCount(0);
 
     await ask.click();
@@ -151,9 +154,10 @@ test.describe('session expired', () => {
       expired.getByText('Your session has expired. Please log in again to continue.'),
     ).toBeVisible();
 
+    const before = (await overlayEvents(page)).length;
     await tapBeside(page);
-    await page.goBack();
-    await page.waitForTimeout(500);
+    await backHandled(page);
+    expect((await overlayEvents(page)).slice(before)).toEqual([]);
     await expect(expired).toBeVisible();
     await expect(inner).toBeVisible();
     await expect(inner).not.toHaveClass(/ion-page-hidden/);
@@ -179,6 +183,7 @@ test.describe('session expired', () => {
     await page.getByRole('button', { name: 'Load with ended session' }).click();
     await expect(dialog(page, 'Session Expired')).toBeVisible();
     await expect(page.locator('ion-loading.busy-indicator')).toHaveCount(0);
+    await settle(page);
     await expect(snackBars(page)).toHaveCount(0);
   });
 });
@@ -198,7 +203,10 @@ test.describe('busy indicator', () => {
     await expect(indicator(page).locator('ion-spinner')).toHaveCSS('color', 'rgb(105, 240, 174)');
 
     await call(page, 'dismissProgressDialog');
-    await page.waitForTimeout(300);
+    await settle(page);
+    expect(await overlayEvents(page)).not.toContainEqual(
+      expect.stringMatching(/^ionLoadingWillDismiss/),
+    );
     await expect(indicator(page)).toHaveCount(1);
     await call(page, 'dismissProgressDialog');
     await expect(indicator(page)).toHaveCount(0);
@@ -214,10 +222,16 @@ test.describe('busy indicator', () => {
     await expect(indicator(page).locator('ion-spinner')).toBeVisible();
     await tapBeside(page);
     await expect(indicator(page)).toHaveCount(0);
+    const before = (await overlayEvents(page)).length;
     await call(page, 'dismissProgressDialog');
+    await settle(page);
+    expect((await overlayEvents(page)).slice(before)).toEqual([]);
+    await expect(page.locator('#inner-page')).toBeVisible();
+    await expect(page.locator('#inner-page')).not.toHaveClass(/ion-page-hidden/);
+    // The indicator still works afterwards.
     await call(page, 'showProgressDialog');
+    await expect(indicator(page).locator('ion-spinner')).toBeVisible();
     await call(page, 'dismissProgressDialog');
-    await page.waitForTimeout(500);
     await expect(indicator(page)).toHaveCount(0);
     await expect(page.locator('#inner-page')).toBeVisible();
   });

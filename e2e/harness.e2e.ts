@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { openFixture } from './support/harness';
+import { expect, test } from './support/fixtures';
 
-test('the component harness renders a fixture by name', async ({ page }) => {
-  await openFixture(page, 'smoke');
+test('the component harness renders a fixture by name', async ({ page, openFixture }) => {
+  await openFixture('smoke');
   await expect(page.locator('#smoke-page').getByText('harness ready')).toBeVisible();
 });

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { openFixture } from './support/harness';
+import { expect, test } from './support/fixtures';
 
-test.beforeEach(async ({ page }) => {
-  await openFixture(page, 'input_controls');
+test.beforeEach(async ({ page, openFixture }) => {
+  await openFixture('input_controls');
   await expect(page.locator('#inputs-page')).toBeVisible();
 });
 

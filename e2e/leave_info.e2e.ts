@@ -1,22 +1,14 @@
-import { createRequire } from 'node:module';
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { openLogin, signIn } from './support/login';
-import { addFault, resetStandIn } from './support/stand_in_control';
+import type { Locator, Page, Request } from '@playwright/test';
+import { bsOfAd, isoDate } from './support/dates';
+import { expect, test } from './support/fixtures';
+import { openDashboard } from './support/login';
 
 // Expectations are worked out apart from the app: AD dates from the machine's clock, relative
 // to the stand-in's seed, and BS dates through the bikram-sambat package.
-const bikram = createRequire(import.meta.url)('bikram-sambat') as {
-  toBik(ad: string): { year: number; month: number; day: number };
-};
-const pad = (n: number): string => String(n).padStart(2, '0');
-const iso = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const now = new Date();
 const adDay = (offset: number): string =>
-  iso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
-const bs = (ad: string): string => {
-  const b = bikram.toBik(ad);
-  return `${b.year}-${pad(b.month)}-${pad(b.day)}`;
-};
+  isoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+const bs = bsOfAd;
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const GREEN = 'rgb(76, 175, 80)';
@@ -47,11 +39,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-async function openLeave(page: Page, code: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, code);
+async function openLeave(page: Page, code: 'DEMO1' | 'DEMO2'): Promise<void> {
+  await openDashboard(page, code);
   const dashboard = page.locator('#dashboard-page');
-  await expect(dashboard.getByText(code, { exact: false }).first()).toBeVisible();
   await dashboard.getByRole('button', { name: 'Leave', exact: true }).click();
   await expect(list(page)).toBeVisible();
 }
@@ -108,10 +98,6 @@ async function confirm(page: Page, question: string): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-modal.confirm-dialog-modal')).toHaveCount(0);
 }
-
-test.beforeEach(async () => {
-  await resetStandIn();
-});
 
 test('the leave list shows the balances and the leaves of the seed', async ({ page }) => {
   await openLeave(page, 'DEMO1');
@@ -181,9 +167,9 @@ test('the filter asks for both dates, then lists the picked range', async ({ pag
   await expect(list(page).getByText('No data available')).toBeVisible();
 });
 
-test('pulling to refresh replaces both lists', async ({ page }) => {
+test('pulling to refresh replaces both lists', async ({ page, standIn }) => {
   // The first answer holds one made-up leave; the refresh brings the seed's four.
-  await addFault({
+  await standIn.addFault({
     method: 'GET',
     path: listPath('DEMO1', 'BR001'),
     status: 200,

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { openLogin, signIn } from './support/login';
-import { addFault } from './support/stand_in_control';
+import { settle } from './support/page_watch';
 
 const snackBar = (page: import('@playwright/test').Page) => page.locator('ion-toast');
 
@@ -87,16 +87,43 @@ test.describe('login screen', () => {
     );
   });
 
+  test('Enter in the password field signs in once, like the button', async ({ page }) => {
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/hrmApp/login')) sent += 1;
+    });
+    const login = page.locator('#login-page');
+    await login.getByLabel('Code', { exact: true }).fill('DEMO1');
+    const password = login.getByLabel('Password', { exact: true });
+    await expect(password).toHaveAttribute('enterkeyhint', 'go');
+    await password.fill('Ab1@xyz');
+    await password.press('Enter');
+    await expect(snackBar(page)).toContainText('Password must be at least 8 characters long.');
+    expect(sent).toBe(0);
+
+    await password.fill('Demo@2083');
+    await password.press('Enter');
+    await password.press('Enter');
+    await expect(page.locator('#dashboard-page')).toContainText('Sita Sharma -');
+    expect(sent).toBe(1);
+  });
+
   test('an expired session that cannot be renewed ends in the session-expired dialog', async ({
     page,
+    standIn,
   }) => {
-    await addFault({ method: 'POST', path: 'hrmApp/refresh-access-token/', status: 401, body: {} });
+    await standIn.addFault({
+      method: 'POST',
+      path: 'hrmApp/refresh-access-token/',
+      status: 401,
+      body: {},
+    });
     const today = await page.evaluate(() => {
       const d = new Date();
       const p = (n: number): string => String(n).padStart(2, '0');
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
     });
-    await addFault({
+    await standIn.addFault({
       method: 'GET',
       path: `biometric/DEMO2/${today}/${today}`,
       status: 401,
@@ -104,6 +131,54 @@ test.describe('login screen', () => {
     });
     await signIn(page, 'DEMO2');
     await expect(page.getByText('Session Expired', { exact: false })).toBeVisible();
+    await settle(page);
     await expect(snackBar(page)).toHaveCount(0);
+  });
+});
+
+test.describe('location permission on the web', () => {
+  test.use({ permissions: [] });
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const ask = geo.getCurrentPosition.bind(geo);
+      const w = window as unknown as { positionAsks: number };
+      w.positionAsks = 0;
+      geo.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+        w.positionAsks += 1;
+        ask(...args);
+      };
+    });
+    await openLogin(page);
+  });
+
+  const asks = (page: import('@playwright/test').Page): Promise<number> =>
+    page.evaluate(() => (window as unknown as { positionAsks: number }).positionAsks);
+  const dialog = (page: import('@playwright/test').Page) =>
+    page
+      .locator('ion-modal')
+      .filter({ hasText: 'Please grant permission to access your location' });
+
+  test('"OK" asks the browser again and closes the dialog', async ({ page, context }) => {
+    await expect(dialog(page).getByText('Location permission required')).toBeVisible();
+    const before = await asks(page);
+    await context.grantPermissions(['geolocation']);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => asks(page)).toBe(before + 1);
+    expect(
+      await page.evaluate(
+        async () => (await navigator.permissions.query({ name: 'geolocation' })).state,
+      ),
+    ).toBe('granted');
+  });
+
+  test('"Cancel" closes the dialog without asking', async ({ page }) => {
+    await expect(dialog(page).getByText('Location permission required')).toBeVisible();
+    const before = await asks(page);
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await asks(page)).toBe(before);
   });
 });

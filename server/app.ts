@@ -1,6 +1,7 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { PREFIX, bearer, hasBearerHeader, type ServerContext } from './context.ts';
-import { ContractError, fail, sendFail } from './envelope.ts';
+import { controlRoutes } from './control.ts';
+import { ContractError, sendFail } from './envelope.ts';
 import { FaultTable } from './faults.ts';
 import { Store } from './store.ts';
 import { TokenIssuer } from './tokens.ts';
@@ -10,6 +11,8 @@ import { attendanceRoutes } from './routes/attendance.ts';
 import { travelOrderRoutes } from './routes/travel_order.ts';
 import { leaveRoutes } from './routes/leave.ts';
 import { payrollRoutes } from './routes/payroll.ts';
+import { loanRoutes } from './routes/loan.ts';
+import { accountRoutes } from './routes/account.ts';
 
 export interface StandInOptions {
   key: string | Buffer;
@@ -19,15 +22,9 @@ export interface StandInOptions {
   accessTokenTtlSeconds?: number;
   /** How many staff to make up beside the demo accounts (thousands for performance work). */
   generatedStaff?: number;
-  /** Enables the /__control/ surface for tests. */
-  control?: boolean;
+  /** Enables the /__control/ surface for tests; its requests must carry this secret. */
+  controlSecret?: string;
   logger?: boolean;
-}
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
 export function buildStandIn(options: StandInOptions): FastifyInstance {
@@ -121,36 +118,11 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
   travelOrderRoutes(app, ctx);
   leaveRoutes(app, ctx);
   payrollRoutes(app, ctx);
+  loanRoutes(app, ctx);
+  accountRoutes(app, ctx);
 
-  if (options.control) {
-    app.register(async (control) => {
-      control.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request)) return reply.code(403).send(fail(403, 'loopback only'));
-      });
-      control.post('/__control/faults', async (request) => {
-        faults.add(request.body);
-        return { type: 'SUCCESS', status: 200, message: 'fault added' };
-      });
-      control.post('/__control/reset', async () => {
-        faults.clear();
-        ctx.store.reset();
-        return { type: 'SUCCESS', status: 200, message: 'reset' };
-      });
-      control.post('/__control/token-ttl', async (request) => {
-        const seconds = (request.body as { seconds?: unknown } | undefined)?.seconds;
-        if (typeof seconds !== 'number' || seconds <= 0) {
-          throw new ContractError("token-ttl: 'seconds' must be a positive number");
-        }
-        ctx.tokens.accessTtlSeconds = seconds;
-        return { type: 'SUCCESS', status: 200, message: 'token lifetime set' };
-      });
-      control.get('/__control/registrations', async () => ({
-        type: 'SUCCESS',
-        status: 200,
-        message: '',
-        result: ctx.store.registrations,
-      }));
-    });
+  if (options.controlSecret !== undefined) {
+    controlRoutes(app, ctx, faults, options.controlSecret);
   }
 
   return app;

@@ -1,14 +1,23 @@
 import { ContractError } from './envelope.ts';
 
-export interface Fault {
-  method: string;
+export const FAULT_METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
+
+/** What a test asks for: the next `times` (1) matching requests answer this way. */
+export interface ScriptedFault {
+  method: (typeof FAULT_METHODS)[number];
+  /** The path after "/hrmtarvenko/hrmAppWs/", as the app sends it. */
   path: string;
-  times: number;
+  times?: number;
+  /** Without a status the requests are only delayed. */
   status?: number;
   body?: unknown;
+  /** Sent as the body instead of `body`. */
   raw?: string;
-  delayMs: number;
+  delayMs?: number;
 }
+
+/** A fault as the table keeps it. */
+export type Fault = Omit<ScriptedFault, 'times' | 'delayMs'> & { times: number; delayMs: number };
 
 /** Scripted replies for tests: the next `times` matching requests answer as told. */
 export class FaultTable {
@@ -21,7 +30,8 @@ export class FaultTable {
     const o = input as Record<string, unknown>;
     const method = o['method'];
     const path = o['path'];
-    if (typeof method !== 'string' || !['GET', 'POST', 'PUT', 'DELETE'].includes(method)) {
+    const known = FAULT_METHODS.find((m) => m === method);
+    if (known === undefined) {
       throw new ContractError("fault: 'method' must be GET, POST, PUT or DELETE");
     }
     if (typeof path !== 'string') throw new ContractError("fault: 'path' must be text");
@@ -40,7 +50,7 @@ export class FaultTable {
     if (o['raw'] !== undefined && typeof o['raw'] !== 'string') {
       throw new ContractError("fault: 'raw' must be text");
     }
-    const fault: Fault = { method, path, times, delayMs };
+    const fault: Fault = { method: known, path, times, delayMs };
     if (typeof status === 'number') fault.status = status;
     if ('body' in o) fault.body = o['body'];
     if (typeof o['raw'] === 'string') fault.raw = o['raw'];

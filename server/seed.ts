@@ -44,12 +44,14 @@ export interface Registration {
 
 export const DEMO_PASSWORD = 'Demo@2083';
 
+// The details of a punch read "Check Out" for the state "1" and "Check In" for anything else,
+// so every branch checks out with "1"; one branch has its own check-in word.
 export const BRANCHES: Branch[] = [
-  { code: 'BR001', name: 'Head Office', checkInNotation: 'IN', checkOutNotation: 'OUT' },
-  { code: 'BR002', name: 'Lakeside Branch', checkInNotation: 'I', checkOutNotation: 'O' },
-  { code: 'BR003', name: 'Riverside Branch', checkInNotation: 'IN', checkOutNotation: 'OUT' },
-  { code: 'BR004', name: 'Hilltop Branch', checkInNotation: 'IN', checkOutNotation: 'OUT' },
-  { code: 'BR005', name: 'Market Square Branch', checkInNotation: 'IN', checkOutNotation: 'OUT' },
+  { code: 'BR001', name: 'Head Office', checkInNotation: '0', checkOutNotation: '1' },
+  { code: 'BR002', name: 'Lakeside Branch', checkInNotation: 'I', checkOutNotation: '1' },
+  { code: 'BR003', name: 'Riverside Branch', checkInNotation: '0', checkOutNotation: '1' },
+  { code: 'BR004', name: 'Hilltop Branch', checkInNotation: '0', checkOutNotation: '1' },
+  { code: 'BR005', name: 'Market Square Branch', checkInNotation: '0', checkOutNotation: '1' },
 ];
 
 const FIRST = [

@@ -1,6 +1,8 @@
+import { AccountBook } from './account_data.ts';
 import { AttendanceBook } from './attendance_data.ts';
 import { LeaveBook } from './leave_data.ts';
 import { PayrollBook } from './payroll_data.ts';
+import { LoanBook } from './loan_data.ts';
 import { initialPng } from './photo.ts';
 import { TravelOrderBook } from './travel_order_data.ts';
 import { DEFAULT_GENERATED_STAFF, seedStaff, type Registration, type StaffRecord } from './seed.ts';
@@ -19,6 +21,8 @@ export class Store {
   travelOrders!: TravelOrderBook;
   leave!: LeaveBook;
   payroll!: PayrollBook;
+  loans!: LoanBook;
+  accounts!: AccountBook;
   private byCode = new Map<string, StaffRecord>();
   private byId = new Map<number, StaffRecord>();
   private photos = new Map<string, Photo>();
@@ -37,6 +41,8 @@ export class Store {
     this.travelOrders = new TravelOrderBook(this.staff);
     this.leave = new LeaveBook(this.staff);
     this.payroll = new PayrollBook();
+    this.loans = new LoanBook((id) => this.byId.get(id));
+    this.accounts = new AccountBook();
   }
 
   staffByCode(code: string): StaffRecord | undefined {

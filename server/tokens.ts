@@ -8,8 +8,11 @@ export class TokenIssuer {
   accessTtlSeconds: number;
   readonly refreshTtlSeconds: number;
 
-  constructor(accessTtlSeconds: number, refreshTtlSeconds = 7 * 24 * 3600) {
-    this.accessTtlSeconds = accessTtlSeconds;
+  constructor(
+    readonly startTtlSeconds: number,
+    refreshTtlSeconds = 7 * 24 * 3600,
+  ) {
+    this.accessTtlSeconds = startTtlSeconds;
     this.refreshTtlSeconds = refreshTtlSeconds;
   }
 

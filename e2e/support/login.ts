@@ -1,8 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Opens the app, lets the splash pass and waits for the login screen. */
-export async function openLogin(page: Page): Promise<void> {
-  await page.clock.install();
+/**
+ * Opens the app and lets the splash's two seconds pass on the test clock, so that tests not
+ * about start-up do not wait for them; `at` sets the page's clock.
+ */
+export async function openLogin(page: Page, at?: Date): Promise<void> {
+  await page.clock.install(at ? { time: at } : {});
   await page.goto('/');
   await page.clock.runFor(2100);
   await expect(page.locator('#login-page')).toBeVisible();
@@ -13,4 +16,20 @@ export async function signIn(page: Page, code: string, password = 'Demo@2083'): 
   await login.getByLabel('Code', { exact: true }).fill(code);
   await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login' }).click();
+}
+
+/** DEMO1's birthday is always today: lets its greeting's five seconds pass on the test clock. */
+export async function passBirthdayGreeting(page: Page): Promise<void> {
+  const greeting = page.locator('ion-modal.birthday-dialog');
+  await expect(greeting).toHaveCount(1);
+  await page.clock.runFor(5100);
+  await expect(greeting).toHaveCount(0);
+}
+
+/** Through the splash and the login screen to the dashboard, greetings passed. */
+export async function openDashboard(page: Page, code: 'DEMO1' | 'DEMO2', at?: Date): Promise<void> {
+  await openLogin(page, at);
+  await signIn(page, code);
+  await expect(page.locator('#dashboard-page')).toBeVisible();
+  if (code === 'DEMO1') await passBirthdayGreeting(page);
 }

@@ -7,9 +7,9 @@ import {
   withStandIn,
   type Harness,
 } from '../../src/test_support/stand_in';
-import { ApiConst } from '../../src/utils/constants/api_const';
-import { DateUtil } from '../../src/utils/helper/date_util';
+import { ApiConst, basePath } from '../../src/utils/constants/api_const';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
+import { todayText } from '../dates.ts';
 
 withStandIn();
 
@@ -21,7 +21,7 @@ function punch(today: string, changes: Record<string, unknown> = {}): Record<str
     biometricDbId: 1,
     staffCode: 'DEMO1',
     id: null,
-    attendanceState: 'IN',
+    attendanceState: '0',
     attendanceDate: today,
     attendanceTime: today + ' 09:01:02',
     deviceSerialNumber: 'UP1A',
@@ -49,7 +49,7 @@ beforeEach(async () => {
 });
 
 describe('stand-in attendance contract', () => {
-  const today = DateUtil.getFormattedCurrentDate();
+  const today = todayText();
   const sixteen = punch(today);
   delete sixteen['isCheckIn'];
   const [first, second, ...rest] = Object.entries(punch(today));
@@ -73,7 +73,7 @@ describe('stand-in attendance contract', () => {
     [
       'an unknown state word',
       punch(today, { attendanceState: 'I' }),
-      "'attendanceState' must be 'IN' or 'OUT'",
+      "'attendanceState' must be '0' or '1'",
     ],
     ['an id on a new entry', punch(today, { id: 5 }), "a new entry has no 'id'"],
     ['no staff code', punch(today, { staffCode: null }), "'staffCode' is required"],
@@ -95,7 +95,7 @@ describe('stand-in attendance contract', () => {
 });
 
 describe('stand-in attendance ownership', () => {
-  const today = DateUtil.getFormattedCurrentDate();
+  const today = todayText();
 
   it('answers 403 to a punch for another staff member', async () => {
     const e = await failureOf(
@@ -128,5 +128,68 @@ describe('stand-in attendance ownership', () => {
     await h.prefs.setString(PrefKey.refreshToken, 'not-a-token');
     const e = await failureOf(api.getData(ApiConst.attendanceBaseUrl, `DEMO1/${today}/${today}`));
     expect(e).toBeInstanceOf(UnauthorizedException);
+  });
+});
+
+describe('stand-in attendance words', () => {
+  const today = todayText();
+
+  it.each(['DEMO1', 'DEMO2'] as const)(
+    'stores a check-out of %s made with the session word as the state "1"',
+    async (code) => {
+      const session = await signInAs(h, code);
+      const post2 = (state: string, time: string): Promise<string> =>
+        post(
+          punch(today, {
+            staffCode: code,
+            organizationCode: session.branchCode,
+            attendanceState: state,
+            attendanceTime: `${today} ${time}`,
+          }),
+        );
+      await post2(session.checkInNotation, '23:58:00');
+      await post2(session.checkOutNotation, '23:59:00');
+      const reply = JSON.parse(
+        await api.getData(ApiConst.attendanceSummaryBaseUrl, `${code}/${today}/${today}`),
+      ) as {
+        result: {
+          lastOutTime: string | null;
+          biometricAttendanceVos: {
+            attendanceState: string;
+            isCheckIn: boolean;
+            attendanceTime: string;
+          }[];
+        }[];
+      };
+      const day = reply.result[0];
+      const punches = day?.biometricAttendanceVos ?? [];
+      const out = punches.find((p) => p.attendanceTime === '23:59:00');
+      const inn = punches.find((p) => p.attendanceTime === '23:58:00');
+      // The details show "Check Out" exactly for the state "1".
+      expect(out).toMatchObject({ attendanceState: '1', isCheckIn: false });
+      expect(inn?.isCheckIn).toBe(true);
+      expect(inn?.attendanceState).not.toBe('1');
+      expect(day?.lastOutTime).toBe('23:59:00');
+    },
+  );
+});
+
+describe('stand-in month calendar', () => {
+  // 2024-07-31 AD is 2081-04-16 BS; Shrawan 2081 began on 2024-07-16 AD.
+  it.each(['2024-07-16', '2024-07-31', '2024-08-16'])(
+    'starts the month of %s on 2024-07-16',
+    async (date) => {
+      const reply = JSON.parse(
+        await api.getData(basePath.prefix(), `attendance/staff/DEMO1/monthAttendance/${date}`),
+      ) as { result: { month_start_date: string } };
+      expect(reply.result.month_start_date).toBe('2024-07-16');
+    },
+  );
+
+  it('starts the next month on the day after the 32nd of Shrawan', async () => {
+    const reply = JSON.parse(
+      await api.getData(basePath.prefix(), 'attendance/staff/DEMO1/monthAttendance/2024-08-17'),
+    ) as { result: { month_start_date: string } };
+    expect(reply.result.month_start_date).toBe('2024-08-17');
   });
 });

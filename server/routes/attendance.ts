@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { dayKind, OFFICE_END, OFFICE_START, type Punch } from '../attendance_data.ts';
+import { adOfBs, bsOfAd, daysInBsMonth } from '../bs_dates.ts';
 import { checkAdDate, checkBody, type Kind } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
 import { dateText, dayNumber, secondsOf, todayText, weekday, WEEKDAY_NAMES } from '../dates.ts';
 import { ContractError, sendFail, success } from '../envelope.ts';
-import { isOwnCode, unexpectedQueryKeys } from '../owner.ts';
+import { isOwnCode, refuseOthers, unexpectedQueryKeys } from '../owner.ts';
 import { branchOf, fullName, holidayOn, type StaffRecord } from '../seed.ts';
-import { adToBs, bsToAd, daysInBsMonth } from '../../src/platform/calendar/bs_calendar.ts';
 
 /** The attendance record as the app writes it: seventeen keys in this order. */
 const PUNCH_SHAPE: Record<string, Kind> = {
@@ -54,8 +54,6 @@ function punchJson(p: Punch): Record<string, unknown> {
 function noStaff(reply: FastifyReply, code: string): FastifyReply {
   return sendFail(reply, 404, 'No staff member with code ' + code);
 }
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 function checkRange(from: string, to: string, what: string): void {
   checkAdDate(from, what);
@@ -206,6 +204,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ServerContext): void
     async (request, reply) => {
       const { from, to } = request.params;
       checkRange(from, to, 'attendance list');
+      const refused = refuseOthers(request, reply, request.params.code, 'attendance');
+      if (refused) return refused;
       const staff = ctx.store.staffByCode(request.params.code);
       if (!staff) return noStaff(reply, request.params.code);
       const punches = book()
@@ -220,6 +220,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ServerContext): void
     async (request, reply) => {
       const { from, to } = request.params;
       checkRange(from, to, 'attendance summary');
+      const refused = refuseOthers(request, reply, request.params.code, 'attendance');
+      if (refused) return refused;
       const staff = ctx.store.staffByCode(request.params.code);
       if (!staff) return noStaff(reply, request.params.code);
       const days = book()
@@ -249,16 +251,16 @@ export function attendanceRoutes(app: FastifyInstance, ctx: ServerContext): void
     async (request, reply) => {
       const what = 'month attendance';
       checkAdDate(request.params.date, what);
+      const refused = refuseOthers(request, reply, request.params.code, 'calendar');
+      if (refused) return refused;
       const staff = ctx.store.staffByCode(request.params.code);
       if (!staff) return noStaff(reply, request.params.code);
-      const [y, m, d] = request.params.date.split('-').map(Number);
       let start: string;
       let length: number;
       try {
-        const bs = adToBs({ year: y ?? 0, month: m ?? 0, day: d ?? 0 });
-        const first = bsToAd({ year: bs.year, month: bs.month, day: 1 });
-        start = `${first.year}-${pad2(first.month)}-${pad2(first.day)}`;
-        length = daysInBsMonth(bs.year, bs.month);
+        const bs = bsOfAd(request.params.date);
+        start = adOfBs(bs.slice(0, 8) + '01');
+        length = daysInBsMonth(Number(bs.slice(0, 4)), Number(bs.slice(5, 7)));
       } catch (e) {
         throw new ContractError(`${what}: ${e instanceof Error ? e.message : String(e)}`);
       }

@@ -2,13 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { checkAdDate, checkBody } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
 import { ContractError, sendFail, success } from '../envelope.ts';
-import { isOwnCode, unexpectedQueryKeys } from '../owner.ts';
+import { isOwnCode, refuseOthers, unexpectedQueryKeys } from '../owner.ts';
 import { branchOf, fullName, holidayOn, nextHoliday } from '../seed.ts';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { code: string } }>(PREFIX + 'staff/details/:code', async (request, reply) => {
+    const refused = refuseOthers(request, reply, request.params.code, 'details');
+    if (refused) return refused;
     const s = ctx.store.staffByCode(request.params.code);
     if (!s) return sendFail(reply, 404, 'No staff member with code ' + request.params.code);
     const branch = branchOf(s.branchCode);
@@ -46,6 +48,8 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get<{ Params: { code: string } }>(PREFIX + 'staff/photo/:code', async (request, reply) => {
+    const refused = refuseOthers(request, reply, request.params.code, 'photo');
+    if (refused) return refused;
     const s = ctx.store.staffByCode(request.params.code);
     if (!s) return sendFail(reply, 404, 'No staff member with code ' + request.params.code);
     const photo = ctx.store.photoOf(s);
@@ -81,6 +85,8 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const { date } = request.params;
       checkAdDate(date, 'today events');
+      const refused = refuseOthers(request, reply, request.params.code, 'events');
+      if (refused) return refused;
       const s = ctx.store.staffByCode(request.params.code);
       if (!s) return sendFail(reply, 404, 'No staff member with code ' + request.params.code);
       const events: { type: string; message: string }[] = [];

@@ -33,7 +33,6 @@ const refreshCalls = (): number =>
 beforeEach(async () => {
   h = connectApp();
   await resetStandIn();
-  await setTokenTtl(900);
 });
 
 describe('ApiHelper success', () => {
@@ -199,6 +198,8 @@ describe('ApiHelper token renewal', () => {
   it('renews a token that really expired at the stand-in', async () => {
     await setTokenTtl(0.3);
     await signIn();
+    // The renewed token lives long, so a slow repeat cannot find it expired too.
+    await setTokenTtl(900);
     await new Promise((r) => setTimeout(r, 400));
     const text = await getDetails();
     expect(JSON.parse(text)).toMatchObject({ type: 'SUCCESS' });

@@ -13,6 +13,7 @@ import { PrefKey } from '../utils/helper/shared_pref';
 import { errorText } from './api_helper';
 import { AttendanceService } from './attendance_service';
 import { failureOf, signInAs } from '../test_support/sign_in';
+import { adOfBs, bsOfAd } from '../../server/bs_dates.ts';
 
 withStandIn();
 
@@ -261,8 +262,7 @@ describe('AttendanceService on the stand-in', () => {
     await signInAs(h, 'DEMO1');
     const threeWeeksAgo = new Date(Date.now() - 21 * 86_400_000);
     const date = threeWeeksAgo.toISOString().slice(0, 10);
-    const bs = DateUtil.getNepaliDateFromEnglishDate(date);
-    const start = DateUtil.getEnglishDateFromNepaliDate(bs.slice(0, 8) + '01');
+    const start = adOfBs(bsOfAd(date).slice(0, 8) + '01');
     const month = await service.getCalendarData(date);
     expect(month.month_start_date).toBe(start);
     expect(month.staff_code).toBe('DEMO1');

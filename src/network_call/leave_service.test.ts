@@ -10,7 +10,7 @@ import {
   origin,
   resetStandIn,
   withStandIn,
-  type FaultSpec,
+  type ScriptedFault,
   type Harness,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
@@ -44,7 +44,7 @@ describe('LeaveService addresses', () => {
   });
 
   const leave = new LeaveApplicationRequest({ reason: 'x' });
-  const cases: [string, FaultSpec['method'], string, () => Promise<unknown>, unknown][] = [
+  const cases: [string, ScriptedFault['method'], string, () => Promise<unknown>, unknown][] = [
     [
       'getStaffLeaveService',
       'GET',

@@ -70,7 +70,9 @@ class HeldReadStore implements RawKeyValueStore {
 }
 
 const RENEWAL = 'hrmApp/refresh-access-token/';
-const CODES = ['DEMO1', 'DEMO2'];
+// The same staff member twice: the stand-in finds codes regardless of case and answers only
+// the token owner's own records, so the two spellings tell the requests apart.
+const CODES = ['DEMO1', 'demo1'];
 
 let h: Harness;
 /** Called with each request just before it goes out. */
@@ -126,7 +128,7 @@ describe('overlapping 401s share one renewal', () => {
     const session = await expiredSession();
     const codes = Array.from({ length: n }, (_, i) => CODES[i % 2] as string);
     const replies = await Promise.all(codes.map(details));
-    expect(replies.map(codeOf)).toEqual(codes);
+    expect(replies.map(codeOf)).toEqual(codes.map((c) => c.toUpperCase()));
     expect(renewals()).toHaveLength(1);
     expectNoRefreshTokenLeak(session);
     const renewed = await h.prefs.getString(PrefKey.accessToken);
@@ -145,15 +147,15 @@ describe('overlapping 401s share one renewal', () => {
     await addFault({ method: 'POST', path: RENEWAL, delayMs: 150 });
     let late: Promise<string> | undefined;
     onSend = (r) => {
-      if (isRenewal(r)) late ??= details('DEMO2');
+      if (isRenewal(r)) late ??= details('demo1');
     };
     expect(codeOf(await details('DEMO1'))).toBe('DEMO1');
     expect(late).toBeDefined();
-    expect(codeOf(await (late as Promise<string>))).toBe('DEMO2');
+    expect(codeOf(await (late as Promise<string>))).toBe('DEMO1');
     expect(renewals()).toHaveLength(1);
     expectNoRefreshTokenLeak(session);
     const renewed = await h.prefs.getString(PrefKey.accessToken);
-    const lateSends = others().filter((r) => r.url.endsWith('/DEMO2'));
+    const lateSends = others().filter((r) => r.url.endsWith('/demo1'));
     expect(lateSends.map(bearerOf)).toEqual(['Bearer ' + renewed]);
   });
 
@@ -167,31 +169,31 @@ describe('overlapping 401s share one renewal', () => {
     onSend = (r) => {
       if (late === undefined && r.url.endsWith('/DEMO1')) {
         held.armed = true;
-        late = details('DEMO2');
+        late = details('demo1');
       }
     };
     expect(codeOf(await details('DEMO1'))).toBe('DEMO1');
-    expect(codeOf(await (late as Promise<string>))).toBe('DEMO2');
+    expect(codeOf(await (late as Promise<string>))).toBe('DEMO1');
     expect(held.armed).toBe(false);
     expect(renewals()).toHaveLength(1);
     expectNoRefreshTokenLeak(session);
     const renewed = await h.prefs.getString(PrefKey.accessToken);
-    const lateSends = others().filter((r) => r.url.endsWith('/DEMO2'));
+    const lateSends = others().filter((r) => r.url.endsWith('/demo1'));
     expect(lateSends.map(bearerOf)).toEqual(['Bearer ' + renewed]);
   });
 
   it('a 401 arriving after the renewal finished repeats with its token, not a second renewal', async () => {
     const session = await expiredSession();
     // The stand-in holds one of the two requests until the other has renewed and repeated.
-    await addFault({ method: 'GET', path: 'staff/details/DEMO2', delayMs: 400 });
-    const [slow, fast] = await Promise.all([details('DEMO2'), details('DEMO1')]);
-    expect(codeOf(slow)).toBe('DEMO2');
+    await addFault({ method: 'GET', path: 'staff/details/demo1', delayMs: 400 });
+    const [slow, fast] = await Promise.all([details('demo1'), details('DEMO1')]);
+    expect(codeOf(slow)).toBe('DEMO1');
     expect(codeOf(fast)).toBe('DEMO1');
     expect(renewals()).toHaveLength(1);
     expectNoRefreshTokenLeak(session);
     // The held request was sent with the expired token, and repeated with the renewed one.
     const renewed = await h.prefs.getString(PrefKey.accessToken);
-    const slowSends = others().filter((r) => r.url.endsWith('/DEMO2'));
+    const slowSends = others().filter((r) => r.url.endsWith('/demo1'));
     expect(slowSends.map(bearerOf)).toEqual(['Bearer ' + session.accessToken, 'Bearer ' + renewed]);
   });
 });
@@ -210,7 +212,7 @@ describe('failed renewal under overlap', () => {
       const session = await expiredSession();
       await addFault({ method: 'POST', path: RENEWAL, ...reply });
       const outcomes = await Promise.all(
-        ['DEMO1', 'DEMO2', 'DEMO1'].map((c) => failureOf(details(c))),
+        ['DEMO1', 'demo1', 'DEMO1'].map((c) => failureOf(details(c))),
       );
       for (const e of outcomes) expect(e).toBeInstanceOf(UnauthorizedException);
       expect(renewals()).toHaveLength(1);
@@ -221,26 +223,26 @@ describe('failed renewal under overlap', () => {
   it('a failed renewal does not stop the next session from renewing', async () => {
     await expiredSession();
     await addFault({ method: 'POST', path: RENEWAL, status: 401, body: {} });
-    await Promise.all(['DEMO1', 'DEMO2'].map((c) => failureOf(details(c))));
+    await Promise.all(['DEMO1', 'demo1'].map((c) => failureOf(details(c))));
     await expiredSession();
-    const replies = await Promise.all(['DEMO1', 'DEMO2'].map(details));
-    expect(replies.map(codeOf)).toEqual(['DEMO1', 'DEMO2']);
+    const replies = await Promise.all(['DEMO1', 'demo1'].map(details));
+    expect(replies.map(codeOf)).toEqual(['DEMO1', 'DEMO1']);
     expect(renewals()).toHaveLength(1);
   });
 
   it('a repeat that meets 401 again ends in UnauthorizedException; the others succeed', async () => {
     await expiredSession();
-    // The first send and the repeat of DEMO2 are both refused.
-    await addFault({ method: 'GET', path: 'staff/details/DEMO2', status: 401, times: 2, body: {} });
+    // The first send and the repeat of demo1 are both refused.
+    await addFault({ method: 'GET', path: 'staff/details/demo1', status: 401, times: 2, body: {} });
     const [a, b, c] = await Promise.allSettled([
       details('DEMO1'),
-      details('DEMO2'),
+      details('demo1'),
       details('DEMO1'),
     ]);
     expect(a.status === 'fulfilled' && codeOf(a.value)).toBe('DEMO1');
     expect(b.status === 'rejected' && b.reason instanceof UnauthorizedException).toBe(true);
     expect(c.status === 'fulfilled' && codeOf(c.value)).toBe('DEMO1');
     expect(renewals()).toHaveLength(1);
-    expect(others().filter((r) => r.url.endsWith('/DEMO2'))).toHaveLength(2);
+    expect(others().filter((r) => r.url.endsWith('/demo1'))).toHaveLength(2);
   });
 });

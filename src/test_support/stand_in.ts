@@ -1,4 +1,4 @@
-// Connects code under test to the stand-in started by the global setup: the Node transport
+// Connects code under test to a stand-in started for the tests of one file: the Node transport
 // with the development client certificate, an in-memory preferences store, and the control
 // surface for scripted faults.
 import { readFileSync } from 'node:fs';
@@ -13,6 +13,9 @@ import {
 } from '../../scripts/dev_settings.ts';
 import { makeCerts } from '../../scripts/make_certs.ts';
 import { buildStandIn } from '../../server/app.ts';
+import { makeControlSecret } from '../../server/control.ts';
+import { StandInControl } from '../../server/control_client.ts';
+import type { ScriptedFault } from '../../server/faults.ts';
 import { configureDeployment } from '../config/deployment';
 import { setHttpTransport, type HttpRequest } from '../platform/http';
 import { NodeHttpTransport } from '../platform/node/node_http';
@@ -23,22 +26,30 @@ import {
 } from '../platform/preferences';
 
 let standInOrigin = '';
+let controlClient: StandInControl | undefined;
 
 export const origin = (): string => standInOrigin;
+
+function control(): StandInControl {
+  if (!controlClient) throw new Error('withStandIn() has not started a stand-in');
+  return controlClient;
+}
 
 /** Starts a stand-in with the control surface for the tests of one file. */
 export function withStandIn(): void {
   let close: (() => Promise<void>) | undefined;
   beforeAll(async () => {
     makeCerts();
+    const secret = makeControlSecret();
     const app = buildStandIn({
       key: readFileSync(SERVER_KEY),
       cert: readFileSync(SERVER_CERT),
       ca: readFileSync(CA_CERT),
-      control: true,
+      controlSecret: secret,
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
     standInOrigin = `https://localhost:${(app.server.address() as AddressInfo).port}`;
+    controlClient = new StandInControl(standInOrigin, secret);
     close = () => app.close();
   });
   afterAll(async () => {
@@ -46,12 +57,15 @@ export function withStandIn(): void {
   });
 }
 
+const clientOptions = (): ConstructorParameters<typeof NodeHttpTransport>[0] => ({
+  pfx: readFileSync(CLIENT_P12),
+  passphrase: clientCertPassword(),
+  ca: readFileSync(CA_CERT),
+});
+
+/** A transport that presents the development client certificate. */
 export function clientTransport(): NodeHttpTransport {
-  return new NodeHttpTransport({
-    pfx: readFileSync(CLIENT_P12),
-    passphrase: clientCertPassword(),
-    ca: readFileSync(CA_CERT),
-  });
+  return new NodeHttpTransport(clientOptions());
 }
 
 /** Records every request the app sends, then passes it on. */
@@ -71,11 +85,7 @@ export interface Harness {
 }
 
 export function connectApp(): Harness {
-  const transport = new RecordingTransport({
-    pfx: readFileSync(CLIENT_P12),
-    passphrase: clientCertPassword(),
-    ca: readFileSync(CA_CERT),
-  });
+  const transport = new RecordingTransport(clientOptions());
   const raw = new MemoryKeyValueStore();
   const prefs = new PreferencesStore(raw);
   setHttpTransport(transport);
@@ -84,31 +94,8 @@ export function connectApp(): Harness {
   return { transport, raw, prefs };
 }
 
-async function control(path: string, body: unknown): Promise<void> {
-  const reply = await clientTransport().send({
-    method: 'POST',
-    url: origin() + path,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (reply.status !== 200) {
-    throw new Error(
-      `control ${path} failed: ${reply.status} ${new TextDecoder().decode(reply.body)}`,
-    );
-  }
-}
+export type { ScriptedFault };
 
-export interface FaultSpec {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  path: string;
-  times?: number;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  delayMs?: number;
-}
-
-export const addFault = (fault: FaultSpec): Promise<void> => control('/__control/faults', fault);
-export const resetStandIn = (): Promise<void> => control('/__control/reset', {});
-export const setTokenTtl = (seconds: number): Promise<void> =>
-  control('/__control/token-ttl', { seconds });
+export const addFault = (fault: ScriptedFault): Promise<void> => control().addFault(fault);
+export const resetStandIn = (): Promise<void> => control().reset();
+export const setTokenTtl = (seconds: number): Promise<void> => control().setTokenTtl(seconds);

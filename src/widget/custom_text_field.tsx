@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, type HTMLAttributes, type InputHTMLAttributes, type ReactNode } from 'react';
 import { RuledInput } from './ruled_input';
 import './custom_text_field.css';
 
@@ -23,6 +23,10 @@ export interface CustomTextFieldProps {
   type?: 'text' | 'email' | 'tel';
   /** A control at the end of the field, such as a button. */
   suffix?: ReactNode;
+  /** The label of the keyboard's action key. */
+  enterKeyHint?: InputHTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  /** The keyboard's action key (Enter, Go) was pressed in the field. */
+  onSubmitted?: () => void;
 }
 
 /** A compact input with a floating label, a hint and a leading icon. */
@@ -43,6 +47,8 @@ export function CustomTextField({
   inputMode,
   type,
   suffix,
+  enterKeyHint,
+  onSubmitted,
 }: CustomTextFieldProps): React.JSX.Element {
   const id = useId();
   const classes = ['custom-text-field'];
@@ -75,6 +81,16 @@ export function CustomTextField({
           inputMode={inputMode}
           type={type}
           style={showCursor ? undefined : { caretColor: 'transparent' }}
+          enterKeyHint={enterKeyHint}
+          onKeyDown={
+            onSubmitted
+              ? (e) => {
+                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                  e.preventDefault();
+                  onSubmitted();
+                }
+              : undefined
+          }
         />
       </div>
       {suffix ? <div className="custom-text-field__suffix">{suffix}</div> : null}

@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle } from './first_screen_icons';
+import { lazyScreen } from '../navigation/lazy_screen';
 import { openAboveEverything, screen } from '../navigation/screen_stack';
 import { presentDialog } from './dialog_host';
+import { SnackBarColor, snackBarQueue } from './snack_bar';
 import './session_expire_dialog.css';
 
 export interface SessionExpireDialogProps {
@@ -35,10 +37,19 @@ export function SessionExpireDialog({
 
 let sessionDialogOpen = false;
 
+// Loaded on demand: the login screen itself reports errors through this dialog's caller.
+const loginScreen = lazyScreen(
+  () => import('../screen/login/login_screen'),
+  (m) => screen(m.LoginScreen, {}),
+);
+
 async function openNewLogin(): Promise<void> {
-  // Loaded on demand: the login screen itself reports errors through this dialog's caller.
-  const { LoginScreen } = await import('../screen/login/login_screen');
-  await openAboveEverything(screen(LoginScreen, {}));
+  try {
+    await openAboveEverything(await loginScreen());
+  } catch (error) {
+    // The dialog stays, so "OK" can be tapped again once the connection is back.
+    snackBarQueue.replace({ text: String(error), color: SnackBarColor.red });
+  }
 }
 
 /**
@@ -57,7 +68,7 @@ export async function showSessionExpireDialog(): Promise<void> {
           message="Your session has expired. Please log in again to continue."
           buttonText="OK"
           onPressed={() => {
-            openNewLogin().catch((error: unknown) => console.log(error));
+            void openNewLogin();
           }}
         />
       ),

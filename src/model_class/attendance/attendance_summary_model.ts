@@ -1,5 +1,12 @@
-import { DoubleHelper } from '../../utils/helper/double_helper';
-import { asObject, orNull, readList, readReal, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readLenientReal,
+  readList,
+  readReal,
+  readText,
+  type JsonObject,
+} from '../json_reader';
 import { AttendanceModel } from './attendance_model';
 
 /** One day of one staff member's attendance, with the punches of that day. */
@@ -26,8 +33,8 @@ export class AttendanceSummaryModel {
       firstInTime: readText(o, 'firstInTime'),
       lastOutTime: readText(o, 'lastOutTime'),
       workingHour: readReal(o, 'workingHour'),
-      lateMinutes: DoubleHelper.getDouble(o['lateMinutes']),
-      earlyExitMinutes: DoubleHelper.getDouble(o['earlyExitMinutes']),
+      lateMinutes: readLenientReal(o, 'lateMinutes'),
+      earlyExitMinutes: readLenientReal(o, 'earlyExitMinutes'),
       biometricAttendanceVos: readList(o, 'biometricAttendanceVos', AttendanceModel.fromJson),
     });
   }

@@ -156,16 +156,6 @@ export const BS_MONTH_NAMES: readonly string[] = Object.freeze([
   'Chaitra',
 ]);
 
-export const WEEKDAY_INITIALS: readonly string[] = Object.freeze([
-  'S',
-  'M',
-  'T',
-  'W',
-  'T',
-  'F',
-  'S',
-]);
-
 /** English weekday names, Sunday first. */
 export const WEEKDAY_NAMES: readonly string[] = Object.freeze([
   'Sunday',
@@ -176,3 +166,12 @@ export const WEEKDAY_NAMES: readonly string[] = Object.freeze([
   'Friday',
   'Saturday',
 ]);
+
+export const WEEKDAY_INITIALS: readonly string[] = Object.freeze(
+  WEEKDAY_NAMES.map((name) => name.slice(0, 1)),
+);
+
+/** The first three letters: Sun, Mon and so on. */
+export const WEEKDAY_SHORT_NAMES: readonly string[] = Object.freeze(
+  WEEKDAY_NAMES.map((name) => name.slice(0, 3)),
+);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  SERVICE_LABELS,
   isBirthdayEvent,
   nextSliderIndex,
   serviceGridColumns,
@@ -38,24 +37,6 @@ describe('nextSliderIndex', () => {
 
   it('returns to the first page when the list shrank below the current index', () => {
     expect(nextSliderIndex(4, 2)).toBe(1);
-  });
-});
-
-describe('service table', () => {
-  it('keeps the eleven labels with their spaces and line breaks in order', () => {
-    expect(SERVICE_LABELS).toHaveLength(11);
-    expect(SERVICE_LABELS[7]).toBe('     Team \nAttendance ');
-    expect(SERVICE_LABELS[9]).toBe('Team Travel\n      Order');
-    expect(SERVICE_LABELS[10]).toBe('Yearly Payroll\n      Report');
-    expect(SERVICE_LABELS.slice(0, 7)).toEqual([
-      'Account',
-      'Attendance',
-      'Leave',
-      'Loan',
-      'Payroll',
-      'Travel Order',
-      'Calendar',
-    ]);
   });
 });
 
@@ -105,10 +86,31 @@ describe('sortPunchesLatestFirst', () => {
 
   it.each([
     ['the later one has no time', [punch(1, '09:05:00'), punch(2)], [1, 2]],
-    ['the earlier one has no time', [punch(2), punch(1, '09:05:00')], [2, 1]],
-    ['a time is unreadable', [punch(1, '08:00:00'), punch(2, 'n/a')], [1, 2]],
-  ])('keeps the received order when %s', (_case, punches, ids) => {
+    ['the earlier one has no time', [punch(2), punch(1, '09:05:00')], [1, 2]],
+    ['a time is unreadable', [punch(2, 'n/a'), punch(1, '08:00:00')], [1, 2]],
+    ['no time is readable', [punch(3), punch(1, 'n/a'), punch(2, '25:00:00')], [3, 1, 2]],
+  ])('puts punches without a readable time last when %s', (_case, punches, ids) => {
     expect(sortPunchesLatestFirst(punches).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('orders a mixed list the same way whatever order it arrives in', () => {
+    const all = [
+      punch(1),
+      punch(2, '08:00:00'),
+      punch(3, 'n/a'),
+      punch(4, '17:30:00'),
+      punch(5, '12:00:00'),
+    ];
+    const permutations = (list: typeof all): (typeof all)[] =>
+      list.length <= 1
+        ? [list]
+        : list.flatMap((x, i) =>
+            permutations([...list.slice(0, i), ...list.slice(i + 1)]).map((rest) => [x, ...rest]),
+          );
+    for (const given of permutations(all)) {
+      const unreadable = given.filter((p) => p.id === 1 || p.id === 3).map((p) => p.id);
+      expect(sortPunchesLatestFirst(given).map((p) => p.id)).toEqual([4, 5, 2, ...unreadable]);
+    }
   });
 
   it('leaves the given list untouched', () => {

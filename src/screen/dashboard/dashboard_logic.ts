@@ -1,21 +1,37 @@
 // The dashboard's rules that need no screen: the service table, the grid width, the slider's
 // step and the order of today's punches.
 
-export const SERVICE_LABELS = [
-  'Account',
-  'Attendance',
-  'Leave',
-  'Loan',
-  'Payroll',
-  'Travel Order',
-  'Calendar',
-  '     Team \nAttendance ',
-  'Team Leave',
-  'Team Travel\n      Order',
-  'Yearly Payroll\n      Report',
-] as const;
+/** The labels of the service tiles, by name; they keep their spaces and line breaks. */
+export const ServiceLabels = {
+  account: 'Account',
+  attendance: 'Attendance',
+  leave: 'Leave',
+  loan: 'Loan',
+  payroll: 'Payroll',
+  travelOrder: 'Travel Order',
+  calendar: 'Calendar',
+  teamAttendance: '     Team \nAttendance ',
+  teamLeave: 'Team Leave',
+  teamTravelOrder: 'Team Travel\n      Order',
+  yearlyPayrollReport: 'Yearly Payroll\n      Report',
+} as const;
 
-export type ServiceLabel = (typeof SERVICE_LABELS)[number];
+export type ServiceLabel = (typeof ServiceLabels)[keyof typeof ServiceLabels];
+
+/** The tiles in the order of the grid. */
+export const SERVICE_LABELS: readonly ServiceLabel[] = [
+  ServiceLabels.account,
+  ServiceLabels.attendance,
+  ServiceLabels.leave,
+  ServiceLabels.loan,
+  ServiceLabels.payroll,
+  ServiceLabels.travelOrder,
+  ServiceLabels.calendar,
+  ServiceLabels.teamAttendance,
+  ServiceLabels.teamLeave,
+  ServiceLabels.teamTravelOrder,
+  ServiceLabels.yearlyPayrollReport,
+];
 
 /** Cells per row of the service grid for a screen width in logical pixels. */
 export function serviceGridColumns(screenWidth: number): number {
@@ -44,14 +60,17 @@ export function timeOfDaySeconds(time: string | undefined): number | undefined {
   return hour * 3600 + minute * 60 + second + Number(`0.${m[4] ?? '0'}`);
 }
 
-/** Latest first; two punches of which either has no readable time count as equal. */
+/** Latest first; punches without a readable time go last, in the order received. */
 export function sortPunchesLatestFirst<T extends { attendanceTime?: string | undefined }>(
   punches: readonly T[],
 ): T[] {
   return [...punches].sort((a, b) => {
     const ta = timeOfDaySeconds(a.attendanceTime);
     const tb = timeOfDaySeconds(b.attendanceTime);
-    if (ta === undefined || tb === undefined) return 0;
+    if (ta === undefined || tb === undefined) {
+      // Ranked rather than equal to everything, so that the order is well defined.
+      return (ta === undefined ? 1 : 0) - (tb === undefined ? 1 : 0);
+    }
     return tb - ta;
   });
 }

@@ -1,8 +1,10 @@
 // Where the dashboard's tiles, drawer entries, punch rows and add button lead. A target is
 // listed here once its screen exists; until then tapping it opens nothing.
 import type { AttendanceModel } from '../../model_class/attendance/attendance_model';
-import { push, screen, type Screen } from '../../navigation/screen_stack';
-import { SERVICE_LABELS, type ServiceLabel } from './dashboard_logic';
+import { lazyScreen } from '../../navigation/lazy_screen';
+import { screen, type Screen } from '../../navigation/screen_stack';
+import { attendanceDetailsScreen } from './attendance/attendance_routes';
+import { ServiceLabels, type ServiceLabel } from './dashboard_logic';
 
 export type DrawerEntryLabel = 'Attendance' | 'Leave' | 'Loan' | 'Payroll' | 'Travel Order';
 
@@ -16,38 +18,37 @@ export interface DashboardRoutes {
   staffProfile?: (imageData: string | undefined) => Promise<Screen>;
 }
 
-const attendanceList = (): Promise<Screen> =>
-  import('./attendance/attendance_list_screen').then((m) => screen(m.AttendanceListScreen, {}));
+const attendanceList = lazyScreen(
+  () => import('./attendance/attendance_list_screen'),
+  (m) => screen(m.AttendanceListScreen, {}),
+);
 
-const leaveInfo = (): Promise<Screen> =>
-  import('./leave/leave_information/leave_info').then((m) => screen(m.LeaveInfo, {}));
+const leaveInfo = lazyScreen(
+  () => import('./leave/leave_information/leave_info'),
+  (m) => screen(m.LeaveInfo, {}),
+);
 
 export const dashboardRoutes: DashboardRoutes = {
   services: {
-    Attendance: attendanceList,
-    Leave: leaveInfo,
-    [SERVICE_LABELS[6]]: () =>
-      import('./calendar/summary_screen').then((m) => screen(m.SummaryScreen, {})),
-    [SERVICE_LABELS[7]]: () =>
-      import('./team_attendance/branch_summary_screen').then((m) =>
-        screen(m.BranchSummaryScreen, {}),
-      ),
+    [ServiceLabels.attendance]: attendanceList,
+    [ServiceLabels.leave]: leaveInfo,
+    [ServiceLabels.calendar]: lazyScreen(
+      () => import('./calendar/summary_screen'),
+      (m) => screen(m.SummaryScreen, {}),
+    ),
+    [ServiceLabels.teamAttendance]: lazyScreen(
+      () => import('./team_attendance/branch_summary_screen'),
+      (m) => screen(m.BranchSummaryScreen, {}),
+    ),
   },
   drawer: {
     Attendance: attendanceList,
     Leave: leaveInfo,
   },
   attendanceList,
-  attendanceDetails: (punch) =>
-    import('./attendance/attendance_details_screen').then((m) =>
-      screen(m.AttendanceDetailsScreen, { attendance: punch }),
-    ),
-  checkIn: (onDone) =>
-    import('./attendance/attendance_screen').then((m) => screen(m.AttendanceScreen, { onDone })),
+  attendanceDetails: attendanceDetailsScreen,
+  checkIn: lazyScreen(
+    () => import('./attendance/attendance_screen'),
+    (m, onDone: (punch: AttendanceModel) => void) => screen(m.AttendanceScreen, { onDone }),
+  ),
 };
-
-/** Opens the screen a route makes, or nothing when the route is not there yet. */
-export async function openRoute(make: (() => Promise<Screen>) | undefined): Promise<void> {
-  if (!make) return;
-  await push(await make());
-}

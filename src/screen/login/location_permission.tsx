@@ -1,4 +1,4 @@
-import { openAppSettings } from '../../platform/app_settings';
+import { hasAppSettingsPage, openAppSettings } from '../../platform/app_settings';
 import { platformLocation } from '../../platform/location';
 import { ConfirmDialogFrame } from '../../widget/confirm_dialog_frame';
 import { presentDialog } from '../../widget/dialog_host';
@@ -17,7 +17,16 @@ export async function ensureLocationPermission(): Promise<void> {
         title={TITLE}
         message="Please grant permission to access your location"
         onCancel={() => close()}
-        onOk={() => void openAppSettings()}
+        onOk={() => {
+          if (hasAppSettingsPage()) {
+            // The dialog stays while the user is in the settings.
+            void openAppSettings();
+            return;
+          }
+          // A browser has no settings page to send the user to: it can only be asked again.
+          close();
+          location.requestPermission().catch((e: unknown) => console.log(e));
+        }}
       />
     ),
     { cssClass: 'confirm-dialog-modal', dismissible: true, label: TITLE },

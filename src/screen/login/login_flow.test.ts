@@ -49,7 +49,8 @@ describe('performLogin', () => {
     ]);
     expect(await h.prefs.getString(PrefKey.id)).toBe('101');
     expect(await h.prefs.getString(PrefKey.branchCode)).toBe('BR001');
-    expect(await h.prefs.getString(PrefKey.checkInNotation)).toBe('IN');
+    expect(await h.prefs.getString(PrefKey.checkInNotation)).toBe('0');
+    expect(await h.prefs.getString(PrefKey.checkOutNotation)).toBe('1');
     expect(await enc.decryptText((await h.prefs.getString(PrefKey.userName)) ?? '')).toBe('DEMO1');
     expect(await enc.decryptText((await h.prefs.getString(PrefKey.userPassword)) ?? '')).toBe(
       'Demo@2083',
@@ -88,6 +89,26 @@ describe('performLogin', () => {
     expect(await h.prefs.getString(PrefKey.biometricsPopUpState)).toBe('');
     expect(await h.prefs.getBool(PrefKey.biometricsStatus)).toBe(false);
   });
+
+  const sameStaff: [string, string][] = [
+    ['demo1', 'demo1'],
+    ['DEMO1', 'demo1'],
+    ['demo1', 'DEMO1'],
+    ['Demo1', 'dEMO1'],
+  ];
+  for (const [first, second] of sameStaff) {
+    it(`keeps the biometric choice when "${first}" signs in again as "${second}"`, async () => {
+      const r = await performLogin(first, 'Demo@2083', ID, enc);
+      expect(r.code).toBe('DEMO1');
+      await h.prefs.setString(PrefKey.biometricsPopUpState, BiometricsState.enable);
+      await h.prefs.setBool(PrefKey.biometricsStatus, true);
+
+      await performLogin(second, 'Demo@2083', ID, enc);
+      expect(await h.prefs.getBool(PrefKey.biometricsStatus)).toBe(true);
+      expect(await h.prefs.getString(PrefKey.biometricsPopUpState)).toBe(BiometricsState.enable);
+      expect(await enc.decryptText((await h.prefs.getString(PrefKey.userName)) ?? '')).toBe(second);
+    });
+  }
 
   it('still signs in when the kept credentials were made with another key', async () => {
     await h.prefs.setString(PrefKey.userName, 'not-a-cipher-text');

@@ -15,7 +15,8 @@ async function keptUserDiffers(
 ): Promise<boolean> {
   if (kept === '') return false;
   try {
-    return (await encryption.decryptText(kept)) !== code;
+    // The service finds codes regardless of case and answers with its own spelling.
+    return (await encryption.decryptText(kept)).toLowerCase() !== code.toLowerCase();
   } catch {
     // Unreadable kept credentials (the key changed): they cannot be this user's.
     return true;

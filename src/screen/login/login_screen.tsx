@@ -1,12 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, fingerPrint } from '../../widget/first_screen_icons';
 import { useEffect, useMemo, useState } from 'react';
 import { credentialKey } from '../../config/deployment';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import { push, screen } from '../../navigation/screen_stack';
+import type { DashboardScreenProps } from '../dashboard/dashboard_screen';
 import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
 import { getDeviceIdentity, type DeviceIdentity } from '../../utils/helper/device_identity';
 import { EncryptionService } from '../../utils/helper/encryption_service';
 import { dismissProgressDialog, showProgressDialog } from '../../utils/helper/progress_dialog_util';
+import { useSendOnce } from '../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
 import { ValidationPage } from '../../utils/helper/validation_page';
 import { handleException, showSnackBar } from '../../utils/extension/context_extension';
@@ -19,6 +22,11 @@ import './login_screen.css';
 const VERSION = '1.0.0';
 const CODE_CHARACTER = /^[a-zA-Z0-9]$/;
 const prefs = MySharedPreferences.instance;
+
+const dashboardScreen = lazyScreen(
+  () => import('../dashboard/dashboard_screen'),
+  (m, props: DashboardScreenProps) => screen(m.DashboardScreen, props),
+);
 
 /** The first message of the field checks, or null when the fields may be sent. */
 export function loginInputProblem(code: string, password: string): string | null {
@@ -40,6 +48,8 @@ export function LoginScreen(): React.JSX.Element {
   const [version] = useState(VERSION);
   const encryption = useMemo(() => new EncryptionService(credentialKey()), []);
   const biometrics = useMemo(() => new BiometricHelper(), []);
+  // One sign-in at a time, whether from the button, the keyboard or the fingerprint.
+  const signingIn = useSendOnce();
 
   useEffect(() => {
     let open = true;
@@ -65,18 +75,17 @@ export function LoginScreen(): React.JSX.Element {
   const loginRequest = async (withCode: string, withPassword: string): Promise<void> => {
     try {
       const r = await performLogin(withCode, withPassword, identity, encryption);
+      // Loaded before the fields are emptied, so that a failed load loses nothing typed.
+      const dashboard = await dashboardScreen({
+        name: String(r.name ?? 'null'),
+        code: String(r.code ?? 'null'),
+        onBiometricChanged: setBiometricOn,
+      });
       setCode('');
       setPassword('');
       setKeptUser(await prefs.readText(PrefKey.userName));
       dismissProgressDialog();
-      const { DashboardScreen } = await import('../dashboard/dashboard_screen');
-      await push(
-        screen(DashboardScreen, {
-          name: String(r.name ?? 'null'),
-          code: String(r.code ?? 'null'),
-          onBiometricChanged: setBiometricOn,
-        }),
-      );
+      await push(dashboard);
     } catch (e) {
       dismissProgressDialog();
       handleException(e);
@@ -84,17 +93,19 @@ export function LoginScreen(): React.JSX.Element {
   };
 
   const onLogin = (): void => {
-    showProgressDialog();
-    const problem = loginInputProblem(code, password);
-    if (problem !== null) {
-      dismissProgressDialog();
-      showSnackBar(problem);
-      return;
-    }
-    void loginRequest(code, password);
+    void signingIn.run(async () => {
+      showProgressDialog();
+      const problem = loginInputProblem(code, password);
+      if (problem !== null) {
+        dismissProgressDialog();
+        showSnackBar(problem);
+        return;
+      }
+      await loginRequest(code, password);
+    });
   };
 
-  const onFingerprint = async (): Promise<void> => {
+  const fingerprintLogin = async (): Promise<void> => {
     try {
       const user = await prefs.readText(PrefKey.userName);
       const pass = await prefs.readText(PrefKey.userPassword);
@@ -123,6 +134,10 @@ export function LoginScreen(): React.JSX.Element {
     } catch (e) {
       handleException(e);
     }
+  };
+
+  const onFingerprint = (): void => {
+    void signingIn.run(fingerprintLogin);
   };
 
   const fingerprintShown = support === SupportState.supported && keptUser !== '' && biometricOn;
@@ -154,6 +169,8 @@ export function LoginScreen(): React.JSX.Element {
               onChange={setPassword}
               obscureText={!showPassword}
               maskCharacter="•"
+              enterKeyHint="go"
+              onSubmitted={onLogin}
               suffix={
                 <IonButton
                   fill="clear"
@@ -172,7 +189,7 @@ export function LoginScreen(): React.JSX.Element {
                   className="login__fingerprint"
                   fill="clear"
                   aria-label="Sign in with fingerprint"
-                  onClick={() => void onFingerprint()}
+                  onClick={onFingerprint}
                 >
                   <IonIcon slot="icon-only" icon={fingerPrint} />
                 </IonButton>

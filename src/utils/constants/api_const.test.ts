@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { configureDeployment } from '../../config/deployment';
-import { ApiConst, basePath } from './api_const';
+import { ApiConst } from './api_const';
 
 const ORIGIN = 'https://hrm.example.org';
 
@@ -29,17 +29,5 @@ describe('ApiConst', () => {
       fullCompileReport: p + 'voucher/fullCompileReport/',
       loanBaseUrl: p + 'staffloan/',
     });
-  });
-
-  it('joins operation paths by plain concatenation', () => {
-    configureDeployment({ serviceOrigin: ORIGIN });
-    expect(ApiConst.staffTravelOrder + '/').toBe(
-      ORIGIN + '/hrmtarvenko/hrmAppWs/staffTravelOrder/',
-    );
-    expect(ApiConst.staffTravelOrder + '?staffId=4').toBe(
-      ORIGIN + '/hrmtarvenko/hrmAppWs/staffTravelOrder?staffId=4',
-    );
-    expect(basePath.prefix() + 'staffleave').toBe(ORIGIN + '/hrmtarvenko/hrmAppWs/staffleave');
-    expect(basePath.staffLeave()).toBe(ORIGIN + '/hrmtarvenko/hrmAppWs/staffleave/');
   });
 });

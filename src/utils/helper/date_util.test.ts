@@ -139,6 +139,56 @@ describe('DateUtil, BS and AD conversion', () => {
   });
 });
 
+describe('DateUtil.readNepaliDate', () => {
+  it.each([
+    ['2081-01-05', { year: 2081, month: 1, day: 5 }],
+    ['2081-1-5', { year: 2081, month: 1, day: 5 }],
+    ['2081-02-32', { year: 2081, month: 2, day: 32 }], // Jestha 2081 has 32 days
+    ['1969-01-01', { year: 1969, month: 1, day: 1 }],
+  ])('reads %s', (text, date) => {
+    expect(DateUtil.readNepaliDate(text)).toEqual(date);
+  });
+
+  it.each([
+    ['2081/01/05', DateFormatError],
+    ['', DateFormatError],
+    ['2081-01', DateFormatError],
+    ['2081-1a-05', DateFormatError],
+    ['2081-01-32', BsFormatError], // Baishakh 2081 has 31 days
+    ['2081-13-01', BsFormatError],
+  ])('rejects %j', (text, error) => {
+    expect(() => DateUtil.readNepaliDate(text)).toThrow(error);
+  });
+});
+
+describe('DateUtil.addDaysToEnglishDate', () => {
+  it.each([
+    ['2024-04-22', -7, '2024-04-15'],
+    ['2024-03-01', -1, '2024-02-29'],
+    ['2023-03-01', -1, '2023-02-28'],
+    ['2024-12-27', 7, '2025-01-03'],
+    ['2024-01-10', 0, '2024-01-10'],
+  ])('%s plus %i days is %s', (date, days, expected) => {
+    expect(DateUtil.addDaysToEnglishDate(date, days)).toBe(expected);
+  });
+
+  it('rejects a text that is not an AD date', () => {
+    expect(() => DateUtil.addDaysToEnglishDate('2024-02-30', 1)).toThrow(DateFormatError);
+  });
+});
+
+describe('DateUtil, texts of a moment', () => {
+  it.each([
+    [new Date(2024, 4, 6, 8, 4, 9), '2024-05-06', '08:04:09', '8:4:9'],
+    [new Date(999, 0, 1, 0, 0, 0), '0999-01-01', '00:00:00', '0:0:0'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31', '23:59:59', '23:59:59'],
+  ])('%s is %s, %s, clock %s', (moment, date, time, clock) => {
+    expect(DateUtil.formatLocalDate(moment)).toBe(date);
+    expect(DateUtil.formatLocalTime(moment)).toBe(time);
+    expect(DateUtil.formatClockTime(moment)).toBe(clock);
+  });
+});
+
 describe('DateUtil text forms', () => {
   it.each([
     ['2081-1-5', '2081-01-05'],

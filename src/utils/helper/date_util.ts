@@ -1,9 +1,11 @@
 import {
+  BsFormatError,
   adDayNumber,
   adFromDayNumber,
   adToBs,
   bsToAd,
   isValidAd,
+  isValidBs,
   type Ymd,
 } from '../../platform/calendar/bs_calendar';
 
@@ -70,10 +72,19 @@ function addDays(d: Ymd, days: number): Ymd {
   return adFromDayNumber(adDayNumber(d) + days);
 }
 
-function today(): Ymd {
-  const now = DateUtil.now();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+function localDate(moment: Date): Ymd {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
 }
+
+function today(): Ymd {
+  return localDate(DateUtil.now());
+}
+
+const WEEKDAY_MONTH_DAY = new Intl.DateTimeFormat('en-US', {
+  weekday: 'long',
+  month: 'long',
+  day: 'numeric',
+});
 
 export const DateUtil = {
   /** The phone's clock; tests replace it to fix "today". */
@@ -111,10 +122,43 @@ export const DateUtil = {
   },
 
   getEnglishDateFromNepaliDate(date: string): string {
-    const text = DateUtil.formatDateWithZero(date);
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    return adText(bsToAd(DateUtil.readNepaliDate(date)));
+  },
+
+  /** Reads a BS text "y-M-d" (month and day with or without a leading zero) as a BS date. */
+  readNepaliDate(date: string): Ymd {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(DateUtil.formatDateWithZero(date));
     if (!m) throw new DateFormatError(`Invalid date format: ${date}`);
-    return adText(bsToAd({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }));
+    const d = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+    if (!isValidBs(d)) throw new BsFormatError(`Invalid BS date ${date}`);
+    return d;
+  },
+
+  /** The AD date a number of days after (or, when negative, before) an AD date. */
+  addDaysToEnglishDate(date: string, days: number): string {
+    return adText(addDays(parseAd(date).date, days));
+  },
+
+  /** The local date of a moment, "yyyy-MM-dd". */
+  formatLocalDate(moment: Date): string {
+    return adText(localDate(moment));
+  },
+
+  /** The local time of day of a moment with two-digit hour, minute and second: "08:04:09". */
+  formatLocalTime(moment: Date): string {
+    return [moment.getHours(), moment.getMinutes(), moment.getSeconds()]
+      .map(_addLeadingZero)
+      .join(':');
+  },
+
+  /** The local time of day without leading zeros: "8:4:9". */
+  formatClockTime(moment: Date): string {
+    return `${moment.getHours()}:${moment.getMinutes()}:${moment.getSeconds()}`;
+  },
+
+  /** "EEEE, MMMM d" in English: "Monday, May 6". */
+  formatWeekdayMonthDay(moment: Date): string {
+    return WEEKDAY_MONTH_DAY.format(moment);
   },
 
   formatDateWithZero(date: string): string {

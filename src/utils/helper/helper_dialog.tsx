@@ -19,15 +19,18 @@ export function HelperDialog({ title, message, close }: HelperDialogProps): Reac
   );
 }
 
-/** Asks for confirmation; `onResult` is called (with true) only when the user chose "OK". */
+/**
+ * Asks for confirmation; `onResult` is called (with true) only when the user chose "OK". Settles
+ * once `onResult` has finished, so that a caller can wait for what it sends.
+ */
 export async function showHelperDialog(
   message: string,
-  onResult: (result: boolean) => void,
+  onResult: (result: boolean) => void | Promise<void>,
 ): Promise<void> {
   const title = 'Confirm !!!';
   const result = await presentDialog<true>(
     (close) => <HelperDialog title={title} message={message} close={close} />,
     { cssClass: 'confirm-dialog-modal', dismissible: true, label: title },
   );
-  if (result === true) onResult(result);
+  if (result === true) await onResult(result);
 }

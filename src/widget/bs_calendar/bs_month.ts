@@ -63,10 +63,7 @@ export function monthWeeks(m: BsMonth): (number | null)[][] {
 
 /** Today's date in BS, from the phone's local date. */
 export function todayBs(): Ymd {
-  const [year = 0, month = 0, day = 0] = DateUtil.getNepaliDateFromEnglishDate(
-    DateUtil.getFormattedCurrentDate(),
-  )
-    .split('-')
-    .map(Number);
-  return { year, month, day };
+  return DateUtil.readNepaliDate(
+    DateUtil.getNepaliDateFromEnglishDate(DateUtil.getFormattedCurrentDate()),
+  );
 }

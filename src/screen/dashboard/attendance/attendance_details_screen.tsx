@@ -1,4 +1,7 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab } from '../../../widget/ionic/ion_fab';
+import { IonFabButton } from '../../../widget/ionic/ion_fab_button';
+import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { createOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
@@ -10,6 +13,7 @@ import {
 } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { showHelperDialog } from '../../../utils/helper/helper_dialog';
+import { useSendOnce } from '../../../utils/helper/send_once';
 import { CustomTextFormField } from '../../../widget/custom_text_form_field';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import {
@@ -34,6 +38,7 @@ export function AttendanceDetailsScreen({
   const [selfRemarks, setSelfRemarks] = useState('');
   const [loading, setLoading] = useState(false);
   const alive = useRef(true);
+  const sendOnce = useSendOnce();
 
   useEffect(() => {
     alive.current = true;
@@ -65,7 +70,9 @@ export function AttendanceDetailsScreen({
       showSnackBar('Please enter self remarks');
       return;
     }
-    void showHelperDialog('Are you sure you want to update attendance', () => void update());
+    sendOnce
+      .run(() => showHelperDialog('Are you sure you want to update attendance', update))
+      .catch(handleException);
   };
 
   const editable = canCorrect(record);

@@ -3,7 +3,6 @@ import { AttendanceModel } from '../../../model_class/attendance/attendance_mode
 import { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
 import { AttendanceService } from '../../../network_call/attendance_service';
 import { signInAs } from '../../../test_support/sign_in';
-import { addBsDays } from '../../../platform/calendar/bs_calendar';
 import {
   connectApp,
   resetStandIn,
@@ -13,7 +12,6 @@ import {
 import { DateUtil } from '../../../utils/helper/date_util';
 import {
   adRange,
-  bsFieldText,
   correctionRequest,
   dayCardTexts,
   defaultRange,
@@ -28,31 +26,26 @@ const day = (fields: ConstructorParameters<typeof AttendanceSummaryModel>[0]) =>
 
 describe('defaultRange', () => {
   it('opening on 2081-01-10 BS reads 2081-01-03 to 2081-01-10', () => {
-    const range = defaultRange(DateUtil.getEnglishDateFromNepaliDate('2081-01-10'));
-    expect(range).toEqual({
+    // 2081-01-10 BS is 2024-04-22 AD.
+    expect(defaultRange('2024-04-22')).toEqual({
       from: '2081-01-03',
       to: '2081-01-10',
       today: { year: 2081, month: 1, day: 10 },
     });
   });
 
-  it.each(['2081-02-03', '2081-01-01', '2080-12-30'])(
-    'on %s BS starts seven days back across the month or year',
-    (bs) => {
-      const range = defaultRange(DateUtil.getEnglishDateFromNepaliDate(bs));
-      const [y = 0, m = 0, d = 0] = bs.split('-').map(Number);
-      expect(range.to).toBe(bs);
-      expect(range.from).toBe(bsFieldText(addBsDays({ year: y, month: m, day: d }, -7)));
-    },
-  );
+  // The BS days come from an independent converter (bikram-sambat).
+  it.each([
+    ['2024-04-14', '2080-12-25', '2081-01-02', 'across the BS year'],
+    ['2024-03-01', '2080-11-11', '2080-11-18', 'across the end of a leap February'],
+    ['2025-01-03', '2081-09-12', '2081-09-19', 'across the AD year'],
+  ])('on %s AD runs from %s to %s BS, %s', (todayAd, from, to) => {
+    const range = defaultRange(todayAd);
+    expect([range.from, range.to]).toEqual([from, to]);
+  });
 
   it('asks for the AD days of the BS fields', () => {
     expect(adRange('2081-01-03', '2081-01-10')).toEqual(['2024-04-15', '2024-04-22']);
-  });
-
-  it('pads picked BS dates, month 32 days included', () => {
-    expect(bsFieldText({ year: 2081, month: 3, day: 32 })).toBe('2081-03-32');
-    expect(bsFieldText({ year: 2081, month: 1, day: 5 })).toBe('2081-01-05');
   });
 });
 

@@ -2,7 +2,7 @@
 // days, the texts of a day card and the rows of a punch's details.
 import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
 import type { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
-import { adDayNumber, adFromDayNumber, type Ymd } from '../../../platform/calendar/bs_calendar';
+import type { Ymd } from '../../../platform/calendar/bs_calendar';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { realText } from '../../../utils/helper/number_text';
 
@@ -10,18 +10,6 @@ import { realText } from '../../../utils/helper/number_text';
 export interface KeyValueClass {
   label: string;
   value: string;
-}
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** A BS day as the date fields show it: "yyyy-MM-dd". */
-export function bsFieldText(d: Ymd): string {
-  return `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
-}
-
-function readYmd(text: string): Ymd {
-  const [year = 0, month = 0, day = 0] = text.split('-').map(Number);
-  return { year, month, day };
 }
 
 export interface BsRange {
@@ -33,12 +21,11 @@ export interface BsRange {
 
 /** Eight days, today included, as BS date texts. */
 export function defaultRange(todayAd: string): BsRange {
-  const weekAgo = adFromDayNumber(adDayNumber(readYmd(todayAd)) - 7);
   const to = DateUtil.getNepaliDateFromEnglishDate(todayAd);
   return {
-    from: DateUtil.getNepaliDateFromEnglishDate(bsFieldText(weekAgo)),
+    from: DateUtil.getNepaliDateFromEnglishDate(DateUtil.addDaysToEnglishDate(todayAd, -7)),
     to,
-    today: readYmd(to),
+    today: DateUtil.readNepaliDate(to),
   };
 }
 

@@ -12,7 +12,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
 import type { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
-import { push, screen } from '../../../navigation/screen_stack';
+import { openRoute } from '../../../navigation/open_screen';
 import { errorText } from '../../../network_call/api_helper';
 import { AttendanceService } from '../../../network_call/attendance_service';
 import { handleException } from '../../../utils/extension/context_extension';
@@ -32,6 +32,7 @@ import {
   punchLineText,
   sortDaysNewestFirst,
 } from './attendance_history';
+import { attendanceDetailsScreen } from './attendance_routes';
 import './attendance_list_screen.css';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -197,9 +198,7 @@ export function AttendanceListScreen(): React.JSX.Element {
   };
 
   const openPunch = (punch: AttendanceModel): void => {
-    void import('./attendance_details_screen').then(({ AttendanceDetailsScreen }) =>
-      push(screen(AttendanceDetailsScreen, { attendance: punch })),
-    );
+    void openRoute(() => attendanceDetailsScreen(punch));
   };
 
   return (

@@ -4,8 +4,6 @@ import { DateUtil } from '../../../utils/helper/date_util';
 import {
   asPunchState,
   buildPunchRecord,
-  clockText,
-  dateLineText,
   deviceIpv4Address,
   firstIpv4Address,
   flipPunchState,
@@ -31,13 +29,23 @@ describe('clock and punch time', () => {
     [new Date(2024, 4, 6, 23, 59, 59), '23:59:59', '23:59:59'],
     [new Date(2024, 4, 6, 12, 10, 30), '12:10:30', '12:10:30'],
   ])('at %s the clock reads %s while the punch carries %s', (at, clock, time) => {
-    expect(clockText(at)).toBe(clock);
+    expect(DateUtil.formatClockTime(at)).toBe(clock);
     expect(punchMoment(at)).toEqual({ date: '2024-05-06', time });
   });
 
+  it('takes the date of the moment, zero-padded, across a year end', () => {
+    expect(punchMoment(new Date(2024, 11, 31, 23, 59, 59))).toEqual({
+      date: '2024-12-31',
+      time: '23:59:59',
+    });
+    expect(punchMoment(new Date(2025, 0, 1, 0, 0, 0)).date).toBe('2025-01-01');
+  });
+
   it('writes the date line as weekday, month and day without a leading zero', () => {
-    expect(dateLineText(new Date(2024, 4, 6, 23, 0, 0))).toBe('Monday, May 6');
-    expect(dateLineText(new Date(2025, 0, 31, 0, 0, 1))).toBe('Friday, January 31');
+    expect(DateUtil.formatWeekdayMonthDay(new Date(2024, 4, 6, 23, 0, 0))).toBe('Monday, May 6');
+    expect(DateUtil.formatWeekdayMonthDay(new Date(2025, 0, 31, 0, 0, 1))).toBe(
+      'Friday, January 31',
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-// The check-in screen's rules that need no screen: the clock and date texts, the punch record,
+// The check-in screen's rules that need no screen: the punch moment and record,
 // the device's address and the order of the steps after a punch.
 import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
 import { DateUtil } from '../../../utils/helper/date_util';
@@ -13,24 +13,6 @@ export const flipPunchState = (state: PunchState): PunchState => (state === 1 ? 
 export const punchButtonLabel = (state: PunchState): string =>
   state === 1 ? 'Punch out' : 'Punch in';
 
-/** The running clock: hour, minute and second without leading zeros (9:5:7). */
-export function clockText(now: Date): string {
-  return `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
-}
-
-const DATE_LINE = new Intl.DateTimeFormat('en-US', {
-  weekday: 'long',
-  month: 'long',
-  day: 'numeric',
-});
-
-/** "EEEE, MMMM d", for example Monday, May 6. */
-export function dateLineText(day: Date): string {
-  return DATE_LINE.format(day);
-}
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** The date and the two-digit time of day a punch is sent with. */
 export interface PunchMoment {
   date: string;
@@ -38,10 +20,7 @@ export interface PunchMoment {
 }
 
 export function punchMoment(now: Date): PunchMoment {
-  return {
-    date: `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
-    time: `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
-  };
+  return { date: DateUtil.formatLocalDate(now), time: DateUtil.formatLocalTime(now) };
 }
 
 export interface PunchConfirmTexts {

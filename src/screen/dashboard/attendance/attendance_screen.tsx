@@ -14,6 +14,7 @@ import {
   dismissProgressDialog,
   showProgressDialog,
 } from '../../../utils/helper/progress_dialog_util';
+import { useSendOnce } from '../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
 import { CustomButton } from '../../../widget/custom_button';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
@@ -21,8 +22,6 @@ import { encode } from '../../../widget/open_location_code';
 import {
   asPunchState,
   buildPunchRecord,
-  clockText,
-  dateLineText,
   deviceIpv4Address,
   flipPunchState,
   punchButtonLabel,
@@ -44,7 +43,7 @@ const prefs = (): MySharedPreferences => MySharedPreferences.instance;
 
 export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.Element {
   const [opened] = useState(() => DateUtil.now());
-  const [clock, setClock] = useState(() => clockText(opened));
+  const [clock, setClock] = useState(() => DateUtil.formatClockTime(opened));
   const [punchState, setPunchState] = useState<PunchState>(0);
   const [busy, setBusy] = useState(false);
   // What the start-up reads have delivered so far; a punch takes whatever is there.
@@ -56,6 +55,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     branchCode: '',
   });
   const alive = useRef(true);
+  const sendOnce = useSendOnce();
 
   useEffect(() => {
     alive.current = true;
@@ -99,14 +99,17 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
         (e: unknown) => console.log(e),
       );
 
-    const timer = setInterval(() => setClock(clockText(DateUtil.now())), CLOCK_PERIOD_MS);
+    const timer = setInterval(
+      () => setClock(DateUtil.formatClockTime(DateUtil.now())),
+      CLOCK_PERIOD_MS,
+    );
     return () => {
       alive.current = false;
       clearInterval(timer);
     };
   }, []);
 
-  const onPunch = async (): Promise<void> => {
+  const punch = async (): Promise<void> => {
     const state = inputs.current.punchState;
     // The moment is taken when the dialog opens, however long the user waits in it.
     const moment = punchMoment(DateUtil.now());
@@ -129,6 +132,10 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     setBusy(false);
   };
 
+  const onPunch = (): void => {
+    sendOnce.run(punch).catch(handleException);
+  };
+
   const changeState = (): void => {
     const next = flipPunchState(inputs.current.punchState);
     inputs.current = { ...inputs.current, punchState: next };
@@ -146,7 +153,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
           <p className="attendance-screen__clock" role="timer">
             {clock}
           </p>
-          <p className="attendance-screen__date">{dateLineText(opened)}</p>
+          <p className="attendance-screen__date">{DateUtil.formatWeekdayMonthDay(opened)}</p>
           <button
             type="button"
             className={
@@ -154,7 +161,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
               (punchState === 1 ? 'attendance-screen__punch--out' : 'attendance-screen__punch--in')
             }
             disabled={busy}
-            onClick={() => void onPunch()}
+            onClick={onPunch}
           >
             {punchButtonLabel(punchState)}
           </button>

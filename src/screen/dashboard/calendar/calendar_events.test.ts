@@ -5,7 +5,6 @@ import { DateUtil } from '../../../utils/helper/date_util';
 import {
   _generateEvents,
   attendanceTotals,
-  bsDateOf,
   entryTexts,
   eventOfDay,
   hasDot,
@@ -42,9 +41,8 @@ describe('_generateEvents', () => {
     DateUtil.now = () => new Date(2024, 4, 1, 9, 0);
     const events = _generateEvents([entry({}), entry({ entry_date: '2024-05-01', status: 'X' })]);
     expect(events).toHaveLength(1);
-    expect(DateUtil.getDateTimeNepaliDate(events[0]?.date ?? bsDateOf(''))).toBe(
-      DateUtil.getNepaliDateFromEnglishDate('2024-05-01'),
-    );
+    // 2024-05-01 AD is 2081-01-19 BS.
+    expect(events[0]?.date).toEqual({ year: 2081, month: 1, day: 19 });
     expect(events[0]?.title).toBe('');
     expect(events[0]?.items).toHaveLength(2);
   });
@@ -80,12 +78,12 @@ describe('day cells and the selected day', () => {
     // The rule is for the exact word.
     ['2081-01-03', true],
   ])('%s has a dot: %s', (day, dot) => {
-    expect(hasDot(events, bsDateOf(day))).toBe(dot);
+    expect(hasDot(events, DateUtil.readNepaliDate(day))).toBe(dot);
   });
 
   it('finds the event of a MISSING day and none for a day without entries', () => {
-    expect(eventOfDay(events, bsDateOf('2081-01-02'))?.title).toBe('MISSING');
-    expect(eventOfDay(events, bsDateOf('2081-01-01'))).toBeUndefined();
+    expect(eventOfDay(events, DateUtil.readNepaliDate('2081-01-02'))?.title).toBe('MISSING');
+    expect(eventOfDay(events, DateUtil.readNepaliDate('2081-01-01'))).toBeUndefined();
   });
 });
 
@@ -167,6 +165,6 @@ describe('month and tile helpers', () => {
     ['2081-01-02', 'SUN'],
     ['2080-12-30', 'FRI'],
   ])('%s falls on %s', (day, name) => {
-    expect(weekdayShort(bsDateOf(day))).toBe(name);
+    expect(weekdayShort(DateUtil.readNepaliDate(day))).toBe(name);
   });
 });

@@ -2,7 +2,7 @@
 // the day cells' dots, the totals and the texts of a day's entries.
 import type { CalendarModel } from '../../../model_class/calendar/calendar_model';
 import type { MonthAttendanceDetails } from '../../../model_class/calendar/month_attendance_details';
-import { WEEKDAY_NAMES, bsWeekday, type Ymd } from '../../../platform/calendar/bs_calendar';
+import { WEEKDAY_SHORT_NAMES, bsWeekday, type Ymd } from '../../../platform/calendar/bs_calendar';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { realText } from '../../../utils/helper/number_text';
 
@@ -15,12 +15,6 @@ export interface Event {
 }
 
 export const MISSING = 'MISSING';
-
-/** Reads a BS "yyyy-MM-dd" text as a date. */
-export function bsDateOf(text: string): Ymd {
-  const [year = 0, month = 0, day = 0] = text.split('-').map(Number);
-  return { year, month, day };
-}
 
 export function _dayEquals(a: Ymd, b: Ymd): boolean {
   return (
@@ -36,7 +30,9 @@ export function _generateEvents(
 ): Event[] {
   const events: Event[] = [];
   for (const entry of details) {
-    const date = bsDateOf(DateUtil.getNepaliDateFromEnglishDate(entry.entry_date ?? todayAd));
+    const date = DateUtil.readNepaliDate(
+      DateUtil.getNepaliDateFromEnglishDate(entry.entry_date ?? todayAd),
+    );
     const same = events.find((e) => _dayEquals(e.date, date));
     if (same) same.items.push(entry);
     else events.push({ date, title: entry.status ?? '', items: [entry] });
@@ -109,7 +105,7 @@ export function entryTexts(d: MonthAttendanceDetails): EntryTexts {
 
 /** The first three letters of the English weekday name of a BS date, in capitals. */
 export function weekdayShort(date: Ymd): string {
-  return (WEEKDAY_NAMES[bsWeekday(date)] ?? '').slice(0, 3).toUpperCase();
+  return (WEEKDAY_SHORT_NAMES[bsWeekday(date)] ?? '').toUpperCase();
 }
 
 /** The AD date of day 1 of a BS month, as the month load asks for it. */

@@ -12,21 +12,21 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { SERVICE_LABELS, type ServiceLabel } from '../dashboard_logic';
+import { SERVICE_LABELS, ServiceLabels, type ServiceLabel } from '../dashboard_logic';
 import './service_grid.css';
 
 const ICONS: Record<ServiceLabel, string> = {
-  Account: wallet,
-  Attendance: calendar,
-  Leave: today,
-  Loan: card,
-  Payroll: cash,
-  'Travel Order': airplane,
-  Calendar: today,
-  '     Team \nAttendance ': calendarNumber,
-  'Team Leave': readerOutline,
-  'Team Travel\n      Order': airplaneOutline,
-  'Yearly Payroll\n      Report': walletOutline,
+  [ServiceLabels.account]: wallet,
+  [ServiceLabels.attendance]: calendar,
+  [ServiceLabels.leave]: today,
+  [ServiceLabels.loan]: card,
+  [ServiceLabels.payroll]: cash,
+  [ServiceLabels.travelOrder]: airplane,
+  [ServiceLabels.calendar]: today,
+  [ServiceLabels.teamAttendance]: calendarNumber,
+  [ServiceLabels.teamLeave]: readerOutline,
+  [ServiceLabels.teamTravelOrder]: airplaneOutline,
+  [ServiceLabels.yearlyPayrollReport]: walletOutline,
 };
 
 const LABEL_SIZE = 14;

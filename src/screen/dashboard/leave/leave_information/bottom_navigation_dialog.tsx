@@ -5,6 +5,7 @@ import type { StaffLeaveResult } from '../../../../model_class/leave_model/staff
 import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
+import { useSendOnce } from '../../../../utils/helper/send_once';
 import { todayBs } from '../../../../widget/bs_calendar/bs_month';
 import { CustomButton } from '../../../../widget/custom_button';
 import { CustomTextField } from '../../../../widget/custom_text_field';
@@ -28,22 +29,19 @@ export function BottomNavigationDialog({
   const [sending, setSending] = useState(false);
   // Both fields open the picker at the day picked last in this sheet.
   const picker = useRef(new NepaliDatePickerHelper(todayBs()));
-  const busy = useRef(false);
+  // One picker or one request at a time.
+  const sendOnce = useSendOnce();
 
-  const pick = async (set: (text: string) => void): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const picked = await picker.current.selectDate();
-      if (picked !== '') set(picked);
-    } finally {
-      busy.current = false;
-    }
+  const pick = (set: (text: string) => void): void => {
+    sendOnce
+      .run(async () => {
+        const picked = await picker.current.selectDate();
+        if (picked !== '') set(picked);
+      })
+      .catch(handleException);
   };
 
-  const filter = async (): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
+  const send = async (): Promise<void> => {
     try {
       const range = filterRange(fromDate, toDate);
       if (range.kind === 'missing') {
@@ -59,9 +57,12 @@ export function BottomNavigationDialog({
       close();
       handleException(e);
     } finally {
-      busy.current = false;
       setSending(false);
     }
+  };
+
+  const filter = (): void => {
+    sendOnce.run(send).catch(handleException);
   };
 
   return (
@@ -85,7 +86,7 @@ export function BottomNavigationDialog({
             value={fromDate}
             readOnly
             showCursor={false}
-            onTap={() => void pick(setFromDate)}
+            onTap={() => pick(setFromDate)}
           />
         </div>
         <div className="leave-filter__field">
@@ -96,12 +97,12 @@ export function BottomNavigationDialog({
             value={toDate}
             readOnly
             showCursor={false}
-            onTap={() => void pick(setToDate)}
+            onTap={() => pick(setToDate)}
           />
         </div>
       </div>
       <div className="leave-filter__button">
-        <CustomButton label="F I L T E R" disabled={sending} onPressed={() => void filter()} />
+        <CustomButton label="F I L T E R" disabled={sending} onPressed={filter} />
       </div>
     </div>
   );
@@ -113,6 +114,6 @@ export async function showLeaveFilter(
 ): Promise<void> {
   await presentDialog<never>(
     (close) => <BottomNavigationDialog onFiltered={onFiltered} close={close} />,
-    { cssClass: 'leave-filter-modal', dismissible: true, label: 'Filter', sheet: true },
+    { cssClass: 'leave-filter-modal', dismissible: true, label: 'Filter', sheet: true, bare: true },
   );
 }

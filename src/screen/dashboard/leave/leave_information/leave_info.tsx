@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import {
   add,
   arrowDown,
@@ -25,6 +15,11 @@ import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { LatestLoad } from '../../../../utils/helper/latest_load';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
+import { IonFab } from '../../../../widget/ionic/ion_fab';
+import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
+import { IonRefresher } from '../../../../widget/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../../widget/ionic/ion_refresher_content';
+import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
 import { showLeaveFilter } from './bottom_navigation_dialog';
 import { openNewLeaveApplication } from './leave_application_opener';
 import { LeaveInfoDetails } from './leave_info_details';

@@ -1,13 +1,18 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
+import { lazyScreen } from '../../../../navigation/lazy_screen';
 import { push, screen } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { showHelperDialog } from '../../../../utils/helper/helper_dialog';
+import { useSendOnce } from '../../../../utils/helper/send_once';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
+import { IonFab } from '../../../../widget/ionic/ion_fab';
+import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
+import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
 import { openLeaveApplicationEdit } from './leave_application_opener';
 import {
   DELETE_QUESTION,
@@ -25,6 +30,12 @@ import { pickDocument } from './pick_document';
 import { useLongPress } from './use_long_press';
 import './leave_info.css';
 import './leave_info_details.css';
+
+const imagePreview = lazyScreen(
+  () => import('./full_screen_image_preview'),
+  (m, documents: StaffLeaveDocument[], index: number) =>
+    screen(m.FullScreenImagePreview, { documents, index }),
+);
 
 export interface LeaveInfoDetailsProps {
   id: number;
@@ -77,8 +88,8 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   const documentsRef = useRef<StaffLeaveDocument[]>([]);
   // Documents the service took whose ids are not known yet: never sent twice.
   const sent = useRef(new Set<StaffLeaveDocument>());
-  // One question or request at a time.
-  const acting = useRef(false);
+  // One question, pick or request at a time.
+  const sendOnce = useSendOnce();
 
   const setDocuments = useCallback((list: StaffLeaveDocument[]): void => {
     documentsRef.current = list;
@@ -122,35 +133,30 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   }, [id, show]);
 
   /** Asks, and sends only on "OK"; taps meanwhile are ignored. */
-  const confirmThenSend = async (question: string, send: () => Promise<void>): Promise<void> => {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      let agreed = false;
-      await showHelperDialog(question, () => {
-        agreed = true;
-      });
-      if (agreed && alive.current) await send();
-    } finally {
-      acting.current = false;
-    }
+  const confirmThenSend = (question: string, send: () => Promise<void>): void => {
+    sendOnce
+      .run(() =>
+        showHelperDialog(question, async () => {
+          if (alive.current) await send();
+        }),
+      )
+      .catch(handleException);
   };
 
-  const pick = async (): Promise<void> => {
-    if (acting.current || !leaveRef.current) return;
-    acting.current = true;
-    try {
-      const doc = await pickDocument();
-      if (doc && alive.current) setDocuments([...documentsRef.current, doc]);
-    } finally {
-      acting.current = false;
-    }
+  const pick = (): void => {
+    if (!leaveRef.current) return;
+    sendOnce
+      .run(async () => {
+        const doc = await pickDocument();
+        if (doc && alive.current) setDocuments([...documentsRef.current, doc]);
+      })
+      .catch(handleException);
   };
 
   const upload = (): void => {
     const shown = leaveRef.current;
     if (!shown) return;
-    void confirmThenSend(UPLOAD_QUESTION, async () => {
+    confirmThenSend(UPLOAD_QUESTION, async () => {
       setLoading(true);
       const outcome = await uploadDocuments(
         new LeaveService(),
@@ -169,7 +175,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   const remove = (doc: StaffLeaveDocument): void => {
     const docId = doc.id;
     if (docId === undefined) return;
-    void confirmThenSend(DELETE_QUESTION, async () => {
+    confirmThenSend(DELETE_QUESTION, async () => {
       setLoading(true);
       try {
         await new LeaveService().deleteStaffLeaveDocument(docId);
@@ -183,18 +189,15 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   };
 
   const openGallery = (index: number): void => {
-    if (acting.current) return;
-    const docs = documentsRef.current;
-    void import('./full_screen_image_preview')
-      .then(({ FullScreenImagePreview }) =>
-        push(screen(FullScreenImagePreview, { documents: docs, index })),
-      )
+    if (sendOnce.running) return;
+    imagePreview([...documentsRef.current], index)
+      .then(push)
       .catch(handleException);
   };
 
   const edit = (): void => {
     const shown = leaveRef.current;
-    if (!shown || acting.current) return;
+    if (!shown || sendOnce.running) return;
     void openLeaveApplicationEdit(shown, (updated) => {
       if (!alive.current) return;
       setLoading(true);
@@ -266,7 +269,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
             </ul>
             {leave ? (
               <div className="leave-details__boxes">
-                <button type="button" className="leave-details__box" onClick={() => void pick()}>
+                <button type="button" className="leave-details__box" onClick={pick}>
                   Pick Documents or Images
                 </button>
                 <button type="button" className="leave-details__box" onClick={upload}>

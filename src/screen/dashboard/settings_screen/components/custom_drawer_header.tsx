@@ -8,7 +8,8 @@ import { imagePicker } from '../../../../platform/image_picker';
 import { showSnackBar } from '../../../../utils/extension/context_extension';
 import { GreetingClass } from '../../../../utils/helper/greeting_helper';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
-import { dashboardRoutes, openRoute } from '../../dashboard_routes';
+import { openRoute } from '../../../../navigation/open_screen';
+import { dashboardRoutes } from '../../dashboard_routes';
 import { nameInitial, photoSource, staffImageFromPicked } from './staff_photo';
 import './settings_components.css';
 

@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StaffImage } from '../../src/model_class/staff/staff_image';
+import { errorText } from '../../src/network_call/api_helper';
+import { GenericService } from '../../src/network_call/generic_service/generic_service';
+import { failureOf, signInAs } from '../../src/test_support/sign_in';
+import {
+  connectApp,
+  resetStandIn,
+  withStandIn,
+  type Harness,
+} from '../../src/test_support/stand_in';
+import { PrefKey } from '../../src/utils/helper/shared_pref';
+
+withStandIn();
+
+const service = new GenericService();
+let h: Harness;
+
+beforeEach(async () => {
+  h = connectApp();
+  await resetStandIn();
+  await signInAs(h, 'DEMO2');
+});
+
+describe('stand-in staff profile', () => {
+  it.each([
+    ['record', () => service.getStaffDetails(), 'read his own details'],
+    ['photo', () => service.getStaffImage(), 'read his own photo'],
+    [
+      'photo change',
+      () => service.postStaffImage(new StaffImage('a.png', 'png', 'iVBORw0KGgo=')),
+      'change his own photo',
+    ],
+  ])("refuses another staff member's %s with 403", async (_name, call, what) => {
+    await h.prefs.setString(PrefKey.code, 'DEMO1');
+    expect(errorText(await failureOf(call()))).toBe(
+      'Exception: Exception: Forbidden: A staff member can only ' + what,
+    );
+  });
+
+  it('gives the own record, and the photo that was posted last', async () => {
+    expect((await service.getStaffDetails()).code).toBe('DEMO2');
+    const posted = new StaffImage('new.jpg', 'jpg', 'AAECAwQ=');
+    await service.postStaffImage(posted);
+    expect((await service.getStaffImage()).toJson()).toEqual(posted.toJson());
+  });
+});

@@ -1,0 +1,67 @@
+import type { TransactionModel } from '../../../model_class/transaction_model/transaction_model';
+import { adDayNumber, adFromDayNumber } from '../../../platform/calendar/bs_calendar';
+import { DateUtil } from '../../../utils/helper/date_util';
+
+/** A statement line as shown, with the balance after it. */
+export interface StatementRow {
+  line: TransactionModel;
+  balance: number;
+}
+
+const toPaisa = (rupees: number): number => Math.round(rupees * 100);
+
+/**
+ * The statement in the order shown (the reverse of the order received, so the opening line comes
+ * last), each line with its running balance: the opening line's own amount, then credits added
+ * and debits taken away, walking up from the opening line. Summed in whole paisa so that the
+ * balances are exact (5000.10 - 1200.20 is 3799.9, not 3799.9000000000005).
+ */
+export function statementRows(received: readonly TransactionModel[]): StatementRow[] {
+  const shown = [...received].reverse();
+  const balances: number[] = new Array<number>(shown.length);
+  let paisa = 0;
+  for (let k = shown.length - 1; k >= 0; k--) {
+    const line = shown[k] as TransactionModel;
+    const amount = toPaisa(line.balance_amount);
+    if (k === shown.length - 1) paisa = amount;
+    else if (line.transaction_type === 'Cr') paisa += amount;
+    else if (line.transaction_type === 'Dr') paisa -= amount;
+    balances[k] = paisa / 100;
+  }
+  return shown.map((line, k) => ({ line, balance: balances[k] ?? 0 }));
+}
+
+/** The date fields when the screen opens: 30 days ago to today, in BS "yyyy-MM-dd". */
+export function initialDateRange(): { fromDate: string; toDate: string } {
+  const today = DateUtil.getFormattedCurrentDate();
+  const past = adFromDayNumber(dayNumber(today) - 30);
+  const pastText = DateUtil.formatDate(`${past.year}-${past.month}-${past.day}`) ?? today;
+  return {
+    fromDate: DateUtil.getNepaliDateFromEnglishDate(pastText),
+    toDate: DateUtil.getNepaliDateFromEnglishDate(today),
+  };
+}
+
+export const MAX_RANGE_DAYS = 90;
+
+export type DateRangeCheck = { error: string } | { fromDate: string; toDate: string };
+
+/**
+ * The checks of a picked date range, in order; on success the two dates in AD, ready for the
+ * statement request. The BS texts come from the picker, so a text that is no BS date fails with
+ * the converter's error.
+ */
+export function checkDateRange(fromBs: string, toBs: string): DateRangeCheck {
+  if (fromBs === '' || toBs === '') return { error: 'Please select both start and end dates.' };
+  const fromDate = DateUtil.getEnglishDateFromNepaliDate(fromBs);
+  const toDate = DateUtil.getEnglishDateFromNepaliDate(toBs);
+  const days = dayNumber(toDate) - dayNumber(fromDate);
+  if (days <= 0) return { error: 'From date should be before to date.' };
+  if (days >= MAX_RANGE_DAYS) return { error: 'Maximum date allowed difference is 90 days' };
+  return { fromDate, toDate };
+}
+
+function dayNumber(ad: string): number {
+  const [y = 0, m = 0, d = 0] = ad.split('-').map(Number);
+  return adDayNumber({ year: y, month: m, day: d });
+}
