@@ -291,8 +291,14 @@ test('a picked document is uploaded once and a long press deletes a stored one',
     .scrollIntoViewIfNeeded();
   await shot(page, 'leave_details_documents');
 
-  // Uploading again sends nothing: both are stored now.
-  await details(page).getByRole('button', { name: 'Upload Documents or Images' }).click();
+  // Uploading again sends nothing: both are stored now. A double tap asks once.
+  await details(page)
+    .getByRole('button', { name: 'Upload Documents or Images' })
+    .evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+  await expect(page.locator('ion-modal.confirm-dialog-modal')).toHaveCount(1);
   await confirm(page, 'Are you sure you want to upload these documents?');
   await expect(documentCells(page)).toHaveCount(2);
   expect(uploads).toHaveLength(1);
@@ -366,4 +372,57 @@ test('the gallery opens at the tapped document, swipes and downloads', async ({ 
   const pdf = page.waitForEvent('download');
   await gallery(page).getByRole('button', { name: 'Download' }).click();
   expect((await pdf).suggestedFilename()).toBe('medical_certificate.pdf');
+});
+
+test('a stored document without content shows a placeholder, in the cells and the gallery', async ({
+  page,
+}) => {
+  await page.route(/\/staffleave\/\d+\/document$/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        type: 'SUCCESS',
+        status: 200,
+        message: 'Success',
+        result: [
+          { id: 40, staffLeaveId: 12, fileName: 'lost.png', documentFormat: 'png', document: null },
+          {
+            id: 41,
+            staffLeaveId: 12,
+            fileName: 'kept.png',
+            documentFormat: 'png',
+            document: PNG.toString('base64'),
+          },
+        ],
+      }),
+    }),
+  );
+  await openLeave(page, 'DEMO1');
+  await openCard(page, 'Sick Leave', 'APPROVED');
+  await expect(documentCells(page)).toHaveCount(2);
+  await expect(documentCells(page).nth(0).getByTestId('document-placeholder')).toBeVisible();
+  await expect(documentCells(page).nth(1).locator('img')).toBeVisible();
+  await documentCells(page).nth(0).click();
+  await expect(gallery(page).locator('.swiper-slide-active')).toContainText('lost.png');
+  // Nothing to save: no download and no message.
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await gallery(page).getByRole('button', { name: 'Download' }).click();
+  await gallery(page).getByRole('button', { name: 'Download' }).click();
+  await expect(snackBars(page)).toHaveCount(0);
+  expect(downloads).toBe(0);
+});
+
+test('a screen that cannot be loaded offline says so and opens on the next tap', async ({
+  page,
+}) => {
+  await openDashboard(page, 'DEMO2');
+  const dashboard = page.locator('#dashboard-page');
+  await page.context().setOffline(true);
+  await dashboard.getByRole('button', { name: 'Leave', exact: true }).click();
+  await expect(snackBars(page)).toHaveText(/Could not open the screen/);
+  await expect(list(page)).toHaveCount(0);
+  await page.context().setOffline(false);
+  await dashboard.getByRole('button', { name: 'Leave', exact: true }).click();
+  await expect(leaveCards(page)).toHaveCount(4);
 });
