@@ -420,7 +420,7 @@ test('a screen that cannot be loaded offline says so and opens on the next tap',
   const dashboard = page.locator('#dashboard-page');
   await page.context().setOffline(true);
   await dashboard.getByRole('button', { name: 'Leave', exact: true }).click();
-  await expect(snackBars(page)).toHaveText(/Could not open the screen/);
+  await expect(snackBars(page).filter({ hasText: 'Could not open the screen' })).toBeVisible();
   await expect(list(page)).toHaveCount(0);
   await page.context().setOffline(false);
   await dashboard.getByRole('button', { name: 'Leave', exact: true }).click();
