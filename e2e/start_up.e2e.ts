@@ -4,7 +4,8 @@ import { expect, test } from './support/fixtures';
 /** Stops the test clock and gives how long ago, on it, the splash first painted. */
 async function pauseSinceSplashPaint(page: Page): Promise<number> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  // A little ahead, so that the clock cannot have passed it before the call arrives.
+  await page.clock.pauseAt(now + 100);
   const elapsed = await page.evaluate(() => {
     const paintedAt = window.hrmSplashPaintedAt;
     return paintedAt === undefined ? null : performance.now() - paintedAt;
@@ -15,16 +16,16 @@ async function pauseSinceSplashPaint(page: Page): Promise<number> {
 
 test.describe('start-up', () => {
   test('shows HRM on the splash and the login screen at 2 seconds', async ({ page }) => {
-    // The clock stands still from the start, so that loading the page on a busy machine does
-    // not count as time on the splash.
-    const start = new Date('2024-07-31T10:00:00');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start.getTime() + 1000);
+    await page.clock.install({ time: new Date('2024-07-31T10:00:00') });
     await page.goto('/');
+    // The clock stops as soon as the splash has painted, so that loading the app on a busy
+    // machine does not count as time on the splash. The two seconds count from that paint.
+    await page.waitForFunction(() => window.hrmSplashPaintedAt !== undefined, undefined, {
+      polling: 10,
+    });
+    const elapsed = await pauseSinceSplashPaint(page);
     const splash = page.locator('#splash-page');
     await expect(splash.getByRole('heading', { name: 'HRM' })).toBeVisible();
-    // The two seconds count from the splash's first paint, which came before the app had loaded.
-    const elapsed = await pauseSinceSplashPaint(page);
     expect(elapsed).toBeLessThan(1500);
     await page.clock.runFor(1900 - elapsed);
     await expect(splash).toBeVisible();
