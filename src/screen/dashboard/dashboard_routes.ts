@@ -33,6 +33,11 @@ const payroll = lazyScreen(
   (m) => screen(m.PayrollScreen, {}),
 );
 
+const leaveInfo = lazyScreen(
+  () => import('./leave/leave_information/leave_info'),
+  (m) => screen(m.LeaveInfo, {}),
+);
+
 export const dashboardRoutes: DashboardRoutes = {
   services: {
     [ServiceLabels.account]: lazyScreen(
@@ -41,6 +46,7 @@ export const dashboardRoutes: DashboardRoutes = {
     ),
     [ServiceLabels.attendance]: attendanceList,
     [ServiceLabels.loan]: staffLoans,
+    [ServiceLabels.leave]: leaveInfo,
     [ServiceLabels.calendar]: lazyScreen(
       () => import('./calendar/summary_screen'),
       (m) => screen(m.SummaryScreen, {}),
@@ -67,6 +73,7 @@ export const dashboardRoutes: DashboardRoutes = {
     Attendance: attendanceList,
     Loan: staffLoans,
     Payroll: payroll,
+    Leave: leaveInfo,
   },
   attendanceList,
   attendanceDetails: attendanceDetailsScreen,
