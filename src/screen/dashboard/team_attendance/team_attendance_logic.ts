@@ -129,6 +129,46 @@ export interface MemberTexts {
   times: string;
 }
 
+export interface MemberRow {
+  /** The staff code; made unique when a code is missing or repeated. */
+  key: string;
+  texts: MemberTexts;
+}
+
+/** The rows of one loaded list, written once and looked up as the list is filtered. */
+export interface MemberRowTable {
+  rows: MemberRow[];
+  rowsOf: (shown: Members) => MemberRow[];
+}
+
+export function memberRowTable(members: Members): MemberRowTable {
+  const seen = new Set<string>();
+  const byMember = new Map<BranchAttendanceSummaryModel, MemberRow>();
+  const unique = (code: string, i: number): string => {
+    const key = code === '' || seen.has(code) ? `${code}#${i}` : code;
+    seen.add(key);
+    return key;
+  };
+  const rows = members.map((m, i) => {
+    const row = { key: unique(m.code ?? '', i), texts: memberTexts(m) };
+    byMember.set(m, row);
+    return row;
+  });
+  return {
+    rows,
+    rowsOf: (shown) =>
+      shown === members
+        ? rows
+        : shown.map(
+            (m, i) =>
+              byMember.get(m) ?? {
+                key: unique(m.code ?? '', members.length + i),
+                texts: memberTexts(m),
+              },
+          ),
+  };
+}
+
 export function memberTexts(m: BranchAttendanceSummaryModel): MemberTexts {
   return {
     initials: getFirstAndLastWordFirstChar(m.name ?? ''),
