@@ -107,10 +107,10 @@ function section(title: string): void {
   console.log(`\n${title}`);
 }
 
-async function measure(browser: Browser, report: Report): Promise<void> {
-  const appUrl = `http://localhost:${ports.app}/`;
-  const bareUrl = `http://localhost:${ports.bare}/`;
+const appUrl = `http://localhost:${ports.app}/`;
+const bareUrl = `http://localhost:${ports.bare}/`;
 
+async function measureStartup(browser: Browser, report: Report): Promise<void> {
   // Start-up, unthrottled and at CPU 4x, for the app and the bare page.
   const startup: Record<string, StartupRun[]> = {};
   for (const rate of [1, 4]) {
@@ -189,7 +189,9 @@ async function measure(browser: Browser, report: Report): Promise<void> {
       a.map((r) => (r.login ?? NaN) - r.fcp - SPLASH_MS),
     );
   }
+}
 
+async function measureScreens(browser: Browser, report: Report): Promise<void> {
   section('Sign-in and feature screens (first opening, code not yet loaded)');
   const flows = await times('sign-in and screens', RUNS, () => screensRun(browser, appUrl));
   report.add(
@@ -206,7 +208,9 @@ async function measure(browser: Browser, report: Report): Promise<void> {
       flows.map((f) => f.screens[screen.name] ?? NaN),
     );
   }
+}
 
+async function measureTeam(browser: Browser, report: Report): Promise<void> {
   section(`Team attendance, ${TEAM_STAFF} generated staff`);
   const team: TeamRun[] = await times('team attendance', RUNS, () =>
     teamRun(browser, `http://localhost:${ports.teamApp}/`),
@@ -316,7 +320,9 @@ async function measure(browser: Browser, report: Report): Promise<void> {
       scroll: { ...r.scroll, deltas: undefined, works: undefined, frames: r.scroll.deltas.length },
     })),
   };
+}
 
+async function measureHeap(browser: Browser, report: Report): Promise<void> {
   section(`JS heap, ${HEAP_CYCLES} open/close cycles of every screen (runs side by side)`);
   progress(`heap: ${RUNS} runs of ${HEAP_CYCLES} cycles, side by side`);
   const heap = await Promise.all(
@@ -340,7 +346,26 @@ async function measure(browser: Browser, report: Report): Promise<void> {
     'bytes',
     heap.map((h) => h.after - h.before),
   );
+  report.add(
+    'heap_growth_second_half',
+    `JS heap growth in the last ${HEAP_CYCLES - Math.floor(HEAP_CYCLES / 2)} cycles`,
+    'bytes',
+    heap.map((h) => h.after - h.middle),
+  );
 }
+
+const PARTS: [string, (browser: Browser, report: Report) => Promise<void>][] = [
+  ['startup', measureStartup],
+  ['screens', measureScreens],
+  ['team', measureTeam],
+  ['heap', measureHeap],
+];
+// HRM_BENCH_ONLY=team,heap measures only those parts.
+const ONLY = new Set(
+  (process.env['HRM_BENCH_ONLY'] ?? PARTS.map(([name]) => name).join(','))
+    .split(',')
+    .map((p) => p.trim()),
+);
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -365,7 +390,7 @@ async function main(): Promise<void> {
     console.log(
       `Benchmark of ${commit() ?? 'this tree'} in Chromium ${version}, ${RUNS} runs per figure (median, min, max)`,
     );
-    await measure(browser, report);
+    for (const [name, part] of PARTS) if (ONLY.has(name)) await part(browser, report);
   } finally {
     await browser.close();
   }

@@ -243,6 +243,8 @@ export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
 export interface HeapRun {
   /** JS heap in use after one warm-up round of every screen. */
   before: number;
+  /** After half the cycles: growth that goes on in the second half is a leak, not a warm-up. */
+  middle: number;
   after: number;
   cycles: number;
 }
@@ -268,10 +270,14 @@ export async function heapRun(browser: Browser, url: string, cycles: number): Pr
     await round();
     await s.page.waitForTimeout(500);
     const before = await usedHeap(s.cdp);
-    for (let i = 0; i < cycles; i++) await round();
+    const half = Math.floor(cycles / 2);
+    for (let i = 0; i < half; i++) await round();
+    await s.page.waitForTimeout(500);
+    const middle = await usedHeap(s.cdp);
+    for (let i = half; i < cycles; i++) await round();
     await s.page.waitForTimeout(500);
     const after = await usedHeap(s.cdp);
-    return { before, after, cycles };
+    return { before, middle, after, cycles };
   } finally {
     await s.context.close();
   }
