@@ -10,10 +10,12 @@ import { findChromium } from '../find_chromium.ts';
 import { makeCerts } from '../make_certs.ts';
 import {
   SEARCH_KEYS,
+  bareKeysRun,
   heapRun,
   screensRun,
   startupRun,
   teamRun,
+  type KeyTiming,
   type StartupRun,
   type TeamRun,
 } from './measure.ts';
@@ -212,9 +214,18 @@ async function measureScreens(browser: Browser, report: Report): Promise<void> {
 
 async function measureTeam(browser: Browser, report: Report): Promise<void> {
   section(`Team attendance, ${TEAM_STAFF} generated staff`);
-  const team: TeamRun[] = await times('team attendance', RUNS, () =>
-    teamRun(browser, `http://localhost:${ports.teamApp}/`),
-  );
+  // The bare page's search field is typed into between the runs, under the same load.
+  const bareKeys: KeyTiming[][] = [];
+  const team: TeamRun[] = await times('team attendance', RUNS, async () => {
+    const run = await teamRun(browser, `http://localhost:${ports.teamApp}/`);
+    bareKeys.push(await bareKeysRun(browser, `${bareUrl}#search`));
+    return run;
+  });
+  const bareKey = (keys: KeyTiming[], field: keyof KeyTiming, p: number) =>
+    percentile(
+      keys.map((k) => k[field]),
+      p,
+    );
   const keyWork = (r: TeamRun, p: number) =>
     percentile(
       r.keys.map((k) => k.work),
@@ -248,24 +259,28 @@ async function measureTeam(browser: Browser, report: Report): Promise<void> {
     'keystroke work p50 (input to layout done)',
     'ms',
     team.map((r) => keyWork(r, 0.5)),
+    bareKeys.map((k) => bareKey(k, 'work', 0.5)),
   );
   report.add(
     'key_work_p95',
     'keystroke work p95',
     'ms',
     team.map((r) => keyWork(r, 0.95)),
+    bareKeys.map((k) => bareKey(k, 'work', 0.95)),
   );
   report.add(
     'key_frame_p50',
     'keystroke to end of next frame p50',
     'ms',
     team.map((r) => keyFrame(r, 0.5)),
+    bareKeys.map((k) => bareKey(k, 'frame', 0.5)),
   );
   report.add(
     'key_frame_p95',
     'keystroke to end of next frame p95',
     'ms',
     team.map((r) => keyFrame(r, 0.95)),
+    bareKeys.map((k) => bareKey(k, 'frame', 0.95)),
   );
   const deltas = (r: TeamRun, p: number) => percentile(r.scroll.deltas, p);
   const works = (r: TeamRun, p: number) => percentile(r.scroll.works, p);

@@ -5,6 +5,7 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import { probeScript, type StartWatch } from './probes.ts';
@@ -186,7 +187,10 @@ export interface TeamRun {
 }
 
 /** What is typed into the team search: narrowing, widening again to everyone, then one code. */
-export const SEARCH_KEYS = ['r', 'a', 'i', 'Backspace', 'Backspace', 'Backspace', 's', 't', '1'];
+export const SEARCH_KEYS = [
+  ...['r', 'a', 'i', 'Backspace', 'Backspace', 'Backspace'],
+  ...['s', 't', '1', '0', '0', '9'],
+];
 const SCROLL_STEP = 2400;
 
 export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
@@ -212,16 +216,7 @@ export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
     if (!lastCode) throw new Error('The all-branches answer has no members');
 
     const search = page.locator(TEAM_PAGE).getByRole('searchbox');
-    await search.click();
-    await page.evaluate('window.__bench.keys = []');
-    for (const [i, key] of SEARCH_KEYS.entries()) {
-      await page.keyboard.press(key);
-      await page.waitForFunction(`window.__bench.keys.length >= ${i + 1}`, undefined, {
-        timeout: 30_000,
-        polling: 20,
-      });
-    }
-    const keys = (await page.evaluate('window.__bench.keys')) as KeyTiming[];
+    const keys = await typeKeys(page, search);
 
     // Everyone again, then to the end of the list.
     await search.fill('');
@@ -235,6 +230,33 @@ export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
       )}, ${SCROLL_STEP}, ${JSON.stringify(' -' + lastCode)}, 240000)`,
     )) as TeamRun['scroll'];
     return { open, allBranches, members: members.length, keys, scroll };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** Types the keys into a search field and gives each keystroke's timing. */
+async function typeKeys(page: Page, field: Locator): Promise<KeyTiming[]> {
+  await field.click();
+  await page.evaluate('window.__bench.keys = []');
+  for (const [i, key] of SEARCH_KEYS.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(`window.__bench.keys.length >= ${i + 1}`, undefined, {
+      timeout: 30_000,
+      polling: 20,
+    });
+  }
+  return (await page.evaluate('window.__bench.keys')) as KeyTiming[];
+}
+
+/** The same keys typed into the bare page's lone search field. */
+export async function bareKeysRun(browser: Browser, url: string): Promise<KeyTiming[]> {
+  const s = await openSession(browser);
+  try {
+    await s.page.goto(url);
+    const field = s.page.locator('#bare-search-page input');
+    await field.waitFor({ state: 'visible' });
+    return await typeKeys(s.page, field);
   } finally {
     await s.context.close();
   }

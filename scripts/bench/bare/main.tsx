@@ -34,4 +34,14 @@ function Bare(): React.JSX.Element {
 }
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<Bare />);
+if (container && window.location.hash === '#search') {
+  void import('./search_page').then(({ SearchPage }) =>
+    createRoot(container).render(
+      <IonApp>
+        <SearchPage />
+      </IonApp>,
+    ),
+  );
+} else if (container) {
+  createRoot(container).render(<Bare />);
+}
