@@ -41,6 +41,13 @@ describe('search', () => {
     expect(names(search(team, text))).toEqual(expected);
   });
 
+  it('searches each list by its own members, after another list was searched', () => {
+    expect(names(search(team, 'ra'))).toHaveLength(3);
+    const other = [member('Rabin Rai', 'ST2001'), member('Gita Magar', 'ST2002')];
+    expect(names(search(other, 'ra'))).toEqual(['Rabin Rai']);
+    expect(names(search(other, 'st2002'))).toEqual(['Gita Magar']);
+  });
+
   it('sets no filter for an empty text or when nothing is loaded', () => {
     expect(search(team, '')).toBeUndefined();
     expect(search(undefined, 'ra')).toBeUndefined();

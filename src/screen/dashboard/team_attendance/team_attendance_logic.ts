@@ -42,8 +42,24 @@ export function initialTeamAttendanceState(date: string = todayBsText()): TeamAt
   };
 }
 
-const holds = (value: string | undefined, lower: string): boolean =>
-  value !== undefined && value.toLowerCase().includes(lower);
+// Names and codes in lower case, written once per loaded list rather than on every keystroke.
+interface LoweredTexts {
+  names: (string | undefined)[];
+  codes: (string | undefined)[];
+}
+const loweredTexts = new WeakMap<Members, LoweredTexts>();
+
+function lowered(members: Members): LoweredTexts {
+  let texts = loweredTexts.get(members);
+  if (!texts) {
+    texts = {
+      names: members.map((m) => m.name?.toLowerCase()),
+      codes: members.map((m) => m.code?.toLowerCase()),
+    };
+    loweredTexts.set(members, texts);
+  }
+  return texts;
+}
 
 /**
  * The members whose name or code holds the text, ignoring case; undefined (no filter) for an
@@ -52,7 +68,11 @@ const holds = (value: string | undefined, lower: string): boolean =>
 export function search(members: Members | undefined, text: string): Members | undefined {
   if (text === '' || members === undefined) return undefined;
   const lower = text.toLowerCase();
-  return members.filter((m) => holds(m.name, lower) || holds(m.code, lower));
+  const { names, codes } = lowered(members);
+  // A member without a name or code does not match on it.
+  return members.filter(
+    (_, i) => names[i]?.includes(lower) === true || codes[i]?.includes(lower) === true,
+  );
 }
 
 export function shownMembers(state: TeamAttendanceState): Members {
