@@ -403,7 +403,7 @@ async function main(): Promise<void> {
   const version = browser.version();
   try {
     console.log(
-      `Benchmark of ${commit() ?? 'this tree'} in Chromium ${version}, ${RUNS} runs per figure (median, min, max)`,
+      `Benchmark of ${commit() ?? 'this tree'} in Chromium ${version}, ${RUNS} run${RUNS === 1 ? '' : 's'} per figure (median, min, max)`,
     );
     for (const [name, part] of PARTS) if (ONLY.has(name)) await part(browser, report);
   } finally {
