@@ -46,11 +46,22 @@ const progress = (text: string): void => {
   process.stderr.write(`· ${text}\n`);
 };
 
+const ATTEMPTS = 3;
+
+/** `n` runs; a run that fails is tried again (and said so), up to ATTEMPTS times. */
 async function times<T>(what: string, n: number, once: (i: number) => Promise<T>): Promise<T[]> {
   const out: T[] = [];
   for (let i = 0; i < n; i++) {
     progress(`${what} ${i + 1}/${n}`);
-    out.push(await once(i));
+    for (let attempt = 1; ; attempt++) {
+      try {
+        out.push(await once(i));
+        break;
+      } catch (error) {
+        if (attempt >= ATTEMPTS) throw error;
+        progress(`${what} ${i + 1}/${n} failed, trying again: ${String(error)}`);
+      }
+    }
   }
   return out;
 }

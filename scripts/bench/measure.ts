@@ -106,10 +106,14 @@ export async function startupRun(
     const firstPage = await watched(s.page, 'firstPage');
     const login = kind === 'app' ? await watched(s.page, 'login') : undefined;
     done = true;
-    const fcp = (await s.page.evaluate(
-      `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`,
-    )) as number;
-    if (!Number.isFinite(fcp)) throw new Error('No first contentful paint was recorded');
+    // The paint entry arrives once the frame has been presented, which can lag on a busy machine.
+    const fcp = (await (
+      await s.page.waitForFunction(
+        `performance.getEntriesByName('first-contentful-paint')[0]?.startTime`,
+        undefined,
+        { timeout: 10_000, polling: 100 },
+      )
+    ).jsonValue()) as number;
     return { fcp, firstPage, login, assets };
   } finally {
     await s.context.close();
