@@ -333,6 +333,11 @@ test.describe('leave application', () => {
     await expect(form(page).getByRole('button', { name: 'Document SCAN.PDF' })).toBeVisible();
     await expect(form(page).getByRole('button', { name: 'Document letter.docx' })).toBeVisible();
     await expect(form(page).getByRole('listitem')).toHaveCount(4);
+    await image.click();
+    const gallery = page.locator('#image-preview-page');
+    await expect(gallery.locator('[data-shown="true"]')).toHaveAttribute('aria-label', '2 / 4');
+    await gallery.getByRole('button', { name: 'Back' }).click();
+    await expect(gallery).toHaveCount(0);
 
     const deletes: string[] = [];
     page.on('request', (r) => {
@@ -461,6 +466,10 @@ test.describe('leave application', () => {
     await expect(search(page).getByRole('button', { name: 'Aarati Thapa - S00001' })).toBeVisible();
     await expect(fixture(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('leave-search.png') });
+    // Only the rows in view are drawn, each telling its place in the whole list.
+    const rows = search(page).getByRole('list', { name: 'Staff' }).getByRole('listitem');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '10000');
+    expect(await rows.count()).toBeLessThan(60);
     const field = search(page).getByPlaceholder('Search...');
     await field.fill('s09999');
     await expect(search(page).getByRole('list', { name: 'Staff' }).getByRole('button')).toHaveText([
