@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { adOfBs as adOf } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { openDashboard } from './support/login';
 
 // 2024-06-10 AD is 2081-02-28 BS; Jestha 2081 has 32 days.
 const TODAY = new Date('2024-06-10T10:00:00');
@@ -483,5 +484,51 @@ test.describe('leave application', () => {
     await search(page).getByRole('button', { name: 'S09995' }).click();
     await expect(search(page)).toHaveCount(0);
     await expect(fixture(page).getByText(/^Chosen: /)).toHaveText(/^Chosen: 9995\|.+\|S09995$/);
+  });
+
+  test('from the leave screens: a new application opens, and the edit of a pending leave is sent with its id', async ({
+    page,
+  }) => {
+    await openDashboard(page, 'DEMO1');
+    await page
+      .locator('#dashboard-page')
+      .getByRole('button', { name: 'Leave', exact: true })
+      .click();
+    const list = page.locator('#leave-info-page');
+    await list.getByRole('button', { name: 'New leave application' }).click();
+    await expect(form(page).getByRole('group', { name: 'Leave type' })).toBeVisible();
+    await viewer(page).getByRole('button', { name: 'Back' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+
+    await list
+      .getByRole('list', { name: 'Leave requests' })
+      .getByRole('button')
+      .filter({ hasText: 'Home Leave' })
+      .filter({ hasText: 'PENDING' })
+      .click();
+    const details = page.locator('#leave-info-details-page');
+    await details.getByRole('button', { name: 'Edit' }).click();
+    await expect(form(page).getByLabel('Reason*')).toHaveValue('Visiting my parents');
+    await form(page).getByLabel('Reason*').fill('Visiting my parents and my aunt');
+    await bar(page, 'Next').click();
+    await expect(days(page).getByRole('listitem')).toHaveCount(2);
+    await days(page)
+      .getByRole('listitem')
+      .last()
+      .getByRole('button', { name: 'Second Half' })
+      .click();
+    await expect(days(page).getByText('Total Days : 1.5')).toBeVisible();
+    const put = page.waitForRequest((r) => r.method() === 'PUT');
+    await bar(page, 'Confirm').click();
+    await page.locator('ion-modal.leave-dialog-modal').getByRole('button', { name: 'Yes' }).click();
+    const request = await put;
+    const id = (request.postDataJSON() as { id: unknown }).id;
+    expect(typeof id).toBe('number');
+    expect(new URL(request.url()).pathname).toBe(`${PREFIX}staffleave/${String(id)}`);
+    await expect(viewer(page)).toHaveCount(0);
+    const total = details
+      .locator('.leave-details__row')
+      .filter({ has: page.getByRole('term').filter({ hasText: /^Total Days$/ }) });
+    await expect(total.getByRole('definition')).toHaveText('1.5');
   });
 });
