@@ -211,14 +211,20 @@ test.describe('sign-up', () => {
     });
   }
 
-  test('a double click sends one registration', async ({ page, standIn }) => {
+  test('two clicks in a row send one registration', async ({ page, standIn }) => {
     let sent = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/hrmApp/register')) sent += 1;
     });
     await openSignUp(page);
     await fillForm(page, GOOD);
-    await signUp(page).getByRole('button', { name: 'Sign Up' }).dblclick();
+    // Both clicks land before the page redraws, so only the send guard can stop the second.
+    await signUp(page)
+      .getByRole('button', { name: 'Sign Up' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await expect(page.locator('#login-page')).toHaveCount(2);
     expect(await standIn.registrations()).toHaveLength(1);
     expect(sent).toBe(1);
