@@ -53,4 +53,32 @@ export default tseslint.config(
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
+  {
+    // @ionic/react is one module: whatever is taken from it lands in the first screen's code.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: [
+                'IonApp',
+                'IonButton',
+                'IonContent',
+                'IonIcon',
+                'IonNav',
+                'IonPage',
+                'setupIonicReact',
+              ],
+              allowTypeImports: true,
+              message:
+                'The first screen uses only these; take other components from src/widget/ionic/ (README, "For developers").',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -12,6 +12,16 @@ if (credentialKey.length !== 32 || !/^[\x20-\x7e]+$/.test(credentialKey)) {
 
 export default defineConfig(({ command }) => ({
   plugins: [react(), forwardingGuard()],
+  resolve: {
+    // @ionic/react takes ion-icon from ionicons, which brings a second Stencil runtime; the
+    // same component ships inside @ionic/core on the runtime every other component uses.
+    alias: [
+      {
+        find: /^ionicons\/components\/ion-icon\.js$/,
+        replacement: '@ionic/core/components/ion-icon.js',
+      },
+    ],
+  },
   define: {
     __HRM_SERVICE_ORIGIN__: JSON.stringify(process.env['HRM_SERVICE_ORIGIN'] ?? ''),
     __HRM_CREDENTIAL_KEY__: JSON.stringify(credentialKey),
@@ -28,6 +38,8 @@ export default defineConfig(({ command }) => ({
   },
   build: {
     target: 'es2022',
+    // Read by scripts/first_screen_size.ts, which keeps the first screen within its budget.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         // @ionic/react has no sideEffects field; its component modules are free of them.

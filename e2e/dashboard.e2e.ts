@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { bsOfAd, isoDate } from './support/dates';
-import { openLogin, passBirthdayGreeting } from './support/login';
+import { openLogin, passBirthdayGreeting, signIn } from './support/login';
 import {
   afterTasks,
   overlayEventAt,
@@ -369,6 +369,68 @@ test.describe('biometric sign-in offer', () => {
     await expect(page.getByText('App Version 1.0.0')).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Enable Biometrics' })).toHaveCount(0);
     await expect(offerSheet(page)).toBeHidden();
+  });
+});
+
+test.describe('birthday greeting and biometric offer together', () => {
+  /** Console errors and uncaught exceptions of the page, as they come. */
+  function pageErrors(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    return errors;
+  }
+
+  test('a first sign-in on a birthday shows the greeting, then the offer, which answers', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await addAuthenticator(page);
+    await openLogin(page);
+    await signIn(page, 'DEMO1');
+    await expect(dashboard(page).getByText('Sita Sharma -DEMO1')).toBeVisible();
+    await expect(birthdayDialogs(page).getByRole('img', { name: 'Gift box' })).toBeVisible();
+    // The biometric check has run (the drawer offers the switch), yet the offer waits.
+    await expect(
+      page.locator('ion-menu.dashboard-drawer').getByRole('switch', { includeHidden: true }),
+    ).toHaveCount(1);
+    await expect(offerSheet(page)).toHaveCount(0);
+
+    await page.clock.runFor(5100);
+    await expect(birthdayDialogs(page)).toHaveCount(0);
+    const sheet = offerSheet(page);
+    await expect(sheet.getByText('Do you want to enable biometric for login ?')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Never' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await stored(page, 'biometrics_pop_up_state')).toBe('BiometricsState.never');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('two birthdays and the offer: the greetings together, the offer after both', async ({
+    page,
+    standIn,
+  }) => {
+    const errors = pageErrors(page);
+    await addAuthenticator(page);
+    await openLogin(page);
+    await standIn.addFault(
+      events(
+        { type: 'STAFF_BIRTHDAY', message: 'Happy birthday, Hari!' },
+        { type: 'BIRTHDAY_WISH', message: 'Happy birthday, Gita!' },
+      ),
+    );
+    await signIn(page, 'DEMO2');
+    await expect(birthdayDialogs(page)).toHaveCount(2);
+    await expect(offerSheet(page)).toHaveCount(0);
+    await page.clock.runFor(5200);
+    await expect(birthdayDialogs(page)).toHaveCount(0);
+    await offerSheet(page).getByRole('button', { name: 'Later' }).click();
+    await expect(offerSheet(page)).toHaveCount(0);
+    expect(await stored(page, 'biometrics_pop_up_state')).toBe('BiometricsState.later');
+    expect(errors).toEqual([]);
   });
 });
 

@@ -13,9 +13,6 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (refused) return refused;
     const s = ctx.store.staffByCode(request.params.code);
     if (!s) return sendFail(reply, 404, 'No staff member with code ' + request.params.code);
-    if (!isOwnCode(request, s.code)) {
-      return sendFail(reply, 403, 'A staff member can only see his own record');
-    }
     const branch = branchOf(s.branchCode);
     return success({
       id: s.id,
@@ -55,9 +52,6 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (refused) return refused;
     const s = ctx.store.staffByCode(request.params.code);
     if (!s) return sendFail(reply, 404, 'No staff member with code ' + request.params.code);
-    if (!isOwnCode(request, s.code)) {
-      return sendFail(reply, 403, 'A staff member can only see his own photo');
-    }
     const photo = ctx.store.photoOf(s);
     if (!photo) return sendFail(reply, 404, 'No photo for staff member ' + s.code);
     return success(photo);

@@ -24,8 +24,8 @@ beforeEach(async () => {
 
 describe('stand-in staff profile', () => {
   it.each([
-    ['record', () => service.getStaffDetails(), 'see his own record'],
-    ['photo', () => service.getStaffImage(), 'see his own photo'],
+    ['record', () => service.getStaffDetails(), 'read his own details'],
+    ['photo', () => service.getStaffImage(), 'read his own photo'],
     [
       'photo change',
       () => service.postStaffImage(new StaffImage('a.png', 'png', 'iVBORw0KGgo=')),

@@ -142,10 +142,10 @@ describe('LoanService against the stand-in', () => {
     const mine = (await service.getStaffLoan()).result?.[0]?.id;
     await signInAs(h, 'DEMO2');
     for (const call of [
-      service.getStaffLoanEager(String(mine)),
-      service.getStaffLoanTracker(String(mine)),
+      () => service.getStaffLoanEager(String(mine)),
+      () => service.getStaffLoanTracker(String(mine)),
     ]) {
-      expect(errorText(await failureOf(call))).toBe(
+      expect(errorText(await failureOf(call()))).toBe(
         'Exception: Exception: Forbidden: A staff member can only see his own loans',
       );
     }

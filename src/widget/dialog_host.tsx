@@ -1,8 +1,7 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setBackHandler } from '../navigation/screen_stack';
+import { modals } from './ionic/overlays';
 import './dialog_host.css';
 
 export interface DialogOptions {
@@ -12,6 +11,14 @@ export interface DialogOptions {
   dismissible: boolean;
   /** The dialog's accessible name. */
   label: string;
+  /** Whether the back action closes it with no result; as `dismissible` unless given. */
+  closeOnBack?: boolean;
+  /** Rises from the bottom as a sheet instead of sitting in the middle. */
+  sheet?: boolean;
+  /** Without the dialog frame: the content and `cssClass` give the whole look. */
+  bare?: boolean;
+  /** Closes it with no result, for an opener that goes away first. */
+  signal?: AbortSignal;
 }
 
 /** Closes the dialog with a result; no argument means no result. */
@@ -29,15 +36,15 @@ function Mounted({
 }
 
 /**
- * Shows React content as a centred dialog from plain code, and gives its result once it is
- * closed. While it is open the back action closes it (or, if it is not dismissible, does nothing),
- * instead of leaving the screen below.
+ * Shows React content as a centred dialog (or a sheet) from plain code, and gives its result once
+ * it is closed. While it is open the back action closes it (or does nothing), instead of leaving
+ * the screen below.
  */
 export async function presentDialog<R>(
   content: (close: CloseDialog<R>) => ReactNode,
   options: DialogOptions,
 ): Promise<R | undefined> {
-  defineModal();
+  const controller = await modals();
   const host = document.createElement('div');
   host.className = 'hrm-dialog';
   const root = createRoot(host);
@@ -54,17 +61,31 @@ export async function presentDialog<R>(
   await new Promise<void>((resolve) => {
     root.render(<Mounted onMounted={resolve}>{content(close)}</Mounted>);
   });
-  modal = await modalController.create({
+  modal = await controller.create({
     component: host,
-    cssClass: ['hrm-dialog-modal', options.cssClass],
+    cssClass: options.bare ? [options.cssClass] : ['hrm-dialog-modal', options.cssClass],
     backdropDismiss: options.dismissible,
     htmlAttributes: { 'aria-label': options.label },
+    ...(options.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {}),
   });
-  const restoreBack = setBackHandler(options.dismissible ? () => close() : () => undefined);
+  // Taken before presenting, so that a dismissal however early is seen.
+  const dismissed = modal.onDidDismiss();
+  const closeOnBack = options.closeOnBack ?? options.dismissible;
+  const restoreBack = setBackHandler(closeOnBack ? () => close() : () => undefined);
+  const onAbort = (): void => close();
+  options.signal?.addEventListener('abort', onAbort);
   try {
+    if (options.signal?.aborted) close();
+    if (closing) {
+      // Closed before it could be shown.
+      modal.remove();
+      return result;
+    }
     await modal.present();
-    await modal.onDidDismiss();
+    if (closing) await modal.dismiss();
+    await dismissed;
   } finally {
+    options.signal?.removeEventListener('abort', onAbort);
     restoreBack();
     root.unmount();
   }

@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonButtons } from './ionic/ion_buttons';
+import { IonHeader } from './ionic/ion_header';
+import { IonTitle } from './ionic/ion_title';
+import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { goBack, stackDepth } from '../navigation/screen_stack';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle } from './first_screen_icons';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { openAboveEverything, screen } from '../navigation/screen_stack';
 import { presentDialog } from './dialog_host';

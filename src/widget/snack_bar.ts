@@ -1,5 +1,4 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { toasts } from './ionic/overlays';
 import { SnackBarQueue, type SnackBarRequest, type SnackBarView } from './snack_bar_queue';
 import './snack_bar.css';
 
@@ -13,11 +12,13 @@ export const SnackBarColor = {
 export const SNACK_BAR_DURATION_MS = 4000;
 
 function presentToast(request: SnackBarRequest): SnackBarView {
-  defineToast();
   let hideWanted = false;
   let toast: HTMLIonToastElement | null = null;
   const closed = (async (): Promise<void> => {
-    const created = await toastController.create({
+    const controller = await toasts();
+    // Hidden while the component was loading: nothing to show.
+    if (hideWanted) return;
+    const created = await controller.create({
       message: request.text,
       duration: SNACK_BAR_DURATION_MS,
       position: 'bottom',

@@ -1,16 +1,26 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { replace, screen } from '../../navigation/screen_stack';
+import { prefetchOverlays } from '../../widget/ionic/overlays';
 import { LoginScreen } from '../login/login_screen';
+import { splashTimeLeft } from './splash_timing';
 import './splash_screen.css';
 
-const SPLASH_MS = 2000;
+// Fetched while the splash shows, so that signing in does not wait for them.
+function prefetchAfterLogin(): void {
+  import('../dashboard/dashboard_screen').catch((e: unknown) => console.log(e));
+  void prefetchOverlays();
+}
 
 export function SplashScreen(): React.JSX.Element {
   useEffect(() => {
-    const timer = window.setTimeout(() => {
-      void replace(screen(LoginScreen, {}));
-    }, SPLASH_MS);
+    const timer = window.setTimeout(
+      () => {
+        void replace(screen(LoginScreen, {}));
+      },
+      splashTimeLeft(performance.now(), window.hrmSplashPaintedAt),
+    );
+    prefetchAfterLogin();
     return () => window.clearTimeout(timer);
   }, []);
 

@@ -1,15 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButtons } from '../../widget/ionic/ion_buttons';
+import { IonFab } from '../../widget/ionic/ion_fab';
+import { IonFabButton } from '../../widget/ionic/ion_fab_button';
+import { IonHeader } from '../../widget/ionic/ion_header';
+import { IonTitle } from '../../widget/ionic/ion_title';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { add, locationSharp, menu, power } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
@@ -39,7 +34,7 @@ import {
   toggleBiometrics,
   type BiometricState,
 } from './biometric_enrolment';
-import { BirthdayDialog } from './components/birthday_dialog';
+import { showBirthdayGreeting } from './components/birthday_dialog';
 import { EventsSlider } from './components/events_slider';
 import { ServiceGrid } from './components/service_grid';
 import { TodayAttendanceCard } from './components/today_attendance_card';
@@ -52,7 +47,7 @@ import {
 } from './dashboard_logic';
 import { openRoute } from '../../navigation/open_screen';
 import { dashboardRoutes } from './dashboard_routes';
-import { BiometricOfferSheet } from './settings_screen/components/biometric_offer_sheet';
+import { showBiometricOffer } from './settings_screen/components/biometric_offer_sheet';
 import { DashboardDrawer } from './settings_screen/components/dashboard_drawer';
 import './dashboard_screen.css';
 
@@ -82,11 +77,6 @@ function sliderReducer(s: Slider, a: SliderAction): Slider {
     case 'goTo':
       return { ...s, index: a.index };
   }
-}
-
-interface Birthday {
-  id: number;
-  open: boolean;
 }
 
 const NO_BIOMETRICS: BiometricState = {
@@ -121,7 +111,6 @@ export function DashboardScreen({
   const alive = useRef(true);
   const page = useRef<HTMLDivElement>(null);
   const drawer = useRef<HTMLIonMenuElement>(null);
-  const birthdayIds = useRef(0);
   const toggling = useRef(false);
   const width = useScreenWidth();
   const scale = SizeConfig.factor;
@@ -131,8 +120,6 @@ export function DashboardScreen({
   const [placeName, setPlaceName] = useState('');
   const [version, setVersion] = useState('');
   const [biometrics, setBiometrics] = useState<BiometricState>(NO_BIOMETRICS);
-  const [offerOpen, setOfferOpen] = useState(false);
-  const [birthdays, setBirthdays] = useState<Birthday[]>([]);
 
   // _initializeData: today's punches, latest first; a failure keeps the previous list.
   const initializeData = useCallback((): void => {
@@ -143,24 +130,71 @@ export function DashboardScreen({
     );
   }, []);
 
+  const runToggle = useCallback(
+    (state: BiometricState, close: () => void): Promise<void> => {
+      if (toggling.current) return Promise.resolve();
+      toggling.current = true;
+      return toggleBiometrics({
+        state,
+        helper: new BiometricHelper(),
+        userName: code,
+        displayName: name,
+        onBiometricChanged,
+        notify: (text, colour) =>
+          showSnackBar(text, colour === 'green' ? SnackBarColor.green : SnackBarColor.red),
+        close,
+      })
+        .then((outcome) => {
+          if (!alive.current) return;
+          if (outcome === 'enabled') {
+            setBiometrics((b) => ({ ...b, enabled: true, answer: BiometricsState.enable }));
+          } else if (outcome === 'disabled') {
+            setBiometrics((b) => ({ ...b, enabled: false, answer: '' }));
+          }
+        })
+        .catch((e: unknown) => {
+          if (alive.current) showSnackBar(errorText(e));
+        })
+        .finally(() => {
+          toggling.current = false;
+        });
+    },
+    [code, name, onBiometricChanged],
+  );
+
+  const answer = useCallback(
+    (choice: typeof BiometricsState.never | typeof BiometricsState.later): void => {
+      answerOffer(choice, onBiometricChanged).catch((e: unknown) => console.log(e));
+    },
+    [onBiometricChanged],
+  );
+
   useEffect(() => {
     alive.current = true;
     const live = (): boolean => alive.current;
+    // Closes the greetings and the offer if the dashboard goes first.
+    const dialogs = new AbortController();
 
-    new GenericService().getTodayEvents().then(
-      (events) => {
-        if (!live()) return;
-        for (const event of events) {
-          dispatch({ kind: 'add', message: event.message });
-          if (isBirthdayEvent(event.type)) {
-            birthdayIds.current += 1;
-            const id = birthdayIds.current;
-            setBirthdays((b) => [...b, { id, open: true }]);
+    const greetings: Promise<void>[] = [];
+    const eventsShown = new GenericService()
+      .getTodayEvents()
+      .then(
+        (events) => {
+          if (!live()) return;
+          for (const event of events) {
+            dispatch({ kind: 'add', message: event.message });
+            if (isBirthdayEvent(event.type)) {
+              greetings.push(
+                showBirthdayGreeting(dialogs.signal).catch((e: unknown) => console.log(e)),
+              );
+            }
           }
-        }
-      },
-      (e: unknown) => live() && showSnackBar(errorText(e)),
-    );
+        },
+        (e: unknown) => {
+          if (live()) showSnackBar(errorText(e));
+        },
+      )
+      .then(() => Promise.all(greetings));
 
     appVersion().then(
       (v) => live() && setVersion(v),
@@ -180,79 +214,42 @@ export function DashboardScreen({
 
     const timer = setInterval(() => dispatch({ kind: 'tick' }), SLIDER_PERIOD_MS);
 
-    readBiometricState(new BiometricHelper()).then(
-      (state) => {
+    readBiometricState(new BiometricHelper())
+      .then(async (state) => {
         if (!live()) return;
         setBiometrics(state);
-        if (shouldOfferBiometrics(state)) setOfferOpen(true);
-      },
-      (e: unknown) => console.log(e),
-    );
+        if (!shouldOfferBiometrics(state)) return;
+        // Two modals at once fight over the focus: the offer waits for the greetings to close.
+        await eventsShown;
+        if (!live()) return;
+        await showBiometricOffer(
+          {
+            onNever: () => answer(BiometricsState.never),
+            onLater: () => answer(BiometricsState.later),
+            onLinkNow: (close) => runToggle(state, close),
+          },
+          dialogs.signal,
+        );
+      })
+      .catch((e: unknown) => console.log(e));
 
     return () => {
       alive.current = false;
       clearInterval(timer);
+      dialogs.abort();
     };
-  }, [initializeData]);
-
-  const closeBirthday = useCallback((id: number) => {
-    setBirthdays((b) => b.map((x) => (x.id === id ? { ...x, open: false } : x)));
-  }, []);
-  const removeBirthday = useCallback((id: number) => {
-    setBirthdays((b) => b.filter((x) => x.id !== id));
-  }, []);
+  }, [initializeData, answer, runToggle]);
 
   const confirmExit = (title: string, message: string): void => {
     void showBottomToTopDialog(title, message, () => void pop());
   };
 
   useBackHandler(() => {
-    const top = birthdays.filter((b) => b.open).pop();
-    if (top) {
-      closeBirthday(top.id);
-      return;
-    }
-    if (offerOpen) {
-      setOfferOpen(false);
-      return;
-    }
     void drawer.current?.isOpen().then((isOpen) => {
       if (isOpen) void drawer.current?.close();
       else confirmExit('Exit App', 'Do you want to exit the App?');
     });
   });
-
-  const runToggle = (close: () => void): void => {
-    if (toggling.current) return;
-    toggling.current = true;
-    toggleBiometrics({
-      state: biometrics,
-      helper: new BiometricHelper(),
-      userName: code,
-      displayName: name,
-      onBiometricChanged,
-      notify: (text, colour) =>
-        showSnackBar(text, colour === 'green' ? SnackBarColor.green : SnackBarColor.red),
-      close,
-    })
-      .then((outcome) => {
-        if (!alive.current) return;
-        if (outcome === 'enabled') {
-          setBiometrics((b) => ({ ...b, enabled: true, answer: BiometricsState.enable }));
-        } else if (outcome === 'disabled') {
-          setBiometrics((b) => ({ ...b, enabled: false, answer: '' }));
-        }
-      })
-      .catch((e: unknown) => alive.current && showSnackBar(errorText(e)))
-      .finally(() => {
-        toggling.current = false;
-      });
-  };
-
-  const answer = (choice: typeof BiometricsState.never | typeof BiometricsState.later): void => {
-    setOfferOpen(false);
-    answerOffer(choice, onBiometricChanged).catch((e: unknown) => console.log(e));
-  };
 
   const openService = (label: ServiceLabel): void => {
     void openRoute(dashboardRoutes.services[label]);
@@ -273,7 +270,7 @@ export function DashboardScreen({
         contentId={CONTENT_ID}
         showBiometrics={canUseBiometrics(biometrics)}
         biometricsEnabled={biometrics.enabled}
-        onToggleBiometrics={() => runToggle(() => void drawer.current?.close())}
+        onToggleBiometrics={() => void runToggle(biometrics, () => void drawer.current?.close())}
         version={version}
       />
       <div className="ion-page" id={CONTENT_ID}>
@@ -330,21 +327,6 @@ export function DashboardScreen({
           </IonFab>
         </IonContent>
       </div>
-      <BiometricOfferSheet
-        open={offerOpen}
-        onNever={() => answer(BiometricsState.never)}
-        onLater={() => answer(BiometricsState.later)}
-        onLinkNow={() => runToggle(() => setOfferOpen(false))}
-        onDismissed={() => setOfferOpen(false)}
-      />
-      {birthdays.map((b) => (
-        <BirthdayDialog
-          key={b.id}
-          open={b.open}
-          onTimeUp={() => closeBirthday(b.id)}
-          onClosed={() => removeBirthday(b.id)}
-        />
-      ))}
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, fingerPrint } from '../../widget/first_screen_icons';
 import { useEffect, useMemo, useState } from 'react';
 import { credentialKey } from '../../config/deployment';
 import { lazyScreen } from '../../navigation/lazy_screen';

@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import { PlatformError, deviceInfo, type DeviceFields } from '../../platform/device';
 
 export interface DeviceIdentity {
@@ -6,8 +5,8 @@ export interface DeviceIdentity {
   deviceName: string;
 }
 
-export function deviceIdOf(fields: DeviceFields, androidId: string): string {
-  const joined =
+function joinedFields(fields: DeviceFields, androidId: string): string {
+  return (
     fields.buildId +
     fields.board +
     fields.brand +
@@ -15,8 +14,8 @@ export function deviceIdOf(fields: DeviceFields, androidId: string): string {
     fields.hardware +
     fields.product +
     fields.serialNumber +
-    androidId;
-  return SparkMD5.hash(joined);
+    androidId
+  );
 }
 
 /** The lower-case MD5 of the joined device fields and the installation id, and the model. */
@@ -28,5 +27,7 @@ export async function getDeviceIdentity(): Promise<DeviceIdentity> {
   } catch (e) {
     if (!(e instanceof PlatformError)) throw e;
   }
-  return { deviceId: deviceIdOf(fields, androidId), deviceName: fields.model };
+  // Loaded here rather than with the first screen, which does not need it to paint.
+  const { default: SparkMD5 } = await import('spark-md5');
+  return { deviceId: SparkMD5.hash(joinedFields(fields, androidId)), deviceName: fields.model };
 }

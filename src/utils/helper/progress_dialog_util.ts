@@ -1,5 +1,4 @@
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { loadings } from '../../widget/ionic/overlays';
 import './progress_dialog_util.css';
 
 // One indicator at most. Each show needs its own dismiss, as with stacked dialogs, but a
@@ -10,8 +9,10 @@ let work: Promise<void> = Promise.resolve();
 
 async function settle(): Promise<void> {
   if (wanted > 0 && !shown) {
-    defineLoading();
-    const indicator = await loadingController.create({
+    const controller = await loadings();
+    // Dismissed again while the component was loading: nothing to show.
+    if (wanted === 0) return;
+    const indicator = await controller.create({
       spinner: 'circular',
       cssClass: 'busy-indicator',
       backdropDismiss: true,

@@ -1,7 +1,6 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import {
   BS_MONTH_NAMES,
   WEEKDAY_SHORT_NAMES,
@@ -11,7 +10,7 @@ import {
 import { addBsMonths, clampBs, clampMonth, monthInRange, todayBs, type BsMonth } from './bs_month';
 import { BsMonthGrid } from './bs_month_grid';
 import { BsPager } from './bs_pager';
-import { setBackHandler } from '../../navigation/screen_stack';
+import { presentDialog, type CloseDialog } from '../dialog_host';
 
 export interface BsDatePickerOptions {
   /** The selection shown first. */
@@ -23,8 +22,8 @@ export interface BsDatePickerOptions {
 }
 
 interface Props extends BsDatePickerOptions {
-  /** Called once the dialog has gone: the picked day, or null when cancelled. */
-  onClosed: (picked: Ymd | null) => void;
+  /** Closes the dialog with the picked day, or with nothing when cancelled. */
+  close: CloseDialog<Ymd>;
 }
 
 function headline(d: Ymd): string {
@@ -37,46 +36,22 @@ export function BsDatePicker({
   firstDate,
   lastDate,
   today,
-  onClosed,
+  close,
 }: Props): React.JSX.Element {
-  const [open, setOpen] = useState(true);
   const [pending, setPending] = useState<Ymd>(() => clampBs(initialDate, firstDate, lastDate));
   const [month, setMonth] = useState<BsMonth>(() => ({
     year: pending.year,
     month: pending.month,
   }));
   const [choosingYear, setChoosingYear] = useState(false);
-  const result = useRef<Ymd | null>(null);
   const shownToday = useMemo(() => today ?? todayBs(), [today]);
-
-  // While the picker is open the back action cancels it instead of leaving the screen below.
-  useEffect(
-    () =>
-      setBackHandler(() => {
-        result.current = null;
-        setOpen(false);
-      }),
-    [],
-  );
 
   const show = (next: BsMonth): void => {
     if (monthInRange(next, firstDate, lastDate)) setMonth(next);
   };
-  const close = (picked: Ymd | null): void => {
-    result.current = picked;
-    setOpen(false);
-  };
 
   return (
-    <IonModal
-      isOpen={open}
-      className="bs-date-picker"
-      aria-label="Select date"
-      onDidDismiss={() => {
-        setOpen(false);
-        onClosed(result.current);
-      }}
-    >
+    <>
       <div className="bs-picker__header">
         <p className="bs-picker__overline">Select date</p>
         <p className="bs-picker__headline" data-testid="bs-picker-headline">
@@ -142,14 +117,14 @@ export function BsDatePicker({
         </div>
       </div>
       <div className="bs-picker__actions">
-        <IonButton fill="clear" onClick={() => close(null)}>
+        <IonButton fill="clear" onClick={() => close()}>
           Cancel
         </IonButton>
         <IonButton fill="clear" onClick={() => close(pending)}>
           OK
         </IonButton>
       </div>
-    </IonModal>
+    </>
   );
 }
 
@@ -192,22 +167,14 @@ function YearList({ first, last, current, onChoose }: YearListProps): React.JSX.
 
 /**
  * Opens the picker above the current screen and resolves when it has closed: the picked day,
- * or null when cancelled. For callers outside React; it mounts and removes its own root.
+ * or null when cancelled (by "Cancel", a tap beside it or the back action).
  */
-export function pickBsDate(options: BsDatePickerOptions): Promise<Ymd | null> {
-  const host = document.createElement('div');
-  host.className = 'bs-date-picker-host';
-  (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  const root = createRoot(host);
-  return new Promise((resolve) => {
-    const onClosed = (picked: Ymd | null): void => {
-      // Unmount after the dismiss event has finished running through React.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-        resolve(picked);
-      }, 0);
-    };
-    root.render(<BsDatePicker {...options} onClosed={onClosed} />);
+export async function pickBsDate(options: BsDatePickerOptions): Promise<Ymd | null> {
+  const picked = await presentDialog<Ymd>((close) => <BsDatePicker {...options} close={close} />, {
+    cssClass: 'bs-date-picker',
+    dismissible: true,
+    label: 'Select date',
+    bare: true,
   });
+  return picked ?? null;
 }

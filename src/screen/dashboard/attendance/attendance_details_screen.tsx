@@ -1,4 +1,7 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab } from '../../../widget/ionic/ion_fab';
+import { IonFabButton } from '../../../widget/ionic/ion_fab_button';
+import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { createOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';

@@ -1,11 +1,7 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../../../widget/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../widget/ionic/ion_refresher_content';
+import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CalendarModel } from '../../../model_class/calendar/calendar_model';
 import type { Ymd } from '../../../platform/calendar/bs_calendar';

@@ -1,37 +1,28 @@
-import { IonModal } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { presentDialog } from '../../../widget/dialog_host';
 import { BirthdayBanner } from './birthday_banner';
 
 export const BIRTHDAY_GREETING_MS = 5000;
 
-/** One birthday greeting; it asks to be closed 5 seconds after it opened. */
-export function BirthdayDialog({
-  open,
-  onTimeUp,
-  onClosed,
-}: {
-  open: boolean;
-  onTimeUp: () => void;
-  onClosed: () => void;
-}): React.JSX.Element {
-  const timeUp = useRef(onTimeUp);
+function BirthdayGreeting({ onTimeUp }: { onTimeUp: () => void }): React.JSX.Element {
   useEffect(() => {
-    timeUp.current = onTimeUp;
-  }, [onTimeUp]);
-  // Counted from opening only: a redraw of the dashboard must not restart it.
-  useEffect(() => {
-    const timer = setTimeout(() => timeUp.current(), BIRTHDAY_GREETING_MS);
+    const timer = setTimeout(onTimeUp, BIRTHDAY_GREETING_MS);
     return () => clearTimeout(timer);
-  }, []);
-  return (
-    <IonModal
-      isOpen={open}
-      backdropDismiss={false}
-      onDidDismiss={onClosed}
-      className="birthday-dialog"
-      aria-label="Birthday greeting"
-    >
-      <BirthdayBanner />
-    </IonModal>
-  );
+  }, [onTimeUp]);
+  return <BirthdayBanner />;
+}
+
+/**
+ * One birthday greeting: it closes itself 5 seconds after it opens, not on a tap beside it.
+ * Settles once it has closed.
+ */
+export async function showBirthdayGreeting(signal?: AbortSignal): Promise<void> {
+  await presentDialog<never>((close) => <BirthdayGreeting onTimeUp={() => close()} />, {
+    cssClass: 'birthday-dialog',
+    dismissible: false,
+    closeOnBack: true,
+    label: 'Birthday greeting',
+    bare: true,
+    signal,
+  });
 }

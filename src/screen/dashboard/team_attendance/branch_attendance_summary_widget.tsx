@@ -1,4 +1,6 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
+import { IonInfiniteScroll } from '../../../widget/ionic/ion_infinite_scroll';
+import { IonInfiniteScrollContent } from '../../../widget/ionic/ion_infinite_scroll_content';
+import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { useState } from 'react';
 import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
 import { memberTexts } from './team_attendance_logic';

@@ -1,12 +1,8 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonToggle,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../../../widget/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../widget/ionic/ion_refresher_content';
+import { IonSearchbar } from '../../../widget/ionic/ion_searchbar';
+import { IonToggle } from '../../../widget/ionic/ion_toggle';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AttendanceService } from '../../../network_call/attendance_service';

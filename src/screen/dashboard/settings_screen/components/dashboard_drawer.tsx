@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonMenu } from '../../../../widget/ionic/ion_menu';
 import { airplane, calendar, card, cash, fingerPrint, today } from 'ionicons/icons';
 import { forwardRef, useState } from 'react';
 import { openRoute } from '../../../../navigation/open_screen';
