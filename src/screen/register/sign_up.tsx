@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../widget/ionic/ion_spinner';
 import { calendar, call, lockClosed, mail, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { lazyScreen } from '../../navigation/lazy_screen';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { arrowBack, call, camera, location, mail } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StaffImage } from '../../../model_class/staff/staff_image';
