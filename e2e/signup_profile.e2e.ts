@@ -328,6 +328,28 @@ test.describe('staff profile', () => {
     expect(box?.height).toBeCloseTo(844 * 0.7, 0);
     await shot(page, 'staff_profile');
 
+    // Pulled down past the top, the picture grows and the page moves down with it.
+    const name = profile(page).getByRole('heading', { level: 1 });
+    const nameAt = (await name.boundingBox())?.y ?? 0;
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 195, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(400) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(500) });
+    await expect
+      .poll(
+        async () => (await profile(page).locator('.staff-profile__visible').boundingBox())?.height,
+      )
+      .toBeCloseTo(844 * 0.7 + 100, 0);
+    expect((await name.boundingBox())?.y).toBeCloseTo(nameAt + 100, 0);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(
+        async () => (await profile(page).locator('.staff-profile__visible').boundingBox())?.height,
+      )
+      .toBeCloseTo(844 * 0.7, 0);
+    expect((await name.boundingBox())?.y).toBeCloseTo(nameAt, 0);
+
     // Scrolled to the end the header is the 56-high bar, pinned at the top.
     await profile(page)
       .locator('ion-content')

@@ -107,25 +107,56 @@ function Profile({ details, source, onCamera }: ProfileProps): React.JSX.Element
   const header = useRef<HTMLDivElement>(null);
   const [below] = useState(() => stackDepth() > 1);
 
+  const scrollTop = useRef(0);
+  const pullFrom = useRef<number | null>(null);
+  const stretched = useRef(0);
+
   // The header follows the scroll position without redrawing the page: it shrinks to the bar
   // and grows past its height when the page is pulled down beyond the top.
-  const onScroll = (scrollTop: number): void => {
+  const layOut = (stretch: number): void => {
     const el = header.current;
-    if (!el) return;
-    const full = el.offsetHeight;
-    const visible = Math.max(BAR_HEIGHT, full - scrollTop);
+    const full = (el?.offsetHeight ?? 0) - stretched.current;
+    // Not laid out (yet): keep the full header.
+    if (!el || full <= 0) return;
+    // Pulled, the header takes more room and pushes the page down.
+    if (stretch > 0) el.style.height = `${full + stretch}px`;
+    else el.style.removeProperty('height');
+    stretched.current = stretch;
+    const visible = Math.max(BAR_HEIGHT, full - scrollTop.current) + stretch;
     el.style.setProperty('--visible', `${visible}px`);
-    const collapsed = Math.min(1, Math.max(0, (full - scrollTop - BAR_HEIGHT) / BAR_HEIGHT));
-    el.style.setProperty('--bar-opacity', String(1 - collapsed));
+    const open = Math.min(1, Math.max(0, (visible - BAR_HEIGHT) / BAR_HEIGHT));
+    el.style.setProperty('--bar-opacity', String(1 - open));
     // The camera button needs more room than the bar leaves.
-    el.classList.toggle('staff-profile__header--collapsed', collapsed < 1);
+    el.classList.toggle('staff-profile__header--collapsed', open < 1);
+  };
+
+  const onTouchStart = (e: React.TouchEvent): void => {
+    const y = e.touches[0]?.clientY;
+    pullFrom.current = scrollTop.current <= 0 && y !== undefined ? y : null;
+  };
+  const onTouchMove = (e: React.TouchEvent): void => {
+    const y = e.touches[0]?.clientY;
+    if (pullFrom.current === null || y === undefined) return;
+    layOut(Math.max(0, (y - pullFrom.current) / 2));
+  };
+  const onTouchEnd = (): void => {
+    if (pullFrom.current === null) return;
+    pullFrom.current = null;
+    layOut(0);
   };
 
   return (
     <IonContent
       className="staff-profile"
       scrollEvents
-      onIonScroll={(e) => onScroll(e.detail.scrollTop)}
+      onIonScroll={(e) => {
+        scrollTop.current = e.detail.scrollTop;
+        layOut(0);
+      }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
     >
       <div className="staff-profile__header" ref={header}>
         <div className="staff-profile__visible">
