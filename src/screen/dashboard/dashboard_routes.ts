@@ -23,6 +23,11 @@ const attendanceList = lazyScreen(
   (m) => screen(m.AttendanceListScreen, {}),
 );
 
+const travelOrderList = lazyScreen(
+  () => import('./travel_order/travel_order_information/travel_order_list'),
+  (m) => screen(m.TravelOrderList, {}),
+);
+
 export const dashboardRoutes: DashboardRoutes = {
   services: {
     [ServiceLabels.attendance]: attendanceList,
@@ -34,9 +39,11 @@ export const dashboardRoutes: DashboardRoutes = {
       () => import('./team_attendance/branch_summary_screen'),
       (m) => screen(m.BranchSummaryScreen, {}),
     ),
+    [ServiceLabels.travelOrder]: travelOrderList,
   },
   drawer: {
     Attendance: attendanceList,
+    'Travel Order': travelOrderList,
   },
   attendanceList,
   attendanceDetails: attendanceDetailsScreen,
