@@ -144,27 +144,30 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
     <IonPage id="travel-order-request-page">
       <GradientAppBar title="Travel Order" />
       <IonContent scrollY={false} className="travel-pager__content">
-        <div
-          className="travel-pager__pages"
-          style={{ transform: `translateX(${-100 * page}%)` }}
-          onTransitionEnd={onSlid}
-        >
-          <div className="travel-pager__page" inert={page !== 0}>
-            <TravelOrderScreen
-              onFormChanged={onFormChanged}
-              order={order}
-              pageMode={state.pageMode}
-            />
-          </div>
-          <div className="travel-pager__page" inert={page !== 1}>
-            {dayPageShown || page === 1 ? (
-              <DateOptionSelection
-                key={state.dayPage}
-                request={state.request}
-                onDayChanged={onDayChanged}
+        {/* Clipped, not hidden: a hidden overflow can still be scrolled sideways by focus. */}
+        <div className="travel-pager__window">
+          <div
+            className="travel-pager__pages"
+            style={{ transform: `translateX(${-100 * page}%)` }}
+            onTransitionEnd={onSlid}
+          >
+            <div className="travel-pager__page" inert={page !== 0}>
+              <TravelOrderScreen
+                onFormChanged={onFormChanged}
+                order={order}
                 pageMode={state.pageMode}
               />
-            ) : null}
+            </div>
+            <div className="travel-pager__page" inert={page !== 1}>
+              {dayPageShown || page === 1 ? (
+                <DateOptionSelection
+                  key={state.dayPage}
+                  request={state.request}
+                  onDayChanged={onDayChanged}
+                  pageMode={state.pageMode}
+                />
+              ) : null}
+            </div>
           </div>
         </div>
       </IonContent>
