@@ -291,6 +291,30 @@ test.describe('travel order list and details', () => {
     await openOrder(page, 'Tansen');
     await expect(details(page).locator('.travel-details__row')).toHaveCount(14);
   });
+  test('an expired session on the details load leads to the session-expired dialog', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page);
+    const orders = await stored<StoredOrder[]>(page, 'staffTravelOrder/staff/DEMO2');
+    const lekhnath = orders.find((o) => o.travelLocation === 'Lekhnath');
+    if (!lekhnath) throw new Error('no Lekhnath order');
+    await standIn.addFault({
+      method: 'GET',
+      path: `staffTravelOrder/${lekhnath.id}`,
+      status: 401,
+      body: {},
+    });
+    await standIn.addFault({
+      method: 'POST',
+      path: 'hrmApp/refresh-access-token/',
+      status: 401,
+      body: {},
+    });
+    await cards(page).filter({ hasText: 'Lekhnath' }).click();
+    await expect(page.getByText('Session Expired', { exact: false })).toBeVisible();
+    await expect(details(page).getByRole('heading', { name: 'Travel Details' })).toBeAttached();
+  });
 });
 
 /** Pulls the list down with a finger, from the middle of the screen. */
