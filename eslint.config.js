@@ -30,6 +30,7 @@ export default tseslint.config(
       'playwright-report',
       'android',
       '.certs',
+      '.bench',
     ],
   },
   js.configs.recommended,

@@ -386,7 +386,7 @@ test.describe('team attendance', () => {
     await expect(rows(page)).toHaveText([/New Answer -NEW1/]);
   });
 
-  test('thousands of members are drawn a page at a time and still searched whole', async ({
+  test('thousands of members: only the rows in view are drawn, to the last, and all are searched', async ({
     page,
     standIn,
   }) => {
@@ -398,13 +398,18 @@ test.describe('team attendance', () => {
       body: ok(many),
     });
     await openTile(page, 'Team Attendance');
-    await expect(rows(page)).toHaveCount(50);
+    await expect(rows(page).first()).toHaveText(/^M 1Member 1 -ST1/);
+    // A phone screen holds about ten rows; a few more are drawn either side.
+    expect(await rows(page).count()).toBeLessThan(40);
     await team(page)
       .locator('ion-content')
       .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-    await expect(rows(page)).toHaveCount(100);
+    const last = rows(page).filter({ hasText: 'Member 3000 -ST3000' });
+    await expect(last).toBeInViewport();
+    expect(await rows(page).count()).toBeLessThan(40);
     await team(page).getByRole('searchbox').fill('member 2999');
     await expect(rows(page).locator('strong')).toHaveText(['Member 2999 -ST2999']);
+    await expect(rows(page).first()).toBeInViewport();
   });
 
   test('a failed load empties the list and shows the error as a snack bar', async ({

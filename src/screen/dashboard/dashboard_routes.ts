@@ -28,9 +28,30 @@ const travelOrderList = lazyScreen(
   (m) => screen(m.TravelOrderList, {}),
 );
 
+const staffLoans = lazyScreen(
+  () => import('./loan_screen/staff_loan_screen'),
+  (m) => screen(m.StaffLoanScreen, {}),
+);
+
+const payroll = lazyScreen(
+  () => import('./payroll/payroll_screen'),
+  (m) => screen(m.PayrollScreen, {}),
+);
+
+const leaveInfo = lazyScreen(
+  () => import('./leave/leave_information/leave_info'),
+  (m) => screen(m.LeaveInfo, {}),
+);
+
 export const dashboardRoutes: DashboardRoutes = {
   services: {
+    [ServiceLabels.account]: lazyScreen(
+      () => import('./transaction_screen/transaction_screen'),
+      (m) => screen(m.TransactionScreen, {}),
+    ),
     [ServiceLabels.attendance]: attendanceList,
+    [ServiceLabels.loan]: staffLoans,
+    [ServiceLabels.leave]: leaveInfo,
     [ServiceLabels.calendar]: lazyScreen(
       () => import('./calendar/summary_screen'),
       (m) => screen(m.SummaryScreen, {}),
@@ -40,13 +61,33 @@ export const dashboardRoutes: DashboardRoutes = {
       (m) => screen(m.BranchSummaryScreen, {}),
     ),
     [ServiceLabels.travelOrder]: travelOrderList,
+    [ServiceLabels.teamLeave]: lazyScreen(
+      () => import('./leave_summary/leave_summary'),
+      (m) => screen(m.LeaveSummary, {}),
+    ),
+    [ServiceLabels.teamTravelOrder]: lazyScreen(
+      () => import('./travel_order_summary/travel_order_summary'),
+      (m) => screen(m.TravelOrderSummary, {}),
+    ),
+    [ServiceLabels.payroll]: payroll,
+    [ServiceLabels.yearlyPayrollReport]: lazyScreen(
+      () => import('./payroll_report/payroll_report'),
+      (m) => screen(m.PayrollReport, {}),
+    ),
   },
   drawer: {
     Attendance: attendanceList,
+    Loan: staffLoans,
+    Payroll: payroll,
+    Leave: leaveInfo,
     'Travel Order': travelOrderList,
   },
   attendanceList,
   attendanceDetails: attendanceDetailsScreen,
+  staffProfile: lazyScreen(
+    () => import('./profile/staff_profile'),
+    (m, imageData: string | undefined) => screen(m.StaffProfile, { imageData }),
+  ),
   checkIn: lazyScreen(
     () => import('./attendance/attendance_screen'),
     (m, onDone: (punch: AttendanceModel) => void) => screen(m.AttendanceScreen, { onDone }),

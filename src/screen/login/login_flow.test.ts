@@ -9,6 +9,8 @@ import {
   withStandIn,
   type Harness,
 } from '../../test_support/stand_in';
+import { PayrollReports } from '../../model_class/payroll/payroll_reports';
+import { paySlipData } from '../dashboard/payroll/pay_slip_data';
 import { performLogin } from './login_flow';
 
 withStandIn();
@@ -122,5 +124,22 @@ describe('performLogin', () => {
     const e = await performLogin('DEMO1', 'Wrong@2083', ID, enc).catch((x: unknown) => x);
     expect(errorText(e)).toBe('Exception: Exception: Invalid staff code or password');
     expect(h.raw.data.size).toBe(0);
+  });
+
+  it('forgets the payslip of whoever signed in before', async () => {
+    const header = {
+      staffName: 'Sita Sharma',
+      post: 'Officer',
+      responsibility: 'Cashier',
+      organizationName: 'Head Office',
+      organizationCode: 'BR001',
+    };
+    paySlipData.setHeader(header);
+    paySlipData.appendLines([new PayrollReports('Basic Salary', 1, 30000)]);
+    await performLogin('DEMO2', 'Wrong@2083', ID, enc).catch(() => undefined);
+    expect(paySlipData.header).toEqual(header);
+    await performLogin('DEMO2', 'Demo@2083', ID, enc);
+    expect(paySlipData.header).toBeUndefined();
+    expect(paySlipData.lines).toEqual([]);
   });
 });

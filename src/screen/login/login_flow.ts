@@ -4,6 +4,7 @@ import { LoginService } from '../../network_call/login_service';
 import type { DeviceIdentity } from '../../utils/helper/device_identity';
 import type { EncryptionService } from '../../utils/helper/encryption_service';
 import { MySharedPreferences, PrefKey, type PrefKeyName } from '../../utils/helper/shared_pref';
+import { clearPaySlipData } from '../dashboard/payroll/pay_slip_data';
 
 const textOf = (value: string | number | undefined): string =>
   value === undefined ? 'null' : String(value);
@@ -63,5 +64,7 @@ export async function performLogin(
     [PrefKey.refreshToken, r.refreshToken],
   ];
   for (const [key, value] of session) await prefs.saveString(key, textOf(value));
+  // The payslip data kept from the previous session belongs to whoever signed in before.
+  clearPaySlipData();
   return r;
 }

@@ -6,6 +6,10 @@ import './progress_dialog_util.css';
 let wanted = 0;
 let shown: HTMLIonLoadingElement | null = null;
 let work: Promise<void> = Promise.resolve();
+// Shows that a tap beside the indicator must not close; and the number of times it was closed
+// from outside, after which the handles of earlier shows do nothing.
+let blocking = 0;
+let closedFromOutside = 0;
 
 async function settle(): Promise<void> {
   if (wanted > 0 && !shown) {
@@ -15,15 +19,18 @@ async function settle(): Promise<void> {
     const indicator = await controller.create({
       spinner: 'circular',
       cssClass: 'busy-indicator',
-      backdropDismiss: true,
+      backdropDismiss: blocking === 0,
       htmlAttributes: { 'aria-label': 'Loading' },
     });
     shown = indicator;
+    indicator.backdropDismiss = blocking === 0;
     void indicator.onDidDismiss().then(() => {
       // Closed from outside (a tap beside it, or a screen opened above everything).
       if (shown === indicator) {
         shown = null;
         wanted = 0;
+        blocking = 0;
+        closedFromOutside += 1;
       }
     });
     await indicator.present();
@@ -54,4 +61,25 @@ export function dismissProgressDialog(): void {
   if (wanted === 0) return;
   wanted -= 1;
   schedule();
+}
+
+/**
+ * The busy indicator that a tap beside it does not close. It covers the screen until the returned
+ * function is called (further calls do nothing).
+ */
+export function showModalProgressDialog(): () => void {
+  const era = closedFromOutside;
+  wanted += 1;
+  blocking += 1;
+  if (shown) shown.backdropDismiss = false;
+  schedule();
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (era !== closedFromOutside) return;
+    blocking -= 1;
+    if (shown && blocking === 0) shown.backdropDismiss = true;
+    dismissProgressDialog();
+  };
 }

@@ -1,26 +1,49 @@
-import { IonInfiniteScroll } from '../../../widget/ionic/ion_infinite_scroll';
-import { IonInfiniteScrollContent } from '../../../widget/ionic/ion_infinite_scroll_content';
 import { IonSpinner } from '../../../widget/ionic/ion_spinner';
-import { useState } from 'react';
+import { memo, useMemo } from 'react';
 import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
-import { memberTexts } from './team_attendance_logic';
+import { VirtualList } from '../../../widget/virtual_list';
+import { memberRowTable, type MemberRow, type MemberTexts } from './team_attendance_logic';
 
-// All branches can give thousands of members: rows are drawn a page at a time as the list
-// is scrolled, and a new list starts again at its first page.
-export const PAGE_SIZE = 50;
+/** Every row's height, divider included (see .team-row). */
+export const ROW_HEIGHT = 72;
 
 interface Props {
+  /** The members shown. */
   members: readonly BranchAttendanceSummaryModel[];
+  /** The loaded list they come from: its rows are written once, not on every search. */
+  loaded: readonly BranchAttendanceSummaryModel[];
   loading: boolean;
 }
 
-export function BranchAttendanceSummaryWidget({ members, loading }: Props): React.JSX.Element {
-  const [paging, setPaging] = useState({ members, count: PAGE_SIZE });
-  let count = paging.count;
-  if (paging.members !== members) {
-    count = PAGE_SIZE;
-    setPaging({ members, count });
-  }
+const MemberRowView = memo(function MemberRowView({
+  texts,
+}: {
+  texts: MemberTexts;
+}): React.JSX.Element {
+  return (
+    <>
+      <span className="team-row__badge" aria-hidden="true">
+        {texts.initials}
+      </span>
+      <div className="team-row__texts">
+        <strong className="team-row__title">{texts.title}</strong>
+        <span className="team-row__branch">{texts.branch}</span>
+        <span className="team-row__times">{texts.times}</span>
+      </div>
+    </>
+  );
+});
+
+const rowKey = (row: MemberRow): string => row.key;
+const renderRow = (row: MemberRow): React.JSX.Element => <MemberRowView texts={row.texts} />;
+
+export function BranchAttendanceSummaryWidget({
+  members,
+  loaded,
+  loading,
+}: Props): React.JSX.Element {
+  const table = useMemo(() => memberRowTable(loaded), [loaded]);
+  const rows = useMemo(() => table.rowsOf(members), [table, members]);
 
   if (loading && members.length === 0) {
     return (
@@ -32,35 +55,15 @@ export function BranchAttendanceSummaryWidget({ members, loading }: Props): Reac
   if (members.length === 0) {
     return <p className="team-list__state">No data available</p>;
   }
-  const shown = members.slice(0, count);
   return (
-    <>
-      <ul className="team-list" aria-label="Team members">
-        {shown.map((m, i) => {
-          const t = memberTexts(m);
-          return (
-            <li key={i} className="team-row">
-              <span className="team-row__badge" aria-hidden="true">
-                {t.initials}
-              </span>
-              <div className="team-row__texts">
-                <strong className="team-row__title">{t.title}</strong>
-                <span className="team-row__branch">{t.branch}</span>
-                <span className="team-row__times">{t.times}</span>
-              </div>
-            </li>
-          );
-        })}
-      </ul>
-      <IonInfiniteScroll
-        disabled={count >= members.length}
-        onIonInfinite={(e) => {
-          setPaging({ members, count: count + PAGE_SIZE });
-          void e.target.complete();
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </>
+    <VirtualList
+      items={rows}
+      rowHeight={ROW_HEIGHT}
+      itemKey={rowKey}
+      renderRow={renderRow}
+      label="Team members"
+      className="team-list"
+      rowClassName="team-row"
+    />
   );
 }

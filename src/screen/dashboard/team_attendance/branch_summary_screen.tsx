@@ -5,6 +5,7 @@ import { IonSearchbar } from '../../../widget/ionic/ion_searchbar';
 import { IonToggle } from '../../../widget/ionic/ion_toggle';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
 import { AttendanceService } from '../../../network_call/attendance_service';
 import { showSnackBar } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
@@ -22,6 +23,8 @@ import {
   todayBsText,
 } from './team_attendance_logic';
 import './branch_summary_screen.css';
+
+const NO_MEMBERS: readonly BranchAttendanceSummaryModel[] = [];
 
 /** One day's check-in and check-out times of the branch's staff, or of all branches. */
 export function BranchSummaryScreen(): React.JSX.Element {
@@ -101,7 +104,11 @@ export function BranchSummaryScreen(): React.JSX.Element {
           showClearButton="always"
           onIonInput={(e) => dispatch({ kind: 'searched', text: e.detail.value ?? '' })}
         />
-        <BranchAttendanceSummaryWidget members={shownMembers(state)} loading={state.loading} />
+        <BranchAttendanceSummaryWidget
+          members={shownMembers(state)}
+          loaded={state.members ?? NO_MEMBERS}
+          loading={state.loading}
+        />
       </IonContent>
     </IonPage>
   );

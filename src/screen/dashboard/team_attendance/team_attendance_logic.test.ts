@@ -5,6 +5,7 @@ import { LatestLoad } from '../../../utils/helper/latest_load';
 import {
   initialTeamAttendanceState,
   loadTeamAttendance,
+  memberRowTable,
   memberTexts,
   search,
   shownMembers,
@@ -38,6 +39,13 @@ describe('search', () => {
     ['zz', []],
   ])('%s finds %j', (text, expected) => {
     expect(names(search(team, text))).toEqual(expected);
+  });
+
+  it('searches each list by its own members, after another list was searched', () => {
+    expect(names(search(team, 'ra'))).toHaveLength(3);
+    const other = [member('Rabin Rai', 'ST2001'), member('Gita Magar', 'ST2002')];
+    expect(names(search(other, 'ra'))).toEqual(['Rabin Rai']);
+    expect(names(search(other, 'st2002'))).toEqual(['Gita Magar']);
   });
 
   it('sets no filter for an empty text or when nothing is loaded', () => {
@@ -176,5 +184,51 @@ describe('memberTexts', () => {
     ],
   ])('writes the row of %j', (m, expected) => {
     expect(memberTexts(m)).toEqual(expected);
+  });
+});
+
+describe('memberRowTable', () => {
+  it('keys rows by staff code, and keys a missing or repeated code apart', () => {
+    const { rows } = memberRowTable([
+      member('Ramesh Thapa', 'ST1001'),
+      member(undefined, 'ST1004'),
+      member('Sita Sharma', 'ST1001'),
+      member('Hari Bista', undefined),
+      member('Sita Sharma', 'RA01'),
+    ]);
+    expect(rows.map((r) => r.key)).toEqual(['ST1001', 'ST1004', 'ST1001#2', '#3', 'RA01']);
+  });
+
+  it('gives a filtered list the rows written for the loaded one, keys and texts', () => {
+    const table = memberRowTable(team);
+    const found = table.rowsOf(search(team, 'ra') ?? []);
+    expect(found.map((r) => [r.key, r.texts.title])).toEqual([
+      ['ST1001', 'Ramesh Thapa -ST1001'],
+      ['RA01', 'Sita Sharma -RA01'],
+      ['ST1002', 'Kiran Gurung -ST1002'],
+    ]);
+    // The same objects: nothing is written again for the filtered list.
+    expect(found[1]).toBe(table.rows[1]);
+    expect(table.rowsOf(team)).toBe(table.rows);
+  });
+
+  it('still gives unique keys to members it was not made from', () => {
+    const table = memberRowTable(team);
+    const stranger = member('Ramesh Thapa', 'ST1001');
+    const keys = table
+      .rowsOf([team[0] as BranchAttendanceSummaryModel, stranger])
+      .map((r) => r.key);
+    expect(keys[0]).toBe('ST1001');
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('writes the texts of a member as its row shows them', () => {
+    const m = new BranchAttendanceSummaryModel({ name: 'delta', code: 'D1', inTime: '09:00:00' });
+    expect(memberRowTable([m]).rows[0]?.texts).toEqual({
+      initials: 'D D',
+      title: 'delta -D1',
+      branch: 'N/A -N/A',
+      times: '09:00:00 -- N/A',
+    });
   });
 });

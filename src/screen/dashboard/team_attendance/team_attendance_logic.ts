@@ -42,8 +42,24 @@ export function initialTeamAttendanceState(date: string = todayBsText()): TeamAt
   };
 }
 
-const holds = (value: string | undefined, lower: string): boolean =>
-  value !== undefined && value.toLowerCase().includes(lower);
+// Names and codes in lower case, written once per loaded list rather than on every keystroke.
+interface LoweredTexts {
+  names: (string | undefined)[];
+  codes: (string | undefined)[];
+}
+const loweredTexts = new WeakMap<Members, LoweredTexts>();
+
+function lowered(members: Members): LoweredTexts {
+  let texts = loweredTexts.get(members);
+  if (!texts) {
+    texts = {
+      names: members.map((m) => m.name?.toLowerCase()),
+      codes: members.map((m) => m.code?.toLowerCase()),
+    };
+    loweredTexts.set(members, texts);
+  }
+  return texts;
+}
 
 /**
  * The members whose name or code holds the text, ignoring case; undefined (no filter) for an
@@ -52,7 +68,11 @@ const holds = (value: string | undefined, lower: string): boolean =>
 export function search(members: Members | undefined, text: string): Members | undefined {
   if (text === '' || members === undefined) return undefined;
   const lower = text.toLowerCase();
-  return members.filter((m) => holds(m.name, lower) || holds(m.code, lower));
+  const { names, codes } = lowered(members);
+  // A member without a name or code does not match on it.
+  return members.filter(
+    (_, i) => names[i]?.includes(lower) === true || codes[i]?.includes(lower) === true,
+  );
 }
 
 export function shownMembers(state: TeamAttendanceState): Members {
@@ -127,6 +147,46 @@ export interface MemberTexts {
   title: string;
   branch: string;
   times: string;
+}
+
+export interface MemberRow {
+  /** The staff code; made unique when a code is missing or repeated. */
+  key: string;
+  texts: MemberTexts;
+}
+
+/** The rows of one loaded list, written once and looked up as the list is filtered. */
+export interface MemberRowTable {
+  rows: MemberRow[];
+  rowsOf: (shown: Members) => MemberRow[];
+}
+
+export function memberRowTable(members: Members): MemberRowTable {
+  const seen = new Set<string>();
+  const byMember = new Map<BranchAttendanceSummaryModel, MemberRow>();
+  const unique = (code: string, i: number): string => {
+    const key = code === '' || seen.has(code) ? `${code}#${i}` : code;
+    seen.add(key);
+    return key;
+  };
+  const rows = members.map((m, i) => {
+    const row = { key: unique(m.code ?? '', i), texts: memberTexts(m) };
+    byMember.set(m, row);
+    return row;
+  });
+  return {
+    rows,
+    rowsOf: (shown) =>
+      shown === members
+        ? rows
+        : shown.map(
+            (m, i) =>
+              byMember.get(m) ?? {
+                key: unique(m.code ?? '', members.length + i),
+                texts: memberTexts(m),
+              },
+          ),
+  };
 }
 
 export function memberTexts(m: BranchAttendanceSummaryModel): MemberTexts {

@@ -1,8 +1,18 @@
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AccountInfo } from '../../../model_class/transaction_model/account_info';
 import { TransactionModel } from '../../../model_class/transaction_model/transaction_model';
 import { DateUtil } from '../../../utils/helper/date_util';
-import { checkDateRange, initialDateRange, statementRows } from './transaction_logic';
+import {
+  accountCardTexts,
+  checkDateRange,
+  getAccountInfoAndTransactions,
+  initialDateRange,
+  statementRows,
+  transactionCardTexts,
+  type StatementLoadView,
+  type StatementSource,
+} from './transaction_logic';
 
 interface BsOracle {
   toBik_euro(ad: string): string;
@@ -126,5 +136,204 @@ describe('initial date fields', () => {
       fromDate: bs.toBik_euro('2024-02-14'),
       toDate: bs.toBik_euro('2024-03-15'),
     });
+  });
+});
+
+describe('account card', () => {
+  it('writes the account with its reals as real numbers', () => {
+    const texts = accountCardTexts(
+      AccountInfo.fromJson({
+        accountNo: '0010100000101',
+        accountName: 'Sita Sharma',
+        accountType: 'Staff Saving',
+        interestRate: 5.5,
+        balanceAmount: 120,
+        accuredInterest: '37.31',
+        branchCode: 'BR001',
+        branchName: 'Head Office',
+        accountStatus: 'ACTIVE',
+      }),
+    );
+    expect(texts).toEqual({
+      branch: 'Head Office ( BR001 )',
+      name: 'Sita Sharma',
+      status: 'ACTIVE',
+      active: true,
+      number: '0010100000101',
+      type: 'Staff Saving',
+      interestRate: '5.5%',
+      accruedInterest: '37.31',
+      balance: '120.0',
+    });
+  });
+
+  it.each([
+    ['a dormant account', { accountStatus: 'DORMANT' }, { status: 'DORMANT', active: false }],
+    ['a lower-case status', { accountStatus: 'active' }, { status: 'active', active: false }],
+    ['only the branch code', { branchCode: 'BR002' }, { branch: ' ( BR002 )' }],
+  ])('with %s', (_name, json, expected) => {
+    expect(accountCardTexts(AccountInfo.fromJson(json))).toMatchObject(expected);
+  });
+
+  it('shows no branch line, no status and the fallbacks when they are missing', () => {
+    expect(accountCardTexts(AccountInfo.fromJson({}))).toEqual({
+      branch: '',
+      name: 'Unknown Account Name',
+      status: '',
+      active: false,
+      number: 'Unknown Account Number',
+      type: 'Unknown Type',
+      interestRate: '0.0%',
+      accruedInterest: '0.0',
+      balance: '0.0',
+    });
+  });
+});
+
+describe('statement line card', () => {
+  const card = (json: Record<string, unknown>, balance = 0) =>
+    transactionCardTexts({ line: TransactionModel.fromJson(json), balance });
+
+  it('writes a debit line with its BS date and the running balance', () => {
+    expect(
+      card(
+        {
+          transaction_date: '2024-05-01',
+          balance_amount: 500,
+          particulars: 'ATM withdrawal',
+          transaction_type: 'Dr',
+        },
+        80,
+      ),
+    ).toEqual({
+      date: bs.toBik_euro('2024-05-01'),
+      amount: 'Rs 500.0 Dr',
+      debit: true,
+      particulars: 'ATM withdrawal',
+      balance: '80.0',
+    });
+  });
+
+  it.each([
+    [
+      'a credit',
+      { transaction_type: 'Cr', balance_amount: 5 },
+      { amount: 'Rs 5.0 Cr', debit: false },
+    ],
+    ['no type', { balance_amount: 5 }, { amount: 'Rs 5.0 ', debit: false }],
+    ['no date and no particulars', {}, { date: 'N/A', particulars: 'N/A' }],
+    ['a date that is not one', { transaction_date: '01/05/2024' }, { date: 'N/A' }],
+  ])('with %s', (_name, json, expected) => {
+    expect(card(json)).toMatchObject(expected);
+  });
+});
+
+describe('loading the account and its statement', () => {
+  const fromAd = '2024-04-30';
+  const toAd = '2024-05-30';
+  const account = new AccountInfo({ accountNo: '0010100000101' });
+
+  type Step = 'account' | 'statement';
+  interface Replies {
+    account?: () => Promise<AccountInfo>;
+    statement?: () => Promise<TransactionModel[]>;
+    /** A newer load starts while this request is under way. */
+    supersededAt?: Step;
+  }
+
+  /** A service and a screen that write down, in order, what happens to them. */
+  function rig(replies: Replies) {
+    const log: string[] = [];
+    let busy = 0;
+    let current = true;
+    const asked = (step: Step): void => {
+      log.push('ask ' + step);
+      if (replies.supersededAt === step) current = false;
+    };
+    const source: StatementSource = {
+      getAccountInfo: () => {
+        asked('account');
+        return (replies.account ?? (() => Promise.resolve(account)))();
+      },
+      getTransactionDetails: (from, to) => {
+        asked('statement');
+        log.push(`dates ${from} ${to}`);
+        return (replies.statement ?? (() => Promise.resolve([])))();
+      },
+    };
+    const view: StatementLoadView = {
+      showBusy: () => {
+        busy += 1;
+        log.push('busy');
+        return () => {
+          busy -= 1;
+          log.push('idle');
+        };
+      },
+      isCurrent: () => current,
+      accountRead: (a) => log.push('account ' + String(a.accountNo)),
+      statementRead: (rows) =>
+        log.push('statement ' + rows.map((r) => `${r.line.balance_amount}:${r.balance}`).join(' ')),
+      failed: (error, step) => log.push(`failed ${step}: ${String(error)}`),
+    };
+    const run = () =>
+      getAccountInfoAndTransactions(source, bs.toBik_euro(fromAd), bs.toBik_euro(toAd), view);
+    return { log, run, busy: () => busy };
+  }
+
+  it('reads the account, then the statement for the AD dates, shown in reverse', async () => {
+    const r = rig({
+      statement: () => Promise.resolve([line(100.0, 'Cr'), line(20.0, 'Dr'), line(5.0, 'Cr')]),
+    });
+    await r.run();
+    expect(r.log).toEqual([
+      'busy',
+      'ask account',
+      'idle',
+      'account 0010100000101',
+      'busy',
+      'ask statement',
+      `dates ${fromAd} ${toAd}`,
+      'idle',
+      'statement 5:85 20:80 100:100',
+    ]);
+  });
+
+  it('asks no statement when the account cannot be read, and reports it', async () => {
+    const r = rig({ account: () => Promise.reject(new Error('no account')) });
+    await r.run();
+    expect(r.log).toEqual(['busy', 'ask account', 'idle', 'failed account: Error: no account']);
+  });
+
+  it('reports a failed statement after closing the busy indicator', async () => {
+    const r = rig({ statement: () => Promise.reject(new Error('statement down')) });
+    await r.run();
+    expect(r.log.slice(-3)).toEqual([
+      `dates ${fromAd} ${toAd}`,
+      'idle',
+      'failed statement: Error: statement down',
+    ]);
+    expect(r.busy()).toBe(0);
+  });
+
+  const late = () => Promise.reject(new Error('late'));
+  it.each<[string, Replies, string[]]>([
+    ['a read account', { supersededAt: 'account' }, ['ask account']],
+    ['a failed account', { supersededAt: 'account', account: late }, ['ask account']],
+    [
+      'a read statement',
+      { supersededAt: 'statement' },
+      ['ask account', 'account 0010100000101', 'ask statement'],
+    ],
+    [
+      'a failed statement',
+      { supersededAt: 'statement', statement: late },
+      ['ask account', 'account 0010100000101', 'ask statement'],
+    ],
+  ])('lets a newer load win over %s, and still closes the indicator', async (_n, replies, seen) => {
+    const r = rig(replies);
+    await r.run();
+    expect(r.log.filter((e) => /^(account|statement|failed|ask)/.test(e))).toEqual(seen);
+    expect(r.busy()).toBe(0);
   });
 });

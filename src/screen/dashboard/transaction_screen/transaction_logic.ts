@@ -1,6 +1,9 @@
+import type { AccountInfo } from '../../../model_class/transaction_model/account_info';
 import type { TransactionModel } from '../../../model_class/transaction_model/transaction_model';
+import type { TransactionService } from '../../../network_call/transaction_service';
 import { adDayNumber, adFromDayNumber } from '../../../platform/calendar/bs_calendar';
 import { DateUtil } from '../../../utils/helper/date_util';
+import { realText } from '../../../utils/helper/number_text';
 
 /** A statement line as shown, with the balance after it. */
 export interface StatementRow {
@@ -64,4 +67,117 @@ export function checkDateRange(fromBs: string, toBs: string): DateRangeCheck {
 function dayNumber(ad: string): number {
   const [y = 0, m = 0, d = 0] = ad.split('-').map(Number);
   return adDayNumber({ year: y, month: m, day: d });
+}
+
+export interface AccountCardTexts {
+  /** "" when the account names no branch. */
+  branch: string;
+  name: string;
+  /** "" when the account has no status. */
+  status: string;
+  active: boolean;
+  number: string;
+  type: string;
+  interestRate: string;
+  accruedInterest: string;
+  balance: string;
+}
+
+export function accountCardTexts(a: AccountInfo): AccountCardTexts {
+  const branch =
+    a.branchName === undefined && a.branchCode === undefined
+      ? ''
+      : (a.branchName ?? '') + ' ( ' + (a.branchCode ?? '') + ' )';
+  return {
+    branch,
+    name: a.accountName ?? 'Unknown Account Name',
+    status: a.accountStatus ?? '',
+    active: a.accountStatus === 'ACTIVE',
+    number: a.accountNo ?? 'Unknown Account Number',
+    type: a.accountType ?? 'Unknown Type',
+    interestRate: realText(a.interestRate) + '%',
+    accruedInterest: realText(a.accuredInterest),
+    balance: realText(a.balanceAmount),
+  };
+}
+
+export interface TransactionCardTexts {
+  date: string;
+  amount: string;
+  debit: boolean;
+  particulars: string;
+  balance: string;
+}
+
+/** A date the converter cannot read has no BS form either. */
+function bsOrNa(ad: string | undefined): string {
+  if (ad === undefined) return 'N/A';
+  try {
+    return DateUtil.getNepaliDateFromEnglishDate(ad);
+  } catch {
+    return 'N/A';
+  }
+}
+
+export function transactionCardTexts(row: StatementRow): TransactionCardTexts {
+  const { line } = row;
+  return {
+    date: bsOrNa(line.transaction_date),
+    amount: 'Rs ' + realText(line.balance_amount) + ' ' + (line.transaction_type ?? ''),
+    debit: line.transaction_type === 'Dr',
+    particulars: line.particulars ?? 'N/A',
+    balance: realText(row.balance),
+  };
+}
+
+/** What a load of the account and its statement does to the screen. */
+export interface StatementLoadView {
+  /** Covers the screen with the busy indicator; the function closes it. */
+  showBusy(): () => void;
+  /** False once a newer load started or the screen closed: the load then changes nothing. */
+  isCurrent(): boolean;
+  accountRead(account: AccountInfo): void;
+  statementRead(rows: StatementRow[]): void;
+  /** The account or the statement could not be read: the statement shown is cleared. */
+  failed(error: unknown, step: 'account' | 'statement'): void;
+}
+
+export type StatementSource = Pick<TransactionService, 'getAccountInfo' | 'getTransactionDetails'>;
+
+/**
+ * Reads the account, and only once it is read, the statement between two BS dates. A failure
+ * of either is reported and clears the statement, so that no statement stands under dates it
+ * does not belong to.
+ */
+export async function getAccountInfoAndTransactions(
+  service: StatementSource,
+  fromBs: string,
+  toBs: string,
+  view: StatementLoadView,
+): Promise<void> {
+  let close = view.showBusy();
+  let account: AccountInfo;
+  try {
+    account = await service.getAccountInfo();
+  } catch (e) {
+    close();
+    if (view.isCurrent()) view.failed(e, 'account');
+    return;
+  }
+  close();
+  if (!view.isCurrent()) return;
+  view.accountRead(account);
+
+  close = view.showBusy();
+  try {
+    const lines = await service.getTransactionDetails(
+      DateUtil.getEnglishDateFromNepaliDate(fromBs),
+      DateUtil.getEnglishDateFromNepaliDate(toBs),
+    );
+    close();
+    if (view.isCurrent()) view.statementRead(statementRows(lines));
+  } catch (e) {
+    close();
+    if (view.isCurrent()) view.failed(e, 'statement');
+  }
 }

@@ -1,0 +1,23 @@
+import type { PlatformDownloads, StoragePermission } from '../downloads';
+import type { PlatformFiles } from '../files';
+import { WebFiles } from './web_files';
+
+/**
+ * The browser asks no storage permission and names downloads itself (it adds its own number
+ * to a name the user already has), so a download is the browser's download of the file.
+ */
+export class WebDownloads implements PlatformDownloads {
+  constructor(private readonly files: PlatformFiles = new WebFiles()) {}
+
+  async storagePermission(): Promise<StoragePermission> {
+    return 'granted';
+  }
+
+  async requestStoragePermission(): Promise<StoragePermission> {
+    return 'granted';
+  }
+
+  saveDownload(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    return this.files.saveDocument(name, bytes, mimeType);
+  }
+}

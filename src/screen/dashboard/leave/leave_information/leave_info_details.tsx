@@ -1,0 +1,292 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { createOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
+import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
+import { lazyScreen } from '../../../../navigation/lazy_screen';
+import { push, screen } from '../../../../navigation/screen_stack';
+import { LeaveService } from '../../../../network_call/leave_service';
+import { handleException } from '../../../../utils/extension/context_extension';
+import { showHelperDialog } from '../../../../utils/helper/helper_dialog';
+import { useSendOnce } from '../../../../utils/helper/send_once';
+import { GradientAppBar } from '../../../../widget/gradient_app_bar';
+import { IonFab } from '../../../../widget/ionic/ion_fab';
+import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
+import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import { openLeaveApplicationEdit } from './leave_application_opener';
+import {
+  DELETE_QUESTION,
+  UPLOAD_QUESTION,
+  buildDetailRows,
+  dayCounts,
+  dayDateText,
+  documentCell,
+  leaveDayRows,
+  uploadDocuments,
+  type KeyValueClass,
+  type LeaveDayRow,
+} from './leave_details_logic';
+import { pickDocument } from './pick_document';
+import { useLongPress } from './use_long_press';
+import './leave_info.css';
+import './leave_info_details.css';
+
+const imagePreview = lazyScreen(
+  () => import('./full_screen_image_preview'),
+  (m, documents: StaffLeaveDocument[], index: number) =>
+    screen(m.FullScreenImagePreview, { documents, index }),
+);
+
+export interface LeaveInfoDetailsProps {
+  id: number;
+  /** Called with the changed leave after an edit, so that the list behind reloads. */
+  onChange: (leave: LeaveApplicationRequest) => void;
+}
+
+function DocumentCellView({
+  doc,
+  onOpen,
+  onLongPress,
+}: {
+  doc: StaffLeaveDocument;
+  onOpen: () => void;
+  onLongPress: () => void;
+}): React.JSX.Element {
+  const press = useLongPress(onOpen, onLongPress);
+  const cell = documentCell(doc);
+  const [broken, setBroken] = useState(false);
+  const name = doc.fileName ?? 'Document';
+  return (
+    <li className="leave-documents__cell">
+      <button type="button" className="leave-documents__button" aria-label={name} {...press}>
+        {cell.kind === 'pdf' ? (
+          <span className="leave-documents__pdf">
+            <IonIcon icon={documentTextOutline} aria-hidden="true" />
+            PDF
+          </span>
+        ) : cell.kind === 'image' && !broken ? (
+          <img src={cell.src} alt="" draggable={false} onError={() => setBroken(true)} />
+        ) : (
+          <span className="leave-documents__placeholder" data-testid="document-placeholder">
+            <IonIcon icon={imageOutline} aria-hidden="true" />
+          </span>
+        )}
+      </button>
+    </li>
+  );
+}
+
+/** One leave in full: its fields, its days and its documents. */
+export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React.JSX.Element {
+  const [loading, setLoading] = useState(true);
+  const [leave, setLeave] = useState<LeaveApplicationRequest | undefined>(undefined);
+  const [rows, setRows] = useState<KeyValueClass[]>([]);
+  const [days, setDays] = useState<LeaveDayRow[]>([]);
+  const [documents, setDocumentsState] = useState<StaffLeaveDocument[]>([]);
+  const alive = useRef(true);
+  const leaveRef = useRef<LeaveApplicationRequest | undefined>(undefined);
+  const documentsRef = useRef<StaffLeaveDocument[]>([]);
+  // Documents the service took whose ids are not known yet: never sent twice.
+  const sent = useRef(new Set<StaffLeaveDocument>());
+  // One question, pick or request at a time.
+  const sendOnce = useSendOnce();
+
+  const setDocuments = useCallback((list: StaffLeaveDocument[]): void => {
+    documentsRef.current = list;
+    if (leaveRef.current) leaveRef.current.staffLeaveDocumentList = [...list];
+    setDocumentsState(list);
+  }, []);
+
+  const show = useCallback(
+    async (shown: LeaveApplicationRequest): Promise<void> => {
+      leaveRef.current = shown;
+      shown.staffLeaveDocumentList = [];
+      setLeave(shown);
+      setDays(leaveDayRows(shown));
+      setRows(buildDetailRows(shown).rows);
+      try {
+        const stored = await new LeaveService().getStaffLeaveDocument(shown.id ?? '');
+        if (!alive.current) return;
+        setDocuments([...stored, ...documentsRef.current]);
+      } catch (e) {
+        if (alive.current) handleException(e);
+      }
+    },
+    [setDocuments],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      try {
+        const read = await new LeaveService().getLeaveDetailsView(String(id));
+        if (!alive.current) return;
+        await show(read);
+      } catch (e) {
+        if (alive.current) handleException(e);
+      }
+      if (alive.current) setLoading(false);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, [id, show]);
+
+  /** Asks, and sends only on "OK"; taps meanwhile are ignored. */
+  const confirmThenSend = (question: string, send: () => Promise<void>): void => {
+    sendOnce
+      .run(() =>
+        showHelperDialog(question, async () => {
+          if (alive.current) await send();
+        }),
+      )
+      .catch(handleException);
+  };
+
+  const pick = (): void => {
+    if (!leaveRef.current) return;
+    sendOnce
+      .run(async () => {
+        const doc = await pickDocument();
+        if (doc && alive.current) setDocuments([...documentsRef.current, doc]);
+      })
+      .catch(handleException);
+  };
+
+  const upload = (): void => {
+    const shown = leaveRef.current;
+    if (!shown) return;
+    confirmThenSend(UPLOAD_QUESTION, async () => {
+      setLoading(true);
+      const outcome = await uploadDocuments(
+        new LeaveService(),
+        shown.id ?? 0,
+        documentsRef.current,
+        sent.current,
+        handleException,
+      );
+      outcome.sent.forEach((d) => sent.current.add(d));
+      if (!alive.current) return;
+      setDocuments(outcome.documents);
+      setLoading(false);
+    });
+  };
+
+  const remove = (doc: StaffLeaveDocument): void => {
+    const docId = doc.id;
+    if (docId === undefined) return;
+    confirmThenSend(DELETE_QUESTION, async () => {
+      setLoading(true);
+      try {
+        await new LeaveService().deleteStaffLeaveDocument(docId);
+        if (!alive.current) return;
+        setDocuments(documentsRef.current.filter((d) => d !== doc));
+      } catch (e) {
+        if (alive.current) handleException(e);
+      }
+      if (alive.current) setLoading(false);
+    });
+  };
+
+  const openGallery = (index: number): void => {
+    if (sendOnce.running) return;
+    imagePreview([...documentsRef.current], index)
+      .then(push)
+      .catch(handleException);
+  };
+
+  const edit = (): void => {
+    const shown = leaveRef.current;
+    if (!shown || sendOnce.running) return;
+    void openLeaveApplicationEdit(shown, (updated) => {
+      if (!alive.current) return;
+      setLoading(true);
+      setRows([]);
+      setDays([]);
+      setDocuments([]);
+      onChange(updated);
+      void show(updated).finally(() => {
+        if (alive.current) setLoading(false);
+      });
+    });
+  };
+
+  const approvedStatus = leave?.status;
+
+  return (
+    <IonPage id="leave-info-details-page">
+      <GradientAppBar title="Leave Details" />
+      <IonContent className="leave-details__content">
+        {loading ? (
+          <div className="leave-details__loading">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : (
+          <div className="leave-details">
+            <h2 className="leave-details__band">Leave Details</h2>
+            <dl className="leave-details__rows">
+              {rows.map((row) => (
+                <div key={row.label} className="leave-details__row">
+                  <dt>{row.label}</dt>
+                  <dd>{row.value}</dd>
+                </div>
+              ))}
+            </dl>
+            <h2 className="leave-details__band">Leave Date Details</h2>
+            <table className="leave-days">
+              <thead>
+                <tr>
+                  <th scope="col">Date</th>
+                  <th scope="col">Day Type</th>
+                </tr>
+              </thead>
+              <tbody>
+                {days.map((d, i) => (
+                  <tr
+                    key={`${i}-${d.date}`}
+                    className={
+                      dayCounts(approvedStatus, d.canceled)
+                        ? 'leave-days__row leave-days__row--counts'
+                        : 'leave-days__row'
+                    }
+                  >
+                    <td>{dayDateText(d.date)}</td>
+                    <td>{d.category}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+            <h2 className="leave-details__band">Document / Images</h2>
+            <ul className="leave-documents" aria-label="Documents">
+              {documents.map((doc, i) => (
+                <DocumentCellView
+                  key={doc.id ?? `new-${i}`}
+                  doc={doc}
+                  onOpen={() => openGallery(i)}
+                  onLongPress={() => remove(doc)}
+                />
+              ))}
+            </ul>
+            {leave ? (
+              <div className="leave-details__boxes">
+                <button type="button" className="leave-details__box" onClick={pick}>
+                  Pick Documents or Images
+                </button>
+                <button type="button" className="leave-details__box" onClick={upload}>
+                  Upload Documents or Images
+                </button>
+              </div>
+            ) : null}
+          </div>
+        )}
+        {!loading && leave?.status === 'PENDING' ? (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton className="leave-details__edit" aria-label="Edit" onClick={edit}>
+              <IonIcon icon={createOutline} />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

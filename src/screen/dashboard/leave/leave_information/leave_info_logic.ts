@@ -1,0 +1,68 @@
+import type { LeaveQuotaResponse } from '../../../../model_class/leave_model/leave_quota_response';
+import type { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
+import { DateUtil } from '../../../../utils/helper/date_util';
+import { realText } from '../../../../utils/helper/number_text';
+
+export const FILTER_DATES_MISSING = 'Please select from date and to date';
+
+/** The BS form of an AD date; "" when there is none or it cannot be read. */
+export function bsText(ad: string | undefined): string {
+  if (ad === undefined || ad === '') return '';
+  try {
+    return DateUtil.getNepaliDateFromEnglishDate(ad);
+  } catch (e) {
+    console.log(e);
+    return '';
+  }
+}
+
+export interface BalanceCardTexts {
+  leaveType: string;
+  /** Days taken for a type without a frequency, else the times it can still be taken. */
+  count: string;
+  quota: string;
+}
+
+export function balanceCardTexts(q: LeaveQuotaResponse): BalanceCardTexts {
+  return {
+    leaveType: q.leaveType ?? '',
+    count: realText(q.frequency === 0 ? q.totalTaken : q.remainingFrequency),
+    quota: realText(q.totalLeaveQuota) + ' Leaves',
+  };
+}
+
+export interface LeaveCardTexts {
+  leaveType: string;
+  requestedDate: string;
+  fromDate: string;
+  toDate: string;
+  days: string;
+  status: string;
+  approved: boolean;
+  reason: string;
+}
+
+export function leaveCardTexts(l: StaffLeaveResult): LeaveCardTexts {
+  return {
+    leaveType: l.leaveType ?? '',
+    requestedDate: bsText(l.requestedDate),
+    fromDate: ' ' + bsText(l.fromDate),
+    toDate: ' ' + bsText(l.toDate),
+    days: ' ' + realText(l.totalDays) + ' Day',
+    status: l.status ?? '',
+    approved: l.status === 'APPROVED',
+    reason: ' ' + (l.reason ?? ''),
+  };
+}
+
+export type FilterRange = { kind: 'range'; from: string; to: string } | { kind: 'missing' };
+
+/** The AD range of the filter's two BS fields; a field that cannot be read fails. */
+export function filterRange(fromBs: string, toBs: string): FilterRange {
+  if (fromBs === '' || toBs === '') return { kind: 'missing' };
+  return {
+    kind: 'range',
+    from: DateUtil.getEnglishDateFromNepaliDate(fromBs),
+    to: DateUtil.getEnglishDateFromNepaliDate(toBs),
+  };
+}

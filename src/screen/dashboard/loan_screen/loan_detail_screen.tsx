@@ -1,0 +1,186 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { LoanPaymentScheduleVoList } from '../../../model_class/loan/loan_payment_schedule_vo_list';
+import type { StaffLoanTrackerInfo } from '../../../model_class/loan/staff_loan_tracker_response';
+import { LoanService } from '../../../network_call/loan_service';
+import { handleException } from '../../../utils/extension/context_extension';
+import { LatestLoad } from '../../../utils/helper/latest_load';
+import {
+  dismissProgressDialog,
+  showProgressDialog,
+} from '../../../utils/helper/progress_dialog_util';
+import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import {
+  loanDetailLines,
+  loanDetailTexts,
+  scheduleCardTexts,
+  trackerCardTexts,
+  type LoanDetailTexts,
+} from './loan_texts';
+import './loan_screen.css';
+
+type OpenList = 'tracker' | 'schedule';
+
+function TrackerCard({ entry }: { entry: StaffLoanTrackerInfo }): React.JSX.Element {
+  const t = trackerCardTexts(entry);
+  return (
+    <li className="loan-entry">
+      <div className="loan-row">
+        <span className="loan-entry__principle">{t.principle}</span>
+        <span className="loan-entry__date">{t.date}</span>
+      </div>
+      <div className="loan-divider" />
+      <div className="loan-row">
+        <span className="loan-text">{t.installmentAmount}</span>
+        <span className="loan-text">{t.noOfDays}</span>
+      </div>
+      <div className="loan-text">{t.interest}</div>
+      <div className="loan-text">{t.balance}</div>
+      <div className="loan-divider" />
+    </li>
+  );
+}
+
+function ScheduleCard({ entry }: { entry: LoanPaymentScheduleVoList }): React.JSX.Element {
+  const t = scheduleCardTexts(entry);
+  return (
+    <li className="loan-entry">
+      <div className="loan-row">
+        <span className="loan-entry__principle">{t.principle}</span>
+        <span className="loan-entry__date">{t.date}</span>
+      </div>
+      <div className="loan-divider" />
+      <div className="loan-text">{t.installmentAmount}</div>
+      <div className="loan-text">{t.interest}</div>
+      <div className="loan-text">{t.balance}</div>
+      <div className="loan-text">{t.loanAmount}</div>
+      <div className="loan-divider" />
+    </li>
+  );
+}
+
+function ListButton({
+  label,
+  open,
+  onTap,
+}: {
+  label: string;
+  open: boolean;
+  onTap: () => void;
+}): React.JSX.Element {
+  return (
+    <button type="button" className="loan-switch" aria-expanded={open} onClick={onTap}>
+      <span>{label}</span>
+      <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** One loan with its terms, its repayment schedule and the instalments booked so far. */
+export function LoanDetailScreen({ loanId }: { loanId: string }): React.JSX.Element {
+  const [texts, setTexts] = useState<LoanDetailTexts>({});
+  const [schedule, setSchedule] = useState<LoanPaymentScheduleVoList[]>([]);
+  const [tracker, setTracker] = useState<StaffLoanTrackerInfo[]>([]);
+  const [openList, setOpenList] = useState<OpenList>('tracker');
+  // The two loads run independently, so each has its own.
+  const eagerLoad = useRef(new LatestLoad());
+  const trackerLoad = useRef(new LatestLoad());
+
+  useEffect(() => {
+    const eager = eagerLoad.current;
+    const booked = trackerLoad.current;
+    eager.open();
+    booked.open();
+    const service = new LoanService();
+    void (async () => {
+      const outcome = await eager.track(service.getStaffLoanEager(loanId));
+      if (outcome.kind === 'value') {
+        const loan = outcome.value.result;
+        setTexts(loanDetailTexts(loan));
+        setSchedule((held) => [...held, ...(loan?.loanPaymentScheduleVoList ?? [])]);
+      }
+      dismissProgressDialog();
+      if (outcome.kind === 'error') handleException(outcome.error);
+    })();
+    void (async () => {
+      const outcome = await booked.track(service.getStaffLoanTracker(loanId));
+      if (outcome.kind === 'value')
+        setTracker((held) => [...held, ...(outcome.value.result ?? [])]);
+      else if (outcome.kind === 'error') handleException(outcome.error);
+    })();
+    showProgressDialog();
+    return () => {
+      eager.close();
+      booked.close();
+    };
+  }, [loanId]);
+
+  const lines = loanDetailLines(texts);
+
+  return (
+    <IonPage id="loan-detail-page">
+      <GradientAppBar title="Loan" />
+      <IonContent className="loan-content">
+        <section className="loan-details" aria-labelledby="loan-details-heading">
+          <h2 id="loan-details-heading" className="loan-heading">
+            Loan Details
+          </h2>
+          <div className="loan-details__cards">
+            <div className="loan-details__card" role="group" aria-label="Loan terms">
+              {lines.terms.map((text) => (
+                <div key={text.split(':')[0]} className="loan-text">
+                  {text}
+                </div>
+              ))}
+            </div>
+            <div className="loan-details__card" role="group" aria-label="Loan decision">
+              {lines.decision.map((text) => (
+                <div key={text.split(':')[0]} className="loan-text">
+                  {text}
+                </div>
+              ))}
+            </div>
+          </div>
+        </section>
+        <div className="loan-divider loan-divider--page" />
+        <div className="loan-switches">
+          <ListButton
+            label="Loan Tracker"
+            open={openList === 'tracker'}
+            onTap={() => setOpenList('tracker')}
+          />
+          <ListButton
+            label="Repayment Schedule"
+            open={openList === 'schedule'}
+            onTap={() => setOpenList('schedule')}
+          />
+        </div>
+        {openList === 'tracker' ? (
+          <section className="loan-entries" aria-labelledby="loan-tracker-heading">
+            <h2 id="loan-tracker-heading" className="loan-heading">
+              Loan Tracker
+            </h2>
+            <ul className="loan-list">
+              {tracker.map((entry, i) => (
+                <TrackerCard key={i} entry={entry} />
+              ))}
+            </ul>
+          </section>
+        ) : (
+          <section className="loan-entries" aria-labelledby="loan-schedule-heading">
+            <h2 id="loan-schedule-heading" className="loan-heading">
+              Repayment Schedule
+            </h2>
+            <div className="loan-divider loan-divider--page" />
+            <ul className="loan-list">
+              {schedule.map((entry, i) => (
+                <ScheduleCard key={i} entry={entry} />
+              ))}
+            </ul>
+          </section>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

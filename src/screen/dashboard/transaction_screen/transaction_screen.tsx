@@ -1,0 +1,134 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AccountInfo } from '../../../model_class/transaction_model/account_info';
+import { TransactionService } from '../../../network_call/transaction_service';
+import { screenOrientation } from '../../../platform/screen_orientation';
+import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
+import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
+import { showModalProgressDialog } from '../../../utils/helper/progress_dialog_util';
+import { todayBs } from '../../../widget/bs_calendar/bs_month';
+import { CustomTextField } from '../../../widget/custom_text_field';
+import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import { AccountCard } from './account_card';
+import { ErrorCard } from './error_card';
+import { TransactionCard } from './transaction_card';
+import {
+  checkDateRange,
+  getAccountInfoAndTransactions,
+  initialDateRange,
+  type StatementRow,
+} from './transaction_logic';
+import './transaction_screen.css';
+
+/** The staff member's account and its statement over a date range. */
+export function TransactionScreen(): React.JSX.Element {
+  const [initial] = useState(initialDateRange);
+  const [fromDate, setFromDate] = useState(initial.fromDate);
+  const [toDate, setToDate] = useState(initial.toDate);
+  const [account, setAccount] = useState<AccountInfo>();
+  const [accountFailed, setAccountFailed] = useState(false);
+  const [statement, setStatement] = useState<StatementRow[]>([]);
+  // The two fields share it: the picker opens at whatever was picked last.
+  const [picker] = useState(() => new NepaliDatePickerHelper(todayBs()));
+  const alive = useRef(true);
+  // Only the latest load may change the screen.
+  const latest = useRef(0);
+
+  const load = useCallback((fromBs: string, toBs: string): void => {
+    const mine = ++latest.current;
+    void getAccountInfoAndTransactions(new TransactionService(), fromBs, toBs, {
+      showBusy: showModalProgressDialog,
+      isCurrent: () => alive.current && mine === latest.current,
+      accountRead: setAccount,
+      statementRead: setStatement,
+      failed: (error, step) => {
+        if (step === 'account') setAccountFailed(true);
+        setStatement([]);
+        handleException(error);
+      },
+    });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const orientation = screenOrientation();
+    void orientation.lockPortrait();
+    load(initial.fromDate, initial.toDate);
+    return () => {
+      alive.current = false;
+      void orientation.release();
+    };
+  }, [load, initial]);
+
+  const pick = async (field: 'from' | 'to'): Promise<void> => {
+    try {
+      const picked = await picker.selectDate();
+      if (picked === '' || !alive.current) return;
+      const from = field === 'from' ? picked : fromDate;
+      const to = field === 'to' ? picked : toDate;
+      if (field === 'from') setFromDate(picked);
+      else setToDate(picked);
+      const check = checkDateRange(from, to);
+      if ('error' in check) {
+        showSnackBar(check.error);
+        return;
+      }
+      load(from, to);
+    } catch (e) {
+      handleException(e);
+    }
+  };
+
+  return (
+    <IonPage id="transaction-page">
+      <GradientAppBar title="Account and Transaction" />
+      <IonContent className="transaction-content" scrollY={false}>
+        {account ? (
+          <div className="transaction-body">
+            <div className="transaction-band">
+              <div className="transaction-band__field">
+                <CustomTextField
+                  label="From Date"
+                  hint="YYYY-MM-DD"
+                  icon={calendarOutline}
+                  value={fromDate}
+                  readOnly
+                  showCursor={false}
+                  onTap={() => void pick('from')}
+                />
+              </div>
+              <div className="transaction-band__field">
+                <CustomTextField
+                  label="To Date"
+                  hint="YYYY-MM-DD"
+                  icon={calendarOutline}
+                  value={toDate}
+                  readOnly
+                  showCursor={false}
+                  onTap={() => void pick('to')}
+                />
+              </div>
+            </div>
+            <AccountCard account={account} />
+            <ul className="transaction-list" aria-label="Statement">
+              {statement.map((row, i) => (
+                <TransactionCard key={i} row={row} />
+              ))}
+            </ul>
+          </div>
+        ) : accountFailed ? (
+          <div className="transaction-error">
+            <ErrorCard
+              title="Following error may have occurred"
+              lines={[
+                'Server error please contact the administrator.',
+                'Staff Account is not linked.',
+              ]}
+            />
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
