@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { adOfBs as adOf } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { openDashboard } from './support/login';
 
 // 2024-06-10 AD is 2081-02-28 BS; Jestha 2081 has 32 days.
 const TODAY = new Date('2024-06-10T10:00:00');
@@ -12,6 +13,14 @@ const form = (page: Page): Locator => viewer(page).locator('#leave-request-form'
 const days = (page: Page): Locator => viewer(page).locator('#leave-date-selection');
 const search = (page: Page): Locator => page.locator('#search-page');
 const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
+
+/** Sees a snack bar holding the text, then dismisses it, as it would cover the bottom bar. */
+async function snackBar(page: Page, text: string | RegExp): Promise<void> {
+  const shown = snackBars(page).filter({ hasText: text });
+  await expect(shown).toBeVisible();
+  await shown.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(shown).toHaveCount(0);
+}
 const bar = (page: Page, name: string): Locator =>
   viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
 
@@ -249,9 +258,7 @@ test.describe('leave application', () => {
     await choice(page, '2081-03-02', 'Full Day').click();
     await expect(days(page).getByText('Total Days : 0.0')).toBeVisible();
     await bar(page, 'Confirm').click();
-    await expect(
-      snackBars(page).filter({ hasText: 'Please select at least one leave request date' }),
-    ).toBeVisible();
+    await snackBar(page, 'Please select at least one leave request date');
     await expect(page.locator('ion-modal.leave-dialog-modal')).toHaveCount(0);
   });
 
@@ -327,6 +334,11 @@ test.describe('leave application', () => {
     await expect(form(page).getByRole('button', { name: 'Document SCAN.PDF' })).toBeVisible();
     await expect(form(page).getByRole('button', { name: 'Document letter.docx' })).toBeVisible();
     await expect(form(page).getByRole('listitem')).toHaveCount(4);
+    await image.click();
+    const gallery = page.locator('#image-preview-page');
+    await expect(gallery.locator('[data-shown="true"]')).toHaveAttribute('aria-label', '2 / 4');
+    await gallery.getByRole('button', { name: 'Back' }).click();
+    await expect(gallery).toHaveCount(0);
 
     const deletes: string[] = [];
     page.on('request', (r) => {
@@ -360,7 +372,7 @@ test.describe('leave application', () => {
       body: { type: 'FAIL', status: 500, message: 'Storage is busy' },
     });
     await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).click();
-    await expect(snackBars(page).filter({ hasText: 'Storage is busy' })).toBeVisible();
+    await snackBar(page, 'Exception: Exception: Internal Server Error: Storage is busy');
     await expect(pdf).toBeVisible();
     await expect(form(page).getByRole('listitem')).toHaveCount(2);
     expect(deletes).toEqual([PREFIX + path]);
@@ -410,12 +422,10 @@ test.describe('leave application', () => {
     await fillMourningLeave(page);
     await page.context().setOffline(true);
     await bar(page, 'Next').click();
-    await expect(snackBars(page).first()).toBeVisible();
+    await snackBar(page, /^Exception: /);
     await expect(days(page).getByRole('listitem')).toHaveCount(0);
     await bar(page, 'Confirm').click();
-    await expect(
-      snackBars(page).filter({ hasText: 'Please select at least one leave request date' }),
-    ).toBeVisible();
+    await snackBar(page, 'Please select at least one leave request date');
     await expect(page.locator('ion-modal.leave-dialog-modal')).toHaveCount(0);
 
     await page.context().setOffline(false);
@@ -427,6 +437,7 @@ test.describe('leave application', () => {
     await page.context().setOffline(true);
     await bar(page, 'Confirm').click();
     await page.locator('ion-modal.leave-dialog-modal').getByRole('button', { name: 'Yes' }).click();
+    await snackBar(page, /^Exception: /);
     // The reset brings the form back into view, with what was typed.
     await expect(bar(page, 'Next')).toBeVisible();
     await expect(bar(page, 'Confirm')).toHaveCount(0);
@@ -456,6 +467,10 @@ test.describe('leave application', () => {
     await expect(search(page).getByRole('button', { name: 'Aarati Thapa - S00001' })).toBeVisible();
     await expect(fixture(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('leave-search.png') });
+    // Only the rows in view are drawn, each telling its place in the whole list.
+    const rows = search(page).getByRole('list', { name: 'Staff' }).getByRole('listitem');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '10000');
+    expect(await rows.count()).toBeLessThan(60);
     const field = search(page).getByPlaceholder('Search...');
     await field.fill('s09999');
     await expect(search(page).getByRole('list', { name: 'Staff' }).getByRole('button')).toHaveText([
@@ -469,5 +484,51 @@ test.describe('leave application', () => {
     await search(page).getByRole('button', { name: 'S09995' }).click();
     await expect(search(page)).toHaveCount(0);
     await expect(fixture(page).getByText(/^Chosen: /)).toHaveText(/^Chosen: 9995\|.+\|S09995$/);
+  });
+
+  test('from the leave screens: a new application opens, and the edit of a pending leave is sent with its id', async ({
+    page,
+  }) => {
+    await openDashboard(page, 'DEMO1');
+    await page
+      .locator('#dashboard-page')
+      .getByRole('button', { name: 'Leave', exact: true })
+      .click();
+    const list = page.locator('#leave-info-page');
+    await list.getByRole('button', { name: 'New leave application' }).click();
+    await expect(form(page).getByRole('group', { name: 'Leave type' })).toBeVisible();
+    await viewer(page).getByRole('button', { name: 'Back' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+
+    await list
+      .getByRole('list', { name: 'Leave requests' })
+      .getByRole('button')
+      .filter({ hasText: 'Home Leave' })
+      .filter({ hasText: 'PENDING' })
+      .click();
+    const details = page.locator('#leave-info-details-page');
+    await details.getByRole('button', { name: 'Edit' }).click();
+    await expect(form(page).getByLabel('Reason*')).toHaveValue('Visiting my parents');
+    await form(page).getByLabel('Reason*').fill('Visiting my parents and my aunt');
+    await bar(page, 'Next').click();
+    await expect(days(page).getByRole('listitem')).toHaveCount(2);
+    await days(page)
+      .getByRole('listitem')
+      .last()
+      .getByRole('button', { name: 'Second Half' })
+      .click();
+    await expect(days(page).getByText('Total Days : 1.5')).toBeVisible();
+    const put = page.waitForRequest((r) => r.method() === 'PUT');
+    await bar(page, 'Confirm').click();
+    await page.locator('ion-modal.leave-dialog-modal').getByRole('button', { name: 'Yes' }).click();
+    const request = await put;
+    const id = (request.postDataJSON() as { id: unknown }).id;
+    expect(typeof id).toBe('number');
+    expect(new URL(request.url()).pathname).toBe(`${PREFIX}staffleave/${String(id)}`);
+    await expect(viewer(page)).toHaveCount(0);
+    const total = details
+      .locator('.leave-details__row')
+      .filter({ has: page.getByRole('term').filter({ hasText: /^Total Days$/ }) });
+    await expect(total.getByRole('definition')).toHaveText('1.5');
   });
 });

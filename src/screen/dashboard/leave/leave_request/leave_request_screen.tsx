@@ -14,6 +14,7 @@ import type { StaffLeaveDocument } from '../../../../model_class/document/staff_
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
 import type { StaffModel } from '../../../../model_class/staff/staff_model';
+import { lazyScreen } from '../../../../navigation/lazy_screen';
 import { push, screen } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
 import { StaffBranchService } from '../../../../network_call/staff_branch_service';
@@ -24,7 +25,6 @@ import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pr
 import { todayBs } from '../../../../widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '../../../../widget/custom_text_form_field';
 import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
-import { openDocumentGallery } from './document_gallery';
 import type { FormReport } from './leave_application_logic';
 import {
   editedFormState,
@@ -120,6 +120,12 @@ function DocumentCell({
     </li>
   );
 }
+
+const imagePreview = lazyScreen(
+  () => import('../leave_information/full_screen_image_preview'),
+  (m, documents: StaffLeaveDocument[], index: number) =>
+    screen(m.FullScreenImagePreview, { documents, index }),
+);
 
 let lastDocumentKey = 0;
 
@@ -217,6 +223,12 @@ export function LeaveRequestScreen({
         onText: () => undefined,
       }),
     );
+  };
+
+  const openGallery = (index: number): void => {
+    imagePreview([...stateRef.current.documents], index)
+      .then(push)
+      .catch(handleException);
   };
 
   const pickDocument = async (): Promise<void> => {
@@ -340,7 +352,7 @@ export function LeaveRequestScreen({
             <DocumentCell
               key={keyOf(d)}
               document={d}
-              onOpen={() => openDocumentGallery(stateRef.current.documents, i)}
+              onOpen={() => openGallery(i)}
               onRemove={() => void removeDocument(d)}
             />
           ))}

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
 import type { StaffModel } from '../../../../model_class/staff/staff_model';
 import { pop } from '../../../../navigation/screen_stack';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
+import { VirtualList } from '../../../../widget/virtual_list';
 import { buildSearchIndex, matchingEntries, personOfEntry } from './search_screen_logic';
 import './search_screen.css';
 
@@ -14,6 +15,9 @@ export interface SearchScreenProps {
   onText: (text: string) => void;
 }
 
+const ROW_HEIGHT = 48;
+const positionKey = (position: number): string => String(position);
+
 /** Picks one person from a staff list, narrowed as the user types. */
 export function SearchScreen({
   title,
@@ -22,24 +26,40 @@ export function SearchScreen({
   onText,
 }: SearchScreenProps): React.JSX.Element {
   const index = useMemo(() => buildSearchIndex(staffList), [staffList]);
+  const everyone = useMemo(() => index.entries.map((_e, i) => i), [index]);
   const [text, setText] = useState('');
   const matches = useMemo(() => matchingEntries(index, text), [index, text]);
   const [chosen, setChosen] = useState(false);
+  const searching = matches !== undefined;
 
-  const choose = (entry: string): void => {
-    if (chosen) return;
-    setChosen(true);
-    onText(entry);
-    onSelect(personOfEntry(index, entry));
-    void pop();
-  };
+  const choose = useCallback(
+    (entry: string): void => {
+      if (chosen) return;
+      setChosen(true);
+      onText(entry);
+      onSelect(personOfEntry(index, entry));
+      void pop();
+    },
+    [chosen, index, onSelect, onText],
+  );
 
-  const rows = matches ?? null;
+  const renderRow = useCallback(
+    (position: number) => {
+      const entry = index.entries[position] ?? '';
+      return (
+        <button type="button" className="staff-search__row" onClick={() => choose(entry)}>
+          {entry}
+        </button>
+      );
+    },
+    [index, choose],
+  );
+
   return (
     <IonPage id="search-page">
       <GradientAppBar title={title} />
-      <IonContent className="staff-search__content" scrollY={false}>
-        <div className="staff-search">
+      <IonContent className="staff-search__content">
+        <div className="staff-search__bar">
           <input
             className="staff-search__field"
             type="search"
@@ -48,27 +68,20 @@ export function SearchScreen({
             value={text}
             onChange={(e) => setText(e.target.value)}
           />
-          {rows !== null && rows.length === 0 ? (
-            <p className="staff-search__none">No results found.</p>
-          ) : (
-            <ul className="staff-search__list" aria-label="Staff">
-              {(rows ?? index.entries.map((_e, i) => i)).map((i) => {
-                const entry = index.entries[i] ?? '';
-                return (
-                  <li key={i}>
-                    <button
-                      type="button"
-                      className={'staff-search__row' + (rows ? ' staff-search__row--match' : '')}
-                      onClick={() => choose(entry)}
-                    >
-                      {entry}
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
         </div>
+        {searching && matches.length === 0 ? (
+          <p className="staff-search__none">No results found.</p>
+        ) : (
+          <VirtualList
+            items={matches ?? everyone}
+            rowHeight={ROW_HEIGHT}
+            itemKey={positionKey}
+            renderRow={renderRow}
+            label="Staff"
+            className={'staff-search__list' + (searching ? ' staff-search__list--matches' : '')}
+            rowClassName="staff-search__item"
+          />
+        )}
       </IonContent>
     </IonPage>
   );
