@@ -2,6 +2,8 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { adOfBs as adOf, bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
+import { pullToRefresh } from './support/gestures';
+import { afterScreenTransition } from './support/nav';
 import { overlayEvents } from './support/page_watch';
 
 // 2024-06-10 AD is 2081-02-28 BS; Jestha 2081 has 32 days. The stand-in dates its orders from
@@ -143,6 +145,7 @@ async function openOrder(page: Page, location: string): Promise<void> {
 
 /** A screenshot once the top screen has slid in and the one below is hidden. */
 async function shot(page: Page, name: string): Promise<void> {
+  await afterScreenTransition(page);
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
@@ -251,14 +254,14 @@ test.describe('travel order list and details', () => {
       status: 500,
       body: { type: 'FAIL', status: 500, message: 'Orders unavailable' },
     });
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'travel-order-list-page');
     await expect(
       snackBars(page).filter({ hasText: 'Internal Server Error: Orders unavailable' }),
     ).toBeVisible();
     await expect(list(page).getByText('No Data Available')).toBeVisible();
     await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'travel-order-list-page');
     await expect(cards(page)).toHaveCount(3);
   });
 
@@ -316,18 +319,6 @@ test.describe('travel order list and details', () => {
     await expect(details(page).getByRole('heading', { name: 'Travel Details' })).toBeAttached();
   });
 });
-
-/** Pulls the list down with a finger, from the middle of the screen. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-  for (let y = 310; y <= 700; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('travel order request', () => {
   test('Next on a fresh form lists seven messages and stays on the form', async ({ page }) => {
