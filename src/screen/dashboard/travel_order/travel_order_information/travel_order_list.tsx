@@ -37,7 +37,7 @@ function TravelOrderCard({
     <li>
       <button type="button" className="travel-card" onClick={onOpen}>
         <strong className="travel-card__name">{t.name}</strong>
-        <hr className="travel-card__divider" />
+        <span className="travel-card__divider" aria-hidden="true" />
         <span className="travel-card__line">
           <IonIcon icon={locationSharp} aria-hidden="true" className="travel-card__icon" />
           {t.location}
@@ -56,7 +56,7 @@ function TravelOrderCard({
         </span>
         <span className="travel-card__line">{t.advance}</span>
         <span className="travel-card__line">{t.remarks}</span>
-        <hr className="travel-card__divider" />
+        <span className="travel-card__divider" aria-hidden="true" />
       </button>
     </li>
   );
