@@ -23,6 +23,11 @@ const attendanceList = lazyScreen(
   (m) => screen(m.AttendanceListScreen, {}),
 );
 
+const travelOrderList = lazyScreen(
+  () => import('./travel_order/travel_order_information/travel_order_list'),
+  (m) => screen(m.TravelOrderList, {}),
+);
+
 const staffLoans = lazyScreen(
   () => import('./loan_screen/staff_loan_screen'),
   (m) => screen(m.StaffLoanScreen, {}),
@@ -55,6 +60,7 @@ export const dashboardRoutes: DashboardRoutes = {
       () => import('./team_attendance/branch_summary_screen'),
       (m) => screen(m.BranchSummaryScreen, {}),
     ),
+    [ServiceLabels.travelOrder]: travelOrderList,
     [ServiceLabels.teamLeave]: lazyScreen(
       () => import('./leave_summary/leave_summary'),
       (m) => screen(m.LeaveSummary, {}),
@@ -74,6 +80,7 @@ export const dashboardRoutes: DashboardRoutes = {
     Loan: staffLoans,
     Payroll: payroll,
     Leave: leaveInfo,
+    'Travel Order': travelOrderList,
   },
   attendanceList,
   attendanceDetails: attendanceDetailsScreen,

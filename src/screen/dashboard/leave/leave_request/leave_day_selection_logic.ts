@@ -42,8 +42,13 @@ function withCategory(day: LeaveDateListResponse, category: string): LeaveDateLi
  * The total is always the sum of the weights of the days shown, so it cannot drift from what
  * is on the page (a stored total that disagrees with the stored days is not carried on).
  */
-export function totalOf(entries: readonly DayEntry[]): number {
+export function totalOf(entries: readonly { readonly choice: DayChoice }[]): number {
   return entries.reduce((sum, e) => sum + WEIGHT[e.choice], 0);
+}
+
+/** Tapping the choice already set clears the day; tapping another one sets it. */
+export function nextChoice(current: DayChoice, tapped: TappedChoice): DayChoice {
+  return current === tapped ? -1 : tapped;
 }
 
 /**
@@ -83,7 +88,8 @@ export function tapChoice(
 ): { entries: DayEntry[]; report: DayReport } | undefined {
   const entry = entries[index];
   if (!entry) return undefined;
-  const selected = entry.choice !== tapped;
+  const choice = nextChoice(entry.choice, tapped);
+  const selected = choice !== -1;
   const next: DayEntry = selected
     ? { day: withCategory(entry.day, CHOICE_CATEGORY[tapped]), choice: tapped }
     : { day: entry.day, choice: -1 };

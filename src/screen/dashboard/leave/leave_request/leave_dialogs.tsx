@@ -36,11 +36,17 @@ export async function showErrorDialog(lines: readonly string[]): Promise<void> {
   });
 }
 
-function SubmitDialog({ close }: { close: CloseDialog<true> }): React.JSX.Element {
+function SubmitDialog({
+  question,
+  close,
+}: {
+  question: string;
+  close: CloseDialog<true>;
+}): React.JSX.Element {
   return (
     <div className="leave-dialog">
       <h2 className="leave-dialog__title">Confirm</h2>
-      <p className="leave-dialog__body">Are you sure you want to submit this leave application?</p>
+      <p className="leave-dialog__body">{question}</p>
       <div className="leave-dialog__actions">
         <button type="button" onClick={() => close()}>
           Cancel
@@ -53,12 +59,19 @@ function SubmitDialog({ close }: { close: CloseDialog<true> }): React.JSX.Elemen
   );
 }
 
-/** True when the user chose "Yes". */
-export async function confirmLeaveSubmit(): Promise<boolean> {
-  const result = await presentDialog<true>((close) => <SubmitDialog close={close} />, {
-    cssClass: 'leave-dialog-modal',
-    dismissible: true,
-    label: 'Confirm',
-  });
+/** The "Confirm" dialog with "Cancel" and "Yes"; true when the user chose "Yes". */
+export async function confirmSubmit(question: string): Promise<boolean> {
+  const result = await presentDialog<true>(
+    (close) => <SubmitDialog question={question} close={close} />,
+    {
+      cssClass: 'leave-dialog-modal',
+      dismissible: true,
+      label: 'Confirm',
+    },
+  );
   return result === true;
+}
+
+export function confirmLeaveSubmit(): Promise<boolean> {
+  return confirmSubmit('Are you sure you want to submit this leave application?');
 }

@@ -1,0 +1,154 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
+import type { TravelOrderResponse } from '../../../../model_class/travel_order/travel_order_response';
+import { TravelOrderService } from '../../../../network_call/travel_order_service';
+import { handleException } from '../../../../utils/extension/context_extension';
+import { LatestLoad } from '../../../../utils/helper/latest_load';
+import { GradientAppBar } from '../../../../widget/gradient_app_bar';
+import { IonFab } from '../../../../widget/ionic/ion_fab';
+import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
+import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import { UPDATE_MODE } from '../travel_order_request/travel_order_request_logic';
+import { openMyPager } from '../travel_order_request/open_my_pager';
+import {
+  canEdit,
+  dayRows,
+  detailRows,
+  expenseBlocks,
+  type DetailRow,
+} from './travel_order_information_logic';
+import './travel_order_details_list.css';
+
+export interface TravelOrderDetailsListProps {
+  /** The travel order's id in decimal. */
+  id: string;
+  /** Called with the reply after a successful change, so that the list behind reloads. */
+  onChange: (response: TravelOrderResponse) => void;
+}
+
+/** One travel order in full: its fields, its days and its expense lines. */
+export function TravelOrderDetailsList({
+  id,
+  onChange,
+}: TravelOrderDetailsListProps): React.JSX.Element {
+  const [loading, setLoading] = useState(true);
+  const [order, setOrder] = useState<TravelOrderRequest | undefined>(undefined);
+  const [rows, setRows] = useState<DetailRow[]>([]);
+  const loads = useRef(new LatestLoad());
+
+  const load = useCallback(async (): Promise<void> => {
+    const outcome = await loads.current.track(new TravelOrderService().getTravelOrderDetails(id));
+    if (outcome.kind === 'stale') return;
+    setLoading(false);
+    if (outcome.kind === 'error') {
+      handleException(outcome.error);
+      return;
+    }
+    setOrder(outcome.value);
+    setRows(detailRows(outcome.value));
+  }, [id]);
+
+  useEffect(() => {
+    const current = loads.current;
+    current.open();
+    void load();
+    return () => current.close();
+  }, [load]);
+
+  const edit = (): void => {
+    if (!order) return;
+    void openMyPager({
+      order,
+      mode: UPDATE_MODE,
+      onDone: (response) => {
+        onChange(response);
+        setRows([]);
+        void load();
+      },
+    });
+  };
+
+  const days = order ? dayRows(order) : [];
+  const expenses = order ? expenseBlocks(order) : [];
+  return (
+    <IonPage id="travel-order-details-page">
+      <GradientAppBar title="Travel Order Details" />
+      <IonContent className="travel-details__content">
+        {loading ? (
+          <div className="travel-details__loading">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : (
+          <div className="travel-details">
+            <section aria-labelledby="travel-details-heading">
+              <h2 id="travel-details-heading" className="travel-details__band">
+                Travel Details
+              </h2>
+              <dl className="travel-details__rows">
+                {rows.map((row) => (
+                  <div key={row.label} className="travel-details__row">
+                    <dt>{row.label}</dt>
+                    <dd>{row.value}</dd>
+                  </div>
+                ))}
+              </dl>
+            </section>
+            <section aria-labelledby="travel-days-heading">
+              <h2 id="travel-days-heading" className="travel-details__band">
+                Travel Date Details
+              </h2>
+              <table className="travel-details__days">
+                <thead>
+                  <tr>
+                    <th scope="col">Date</th>
+                    <th scope="col">Day Type</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  {days.map((d, i) => (
+                    <tr
+                      key={`${i}-${d.date}`}
+                      className={
+                        'travel-details__day' + (d.counts ? ' travel-details__day--counts' : '')
+                      }
+                    >
+                      <td>{d.date}</td>
+                      <td>{d.type}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </section>
+            {expenses.length > 0 ? (
+              <section aria-labelledby="travel-expenses-heading">
+                <h2 id="travel-expenses-heading" className="travel-details__band">
+                  Expense Details
+                </h2>
+                <ul className="travel-details__expenses">
+                  {expenses.map((line, i) => (
+                    <li key={i} className="travel-details__expense">
+                      <p className="travel-details__expense-head">
+                        <span>{line.name}</span>
+                        <span>{line.amount}</span>
+                      </p>
+                      <p className="travel-details__expense-remarks">{line.remarks}</p>
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            ) : null}
+          </div>
+        )}
+        {!loading && canEdit(order) ? (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton className="travel-details__edit" aria-label="Edit" onClick={edit}>
+              <IonIcon icon={pencil} />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

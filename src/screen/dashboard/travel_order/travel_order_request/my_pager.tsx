@@ -1,0 +1,197 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, arrowForward, save } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
+import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
+import type { TravelOrderResponse } from '../../../../model_class/travel_order/travel_order_response';
+import { pop } from '../../../../navigation/screen_stack';
+import { TravelOrderService } from '../../../../network_call/travel_order_service';
+import {
+  SnackBarColor,
+  handleException,
+  showSnackBar,
+} from '../../../../utils/extension/context_extension';
+import {
+  dismissProgressDialog,
+  showProgressDialog,
+} from '../../../../utils/helper/progress_dialog_util';
+import { useSendOnce } from '../../../../utils/helper/send_once';
+import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
+import { GradientAppBar } from '../../../../widget/gradient_app_bar';
+import { confirmSubmit, showErrorDialog } from '../../leave/leave_request/leave_dialogs';
+import { numberedLines } from '../../leave/leave_request/leave_application_logic';
+import { DateOptionSelection } from './date_option_selection';
+import { TravelOrderScreen } from './travel_order_screen';
+import {
+  LAST_PAGE,
+  initialPagerState,
+  pagerReducer,
+  submissionOf,
+  validateTravelOrder,
+  type FormReport,
+  type PagerState,
+} from './travel_order_request_logic';
+import './my_pager.css';
+
+export const CONFIRM_QUESTION = 'Are you sure you want to submit this travel order Request?';
+export const NO_DAY_MESSAGE = 'Please select at least one travel order date';
+
+export interface MyPagerProps {
+  /** Called with the reply after a successful send. */
+  onDone: (response: TravelOrderResponse) => void;
+  /** The order to change; absent for a new order. */
+  order?: TravelOrderRequest;
+  /** "UPDATE" when an order is changed; absent or "" for a new order. */
+  mode?: string;
+}
+
+/** The two-page travel order wizard: the form, then the days; only the bottom bar moves it. */
+export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React.JSX.Element {
+  const [mode] = useState(() => givenMode ?? '');
+  const [state, dispatch] = useReducer(pagerReducer, mode, initialPagerState);
+  const stateRef = useRef<PagerState>(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  }, [state]);
+  // One dialog or send at a time: taps are ignored while one is open or in flight.
+  const guard = useSendOnce();
+  const alive = useRef(true);
+  const accessToken = useRef<Promise<string> | null>(null);
+  // The day page stays drawn while it slides out, then goes.
+  const [dayPageShown, setDayPageShown] = useState(false);
+
+  useEffect(() => {
+    alive.current = true;
+    accessToken.current = MySharedPreferences.instance.readText(PrefKey.accessToken);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onFormChanged = useCallback((report: FormReport) => {
+    dispatch({ kind: 'formChanged', report });
+  }, []);
+
+  const dayPage = state.dayPage;
+  const onDayChanged = useCallback(
+    (day: StaffTravelOrderDetailList, selected: boolean, total: number) =>
+      dispatch({ kind: 'dayChanged', dayPage, report: { day, selected, total } }),
+    [dayPage],
+  );
+
+  const nextPage = (): void => {
+    if (guard.running) return;
+    const s = stateRef.current;
+    const messages = validateTravelOrder(s.request, s.recommendationRequired);
+    if (messages.length > 0) {
+      void guard.run(() => showErrorDialog(numberedLines(messages)));
+      return;
+    }
+    if (s.page < LAST_PAGE) setDayPageShown(true);
+    dispatch({ kind: 'next' });
+  };
+
+  const previousPage = (): void => {
+    if (guard.running) return;
+    dispatch({ kind: 'previous' });
+  };
+
+  const send = async (): Promise<void> => {
+    if (!alive.current) return;
+    const token = await (accessToken.current ?? Promise.resolve(''));
+    if (token === '') return;
+    const submission = submissionOf(stateRef.current, mode, order);
+    const service = new TravelOrderService();
+    let response: TravelOrderResponse;
+    showProgressDialog();
+    try {
+      response =
+        submission.kind === 'create'
+          ? await service.requestTravelOrder(submission.request)
+          : await service.updateTravelOrder(submission.id, submission.request);
+    } catch (e) {
+      dismissProgressDialog();
+      handleException(e);
+      return;
+    }
+    dismissProgressDialog();
+    showSnackBar(response.message, SnackBarColor.green);
+    try {
+      onDone(response);
+    } catch (e) {
+      // The order is stored; a fault of the opener must not look like a failed send.
+      console.log(e);
+    }
+    // Left with the back arrow while sending: the screen below is not this one to close.
+    if (alive.current) await pop();
+  };
+
+  const confirmAction = (): void => {
+    if (guard.running) return;
+    if (stateRef.current.days.length === 0) {
+      handleException(NO_DAY_MESSAGE);
+      return;
+    }
+    guard.confirmThenSend(() => confirmSubmit(CONFIRM_QUESTION), send).catch(handleException);
+  };
+
+  const onSlid = (): void => {
+    if (stateRef.current.page === 0) setDayPageShown(false);
+  };
+
+  const { page } = state;
+  return (
+    <IonPage id="travel-order-request-page">
+      <GradientAppBar title="Travel Order" />
+      <IonContent scrollY={false} className="travel-pager__content">
+        {/* Clipped, not hidden: a hidden overflow can still be scrolled sideways by focus. */}
+        <div className="travel-pager__window">
+          <div
+            className="travel-pager__pages"
+            style={{ transform: `translateX(${-100 * page}%)` }}
+            onTransitionEnd={onSlid}
+          >
+            <div className="travel-pager__page" inert={page !== 0}>
+              <TravelOrderScreen
+                onFormChanged={onFormChanged}
+                order={order}
+                pageMode={state.pageMode}
+              />
+            </div>
+            <div className="travel-pager__page" inert={page !== 1}>
+              {dayPageShown || page === 1 ? (
+                <DateOptionSelection
+                  key={state.dayPage}
+                  request={state.request}
+                  onDayChanged={onDayChanged}
+                  pageMode={state.pageMode}
+                />
+              ) : null}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+      <footer className="travel-pager__bar">
+        {page >= 1 ? (
+          <IonButton fill="clear" className="travel-pager__button" onClick={previousPage}>
+            <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+            Previous
+          </IonButton>
+        ) : null}
+        <span className="travel-pager__gap" />
+        {page === LAST_PAGE ? (
+          <IonButton fill="clear" className="travel-pager__button" onClick={confirmAction}>
+            {'Confirm '}
+            <IonIcon slot="end" icon={save} aria-hidden="true" />
+          </IonButton>
+        ) : null}
+        {page < LAST_PAGE ? (
+          <IonButton fill="clear" className="travel-pager__button" onClick={nextPage}>
+            Next
+            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+          </IonButton>
+        ) : null}
+      </footer>
+    </IonPage>
+  );
+}
