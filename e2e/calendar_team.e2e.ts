@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { adOfBs, bsOfAd, isoDate } from './support/dates';
 import { openLogin, signIn } from './support/login';
 import { afterTasks, replyHandled } from './support/page_watch';
+import { pullToRefresh } from './support/gestures';
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const calendar = (page: Page): Locator => page.locator('#summary-page');
@@ -37,18 +38,6 @@ async function openTile(page: Page, tile: string): Promise<void> {
   const dashboard = page.locator('#dashboard-page');
   await expect(dashboard.getByText('DEMO2', { exact: false }).first()).toBeVisible();
   await dashboard.getByRole('button', { name: tile, exact: true }).click();
-}
-
-/** Pulls the screen down with a finger, from the middle of the screen. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(420) });
-  for (let y = 430; y <= 780; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const day = (page: Page, bs: string): Locator =>
@@ -216,7 +205,7 @@ test.describe('attendance calendar', () => {
     await expect(title).not.toHaveAttribute('aria-label', current ?? '');
     await replyHandled(page, monthPath(nextStart));
     const refreshed = page.waitForRequest(requestTo(monthPath(todayAd)));
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'summary-page');
     await refreshed;
     await expect(title).toHaveAttribute('aria-label', current ?? '');
     await expect(dots(day(page, todayBs))).toHaveCount(1);
@@ -355,7 +344,7 @@ test.describe('team attendance', () => {
     await expect(field).toHaveValue(bsDay(pickedDay));
     await expect(dialog).toHaveCount(0);
     const refreshed = page.waitForRequest(requestTo(teamPath(todayAd, false)));
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'branch-summary-page');
     await refreshed;
     await expect(field).toHaveValue(todayBs);
   });

@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
+import { pullToRefresh as pullScreen } from './support/gestures';
 
 // Expectations are worked out apart from the app: AD dates from the machine's clock, relative
 // to the stand-in's seed, and BS dates through the bikram-sambat package.
@@ -46,29 +47,11 @@ async function openLeave(page: Page, code: 'DEMO1' | 'DEMO2'): Promise<void> {
   await expect(list(page)).toBeVisible();
 }
 
-async function pullOnce(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(420) });
-  for (let y = 430; y <= 780; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/**
- * Pulls the list down with a finger until the balances are asked for again; the refresher
- * takes no gesture while the screen is still sliding in.
- */
+/** Pulls the list down with a finger and waits until the balances are asked for again. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await expect(async () => {
-    const asked = page.waitForRequest((r) => r.url().includes(PREFIX + 'staffleave/quota'), {
-      timeout: 1500,
-    });
-    await pullOnce(page);
-    await asked;
-  }).toPass({ timeout: 10_000 });
+  const asked = page.waitForRequest((r) => r.url().includes(PREFIX + 'staffleave/quota'));
+  await pullScreen(page, 'leave-info-page');
+  await asked;
 }
 
 async function openCard(page: Page, type: string, status: string): Promise<void> {
