@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { credentialKeySetting, envPort } from './scripts/dev_settings.ts';
+import { nativeCertificate, nativeDefines } from './scripts/native_build.ts';
 import { forwardingGuard, serviceProxy } from './scripts/service_proxy.ts';
 
 const servicePort = envPort('HRM_SERVER_PORT', 8443);
@@ -10,8 +11,8 @@ if (credentialKey.length !== 32 || !/^[\x20-\x7e]+$/.test(credentialKey)) {
   throw new Error('HRM_CREDENTIAL_KEY must be exactly 32 ASCII characters');
 }
 
-export default defineConfig(({ command }) => ({
-  plugins: [react(), forwardingGuard()],
+export default defineConfig(({ command, mode }) => ({
+  plugins: [react(), forwardingGuard(), ...nativeCertificate(mode)],
   resolve: {
     // @ionic/react takes ion-icon from ionicons, which brings a second Stencil runtime; the
     // same component ships inside @ionic/core on the runtime every other component uses.
@@ -25,6 +26,7 @@ export default defineConfig(({ command }) => ({
   define: {
     __HRM_SERVICE_ORIGIN__: JSON.stringify(process.env['HRM_SERVICE_ORIGIN'] ?? ''),
     __HRM_CREDENTIAL_KEY__: JSON.stringify(credentialKey),
+    ...nativeDefines(mode),
   },
   server: {
     port: envPort('HRM_APP_PORT', 5173),

@@ -5,11 +5,16 @@ export function hasAppSettingsPage(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/**
- * Opens the app's page in the system settings. The web has no such page; the native build
- * brings a plugin for it.
- */
-export function openAppSettings(): Promise<void> {
+let opener = (): Promise<void> => {
   console.log('The app settings page cannot be opened from the web');
   return Promise.resolve();
+};
+
+export function setAppSettingsOpener(open: () => Promise<void>): void {
+  opener = open;
+}
+
+/** Opens the app's page in the system settings; the native build installs the opener. */
+export function openAppSettings(): Promise<void> {
+  return opener();
 }

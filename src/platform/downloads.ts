@@ -26,7 +26,6 @@ export function setPlatformDownloads(d: PlatformDownloads): void {
 }
 
 export function platformDownloads(): PlatformDownloads {
-  // Native: `NativeDownloads` over the filesystem plugin comes with the Android build.
   downloads ??= new WebDownloads();
   return downloads;
 }

@@ -26,7 +26,6 @@ export function setPlatformFiles(f: PlatformFiles): void {
 }
 
 export function platformFiles(): PlatformFiles {
-  // Native: the filesystem and file-opener plugins come with the Android build; web until then.
   files ??= new WebFiles();
   return files;
 }

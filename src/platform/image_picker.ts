@@ -19,7 +19,6 @@ export function setImagePicker(p: ImagePicker): void {
 }
 
 export function imagePicker(): ImagePicker {
-  // Native: the camera plugin's gallery picker comes with the Android build; web until then.
   picker ??= new WebImagePicker();
   return picker;
 }

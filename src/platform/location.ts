@@ -45,7 +45,7 @@ export function platformLocation(): PlatformLocation {
   return location;
 }
 
+/** The browser's location; the native build installs its own adapter at start-up. */
 export function selectPlatformLocation(_native: boolean): PlatformLocation {
-  // Native: the geolocation and geocoder plugins come with the Android build; web until then.
   return new WebLocation();
 }

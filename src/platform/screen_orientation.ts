@@ -8,7 +8,7 @@ export interface ScreenOrientationLock {
   release(): Promise<void>;
 }
 
-// The native build installs the plugin's adapter; the web one serves until then.
+// The native build installs the plugin's adapter at start-up.
 let orientation: ScreenOrientationLock = new WebScreenOrientation();
 
 export function setScreenOrientation(lock: ScreenOrientationLock): void {
