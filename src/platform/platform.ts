@@ -4,6 +4,7 @@ import { setBiometricPlatform } from './biometrics';
 import { CapacitorKeyValueStore } from './capacitor_preferences';
 import { setDeviceInfoSource } from './device';
 import { setPlatformDownloads } from './downloads';
+import { setFilePicker } from './file_picker';
 import { setPlatformFiles } from './files';
 import { setHttpTransport } from './http';
 import { setImagePicker } from './image_picker';
@@ -38,6 +39,7 @@ export function installNative(native: Promise<NativePlatform>): void {
   setPlatformFiles(deferred(native.then((n) => n.files)));
   setPlatformDownloads(deferred(native.then((n) => n.downloads)));
   setImagePicker(deferred(native.then((n) => n.imagePicker)));
+  setFilePicker(deferred(native.then((n) => n.filePicker)));
   setScreenOrientation(deferred(native.then((n) => n.orientation)));
   setAppSettingsOpener(() => native.then((n) => n.openAppSettings()));
 }

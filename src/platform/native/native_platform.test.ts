@@ -1,6 +1,7 @@
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
 import { deviceInfo } from '../device';
+import { filePicker } from '../file_picker';
 import { httpTransport } from '../http';
 import { installNative } from '../platform';
 import { bundledCertificate } from './bundled_certificate';
@@ -29,10 +30,12 @@ describe('deferred adapters', () => {
     const platform = {
       http: { send: async () => ({ status: 201, body: new Uint8Array([1]) }) },
       device: { ipv4Addresses: async () => ['10.0.0.7'] },
+      filePicker: { pickFile: async () => ({ name: 'a.pdf', bytes: new Uint8Array([37]) }) },
     } as unknown as NativePlatform;
     installNative(Promise.resolve(platform));
     expect((await httpTransport().send({ method: 'GET', url: 'u', headers: {} })).status).toBe(201);
     expect(await deviceInfo().ipv4Addresses()).toEqual(['10.0.0.7']);
+    expect((await filePicker().pickFile(['pdf']))?.name).toBe('a.pdf');
   });
 });
 
