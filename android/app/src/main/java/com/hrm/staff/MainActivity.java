@@ -1,0 +1,5 @@
+package com.hrm.staff;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
