@@ -9,10 +9,13 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 /**
  * Registers the web app's service worker (not in the Android app, which carries its build) and
  * calls `onNewVersion` when a newly deployed version is ready to take over, also one left waiting
- * from an earlier visit. The registration code is loaded apart from the first screen's.
+ * from an earlier visit. The registration code is loaded apart from the first screen's and
+ * registers once the page has loaded.
  */
 export function watchForNewVersion(onNewVersion: (activate: ActivateVersion) => void): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  // The development server builds no worker.
+  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator))
+    return;
   import('workbox-window')
     .then(async ({ Workbox }) => {
       const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`, {
