@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { credentialKeySetting, envPort } from './scripts/dev_settings.ts';
 import { nativeCertificate, nativeDefines } from './scripts/native_build.ts';
 import { forwardingGuard, serviceProxy } from './scripts/service_proxy.ts';
+import { ColorUtil } from './src/utils/constants/color_util.ts';
 
 const servicePort = envPort('HRM_SERVER_PORT', 8443);
 
@@ -11,8 +13,50 @@ if (credentialKey.length !== 32 || !/^[\x20-\x7e]+$/.test(credentialKey)) {
   throw new Error('HRM_CREDENTIAL_KEY must be exactly 32 ASCII characters');
 }
 
+/** The service's paths: never answered by the service worker, never cached. */
+const SERVICE_PATHS = /^\/hrmtarvenko\//;
+
+// The installable web app: a manifest, and a service worker that precaches the whole build (the
+// lazy chunks too) so the app opens offline. A new version waits until the user takes it
+// (src/widget/update_prompt.ts).
+const installable = VitePWA({
+  registerType: 'prompt',
+  // Registered from src/platform/app_update.ts, on the web only, after the first screen.
+  injectRegister: false,
+  includeAssets: ['icons/apple-touch-icon-180.png'],
+  manifest: {
+    id: '/',
+    name: 'HRM',
+    short_name: 'HRM',
+    description:
+      'Staff self-service: attendance, leave, travel orders, payroll, loans and the account.',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: ColorUtil.gradientTop.css,
+    background_color: ColorUtil.splashPage.css,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The icons and the manifest are added by the plugin.
+    globPatterns: ['**/*.{js,css,html}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [SERVICE_PATHS],
+    // Only the build is cached: no runtime caching, so the service's replies always come fresh.
+    runtimeCaching: [],
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), forwardingGuard(), ...nativeCertificate(mode)],
+  plugins: [react(), forwardingGuard(), ...nativeCertificate(mode), installable],
   resolve: {
     // @ionic/react takes ion-icon from ionicons, which brings a second Stencil runtime; the
     // same component ships inside @ionic/core on the runtime every other component uses.

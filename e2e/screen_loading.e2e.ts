@@ -9,6 +9,10 @@ const todayCard = (page: Page): Locator =>
   dashboard(page).getByRole('region', { name: "Today's Attendance" });
 const FAILED = 'Could not open the screen. Check the connection and try again.';
 
+// Offline, the service worker would serve every screen from its precache; these tests are about
+// a browser that has no copy of a screen's code.
+test.use({ serviceWorkers: 'block' });
+
 async function openDashboard(page: Page): Promise<void> {
   await signInToDashboard(page, 'DEMO1');
   await expect(todayCard(page).getByRole('listitem').first()).toBeVisible();

@@ -8,7 +8,9 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme/app.css';
 import { App } from './app';
+import { watchForNewVersion } from './platform/app_update';
 import { initPlatform } from './platform/platform';
+import { showUpdatePrompt } from './widget/update_prompt';
 
 /** The only language the app offers. */
 export const SUPPORTED_LOCALES = ['en-US'] as const;
@@ -19,3 +21,4 @@ initPlatform();
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<App />);
+watchForNewVersion((activate) => void showUpdatePrompt(activate));

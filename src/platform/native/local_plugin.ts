@@ -11,7 +11,7 @@ export interface BuildFields {
 }
 
 /**
- * The app's own small Android plugin "HrmNative" (android-plugins/hrm-native): build fields,
+ * The app's own small Android plugin "HrmNative" (android/app/src/main/java/org/hrm/staffapp/plugins): build fields,
  * IPv4 addresses and the MediaStore insert into the shared Download folder.
  */
 export interface HrmNativePlugin extends Plugin {
