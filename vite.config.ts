@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { credentialKeySetting, envPort } from './scripts/dev_settings.ts';
 import { forwardingGuard, serviceProxy } from './scripts/service_proxy.ts';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 const servicePort = envPort('HRM_SERVER_PORT', 8443);
 
@@ -11,7 +12,11 @@ if (credentialKey.length !== 32 || !/^[\x20-\x7e]+$/.test(credentialKey)) {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), forwardingGuard()],
+  plugins: [
+    react(),
+    forwardingGuard(),
+    contentSecurityPolicy(process.env['HRM_SERVICE_ORIGIN'] ?? ''),
+  ],
   resolve: {
     // @ionic/react takes ion-icon from ionicons, which brings a second Stencil runtime; the
     // same component ships inside @ionic/core on the runtime every other component uses.
