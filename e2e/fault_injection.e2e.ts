@@ -407,7 +407,9 @@ function watchSent(page: Page, method: Method, path: RegExp | string): Sent {
 }
 
 async function platformTexts(page: Page): Promise<PlatformTexts> {
-  return page.evaluate(async (notJson) => {
+  // A request of the page's own origin whose connection drops, as the browser describes it.
+  await page.route('**/__dropped-probe', (route) => route.abort('connectionreset'));
+  const texts = await page.evaluate(async (notJson) => {
     const describe = (f: () => unknown): string => {
       try {
         f();
@@ -418,7 +420,7 @@ async function platformTexts(page: Page): Promise<PlatformTexts> {
     };
     let fetchFailed = '';
     try {
-      await fetch('http://127.0.0.1:9/', { cache: 'no-store' });
+      await fetch('/__dropped-probe', { cache: 'no-store' });
     } catch (e) {
       fetchFailed = String(e);
     }
@@ -428,6 +430,8 @@ async function platformTexts(page: Page): Promise<PlatformTexts> {
       fetchFailed,
     };
   }, NOT_JSON);
+  await page.unroute('**/__dropped-probe');
+  return texts;
 }
 
 async function dismissSnackBars(page: Page): Promise<void> {
