@@ -22,6 +22,7 @@ import {
 import { Report } from './report.ts';
 import { FEATURE_SCREENS } from './screens.ts';
 import { bin, run, startServer, stopAll } from './servers.ts';
+import { measureFirstScreen } from '../first_screen_size.ts';
 import { entryShare, pageSizes } from './sizes.ts';
 import { percentile } from './stats.ts';
 
@@ -141,8 +142,40 @@ async function measureStartup(browser: Browser, report: Report): Promise<void> {
   section('First screen (what loads before the login screen shows)');
   const app = pageSizes(APP_DIST, first.assets);
   const bare = pageSizes(BARE_DIST, bareFirst.assets);
-  report.add('js_raw', 'first-screen JS, raw', 'bytes', [app.js.raw], [bare.js.raw]);
-  report.add('js_gzip', 'first-screen JS, gzip', 'bytes', [app.js.gzip], [bare.js.gzip]);
+  // What the login screen needs (the budget's figure) apart from what the splash fetches ahead
+  // for the dashboard; the bare page fetches nothing ahead, so its loaded JS is what it needs.
+  const needed = pageSizes(
+    APP_DIST,
+    measureFirstScreen(APP_DIST).chunks.map((c) => '/' + c.file),
+  );
+  report.add(
+    'js_needed_raw',
+    'first-screen JS needed, raw',
+    'bytes',
+    [needed.js.raw],
+    [bare.js.raw],
+  );
+  report.add(
+    'js_needed_gzip',
+    'first-screen JS needed, gzip',
+    'bytes',
+    [needed.js.gzip],
+    [bare.js.gzip],
+  );
+  report.add(
+    'js_raw',
+    'JS loaded before login (with prefetch), raw',
+    'bytes',
+    [app.js.raw],
+    [bare.js.raw],
+  );
+  report.add(
+    'js_gzip',
+    'JS loaded before login (with prefetch), gzip',
+    'bytes',
+    [app.js.gzip],
+    [bare.js.gzip],
+  );
   report.add('css_raw', 'first-screen CSS, raw', 'bytes', [app.css.raw], [bare.css.raw]);
   report.add('css_gzip', 'first-screen CSS, gzip', 'bytes', [app.css.gzip], [bare.css.gzip]);
   report.add(

@@ -77,6 +77,10 @@ export const dashboardRoutes: DashboardRoutes = {
   },
   attendanceList,
   attendanceDetails: attendanceDetailsScreen,
+  staffProfile: lazyScreen(
+    () => import('./profile/staff_profile'),
+    (m, imageData: string | undefined) => screen(m.StaffProfile, { imageData }),
+  ),
   checkIn: lazyScreen(
     () => import('./attendance/attendance_screen'),
     (m, onDone: (punch: AttendanceModel) => void) => screen(m.AttendanceScreen, { onDone }),

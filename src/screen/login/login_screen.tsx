@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline, fingerPrint } from '../../widget/first_scree
 import { useEffect, useMemo, useState } from 'react';
 import { credentialKey } from '../../config/deployment';
 import { lazyScreen } from '../../navigation/lazy_screen';
+import { openRoute } from '../../navigation/open_screen';
 import { push, screen } from '../../navigation/screen_stack';
 import type { DashboardScreenProps } from '../dashboard/dashboard_screen';
 import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
@@ -28,6 +29,11 @@ const dashboardScreen = lazyScreen(
   (m, props: DashboardScreenProps) => screen(m.DashboardScreen, props),
 );
 
+const signUpScreen = lazyScreen(
+  () => import('../register/sign_up'),
+  (m) => screen(m.SignUp, {}),
+);
+
 /** The first message of the field checks, or null when the fields may be sent. */
 export function loginInputProblem(code: string, password: string): string | null {
   if (code === '' && password === '') return 'Code and Password can not be empty';
@@ -50,6 +56,7 @@ export function LoginScreen(): React.JSX.Element {
   const biometrics = useMemo(() => new BiometricHelper(), []);
   // One sign-in at a time, whether from the button, the keyboard or the fingerprint.
   const signingIn = useSendOnce();
+  const openingSignUp = useSendOnce();
 
   useEffect(() => {
     let open = true;
@@ -140,6 +147,10 @@ export function LoginScreen(): React.JSX.Element {
     void signingIn.run(fingerprintLogin);
   };
 
+  const openSignUp = (): void => {
+    void openingSignUp.run(() => openRoute(signUpScreen));
+  };
+
   const fingerprintShown = support === SupportState.supported && keptUser !== '' && biometricOn;
 
   return (
@@ -208,6 +219,3 @@ export function LoginScreen(): React.JSX.Element {
     </IonPage>
   );
 }
-
-// The sign-up screen is not part of the app yet; the link opens nothing until it is.
-function openSignUp(): void {}

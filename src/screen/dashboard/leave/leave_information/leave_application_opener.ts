@@ -1,11 +1,13 @@
-import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
+import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
+import { handleException } from '../../../../utils/extension/context_extension';
+import { openLeaveApplication } from '../leave_request/open_leave_application';
 
 // The leave application viewer is opened from here, for a new leave and for the edit of a
-// pending one. It comes with the leave application screens; until they are in, nothing opens.
+// pending one. A viewer that cannot be loaded is reported and loaded again on the next tap.
 
 /** Opens the viewer for a new leave; `onDone` runs once it was applied for. */
 export async function openNewLeaveApplication(onDone: () => void): Promise<void> {
-  void onDone;
+  await openLeaveApplication({ onDone: () => onDone() }).catch(handleException);
 }
 
 /** Opens the viewer on `leave` in "UPDATE" mode; `onUpdated` is given the changed leave. */
@@ -13,6 +15,11 @@ export async function openLeaveApplicationEdit(
   leave: LeaveApplicationRequest,
   onUpdated: (updated: LeaveApplicationRequest) => void,
 ): Promise<void> {
-  void leave;
-  void onUpdated;
+  await openLeaveApplication({
+    mode: 'UPDATE',
+    leave,
+    onDone: (result) => {
+      if (result instanceof LeaveApplicationRequest) onUpdated(result);
+    },
+  }).catch(handleException);
 }

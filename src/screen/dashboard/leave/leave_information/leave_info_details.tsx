@@ -7,6 +7,7 @@ import { lazyScreen } from '../../../../navigation/lazy_screen';
 import { push, screen } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
+import { DocumentPickerHelper } from '../../../../utils/helper/document_picker_helper';
 import { showHelperDialog } from '../../../../utils/helper/helper_dialog';
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
@@ -26,7 +27,6 @@ import {
   type KeyValueClass,
   type LeaveDayRow,
 } from './leave_details_logic';
-import { pickDocument } from './pick_document';
 import { useLongPress } from './use_long_press';
 import './leave_info.css';
 import './leave_info_details.css';
@@ -147,7 +147,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     if (!leaveRef.current) return;
     sendOnce
       .run(async () => {
-        const doc = await pickDocument();
+        const doc = await new DocumentPickerHelper().pickDocument();
         if (doc && alive.current) setDocuments([...documentsRef.current, doc]);
       })
       .catch(handleException);

@@ -1,0 +1,196 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, arrowForward, save } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
+import type { LeaveApplicationResponse } from '../../../../model_class/leave_model/leave_application_response';
+import type { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
+import { pop } from '../../../../navigation/screen_stack';
+import { LeaveService } from '../../../../network_call/leave_service';
+import { handleException } from '../../../../utils/extension/context_extension';
+import { useSendOnce } from '../../../../utils/helper/send_once';
+import { GradientAppBar } from '../../../../widget/gradient_app_bar';
+import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import {
+  LAST_PAGE,
+  initialViewerState,
+  numberedLines,
+  submissionOf,
+  validateRequiredFields,
+  viewerReducer,
+  type FormReport,
+  type ViewerState,
+} from './leave_application_logic';
+import { LeaveApplicationDateSelection } from './leave_application_date_selection';
+import { confirmLeaveSubmit, showErrorDialog } from './leave_dialogs';
+import { LeaveRequestScreen } from './leave_request_screen';
+import './leave_application_page_viewer.css';
+
+export type LeaveApplicationDone = (
+  result: LeaveApplicationResponse | LeaveApplicationRequest,
+) => void;
+
+export interface LeaveApplicationPageViewerProps {
+  /** Called after a successful send: the reply of a new leave, or the edited leave as stored. */
+  onDone: LeaveApplicationDone;
+  /** "UPDATE" when editing; absent or "" for a new leave. */
+  mode?: string;
+  leaveToEdit?: LeaveApplicationRequest;
+}
+
+/** The two-page leave application: the form, then the day list; only the bottom bar moves. */
+export function LeaveApplicationPageViewer({
+  onDone,
+  mode: givenMode,
+  leaveToEdit,
+}: LeaveApplicationPageViewerProps): React.JSX.Element {
+  const [mode] = useState(() => givenMode ?? '');
+  const [state, dispatch] = useReducer(viewerReducer, leaveToEdit, initialViewerState);
+  const stateRef = useRef<ViewerState>(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  }, [state]);
+  // One dialog or send at a time: taps are ignored while one is open or in flight.
+  const guard = useSendOnce();
+  const alive = useRef(true);
+  // The day page stays drawn while it slides out, then goes.
+  const [dayPageShown, setDayPageShown] = useState(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onFormReport = useCallback((report: FormReport) => {
+    dispatch({ kind: 'formReported', report });
+  }, []);
+
+  const dayPage = state.dayPage;
+  const onDayReport = useCallback(
+    (day: LeaveDateListResponse, selected: boolean, total: number) =>
+      dispatch({ kind: 'dayReported', dayPage, report: { day, selected, total } }),
+    [dayPage],
+  );
+
+  const nextPage = (): void => {
+    if (guard.running || stateRef.current.sending) return;
+    const s = stateRef.current;
+    const messages = validateRequiredFields(s.record, s.flags);
+    if (messages.length > 0) {
+      void guard.run(() => showErrorDialog(numberedLines(messages)));
+      return;
+    }
+    if (s.page < LAST_PAGE) setDayPageShown(true);
+    dispatch({ kind: 'next' });
+  };
+
+  const previousPage = (): void => {
+    if (guard.running || stateRef.current.sending) return;
+    dispatch({ kind: 'previous' });
+  };
+
+  const send = async (): Promise<void> => {
+    const submission = submissionOf(stateRef.current, mode, leaveToEdit);
+    dispatch({ kind: 'sendStarted' });
+    let reply: LeaveApplicationResponse | LeaveApplicationRequest;
+    try {
+      reply =
+        submission.kind === 'apply'
+          ? await new LeaveService().leaveApplication(submission.record)
+          : await new LeaveService().updateLeave(submission.leaveId, submission.record);
+    } catch (e) {
+      dispatch({ kind: 'sendFailed' });
+      handleException(e);
+      return;
+    }
+    dispatch({ kind: 'sendSucceeded' });
+    try {
+      onDone(reply);
+    } catch (e) {
+      // The leave is stored; a fault of the opener must not look like a failed send.
+      console.log(e);
+    }
+    // Left with the back arrow while sending: the screen below is not this one to close.
+    if (alive.current) await pop();
+  };
+
+  const confirmAction = (): void => {
+    if (guard.running || stateRef.current.sending) return;
+    if (stateRef.current.dayList.length === 0) {
+      handleException('Please select at least one leave request date');
+      return;
+    }
+    guard
+      .confirmThenSend(async () => (await confirmLeaveSubmit()) && alive.current, send)
+      .catch(handleException);
+  };
+
+  const onSlid = (): void => {
+    if (stateRef.current.page === 0) setDayPageShown(false);
+  };
+
+  const { page, sending } = state;
+  return (
+    <IonPage id="leave-application-page">
+      <GradientAppBar title="Leave Application" />
+      <IonContent scrollY={false} className="leave-viewer__content">
+        <div
+          className="leave-viewer__pages"
+          style={{
+            transform: `translateX(${-100 * page}%)`,
+            visibility: sending ? 'hidden' : undefined,
+          }}
+          onTransitionEnd={onSlid}
+        >
+          <div className="leave-viewer__page" inert={page !== 0}>
+            <LeaveRequestScreen
+              onReport={onFormReport}
+              leaveToEdit={leaveToEdit}
+              mode={mode}
+              resetCount={state.formReset}
+            />
+          </div>
+          <div className="leave-viewer__page" inert={page !== 1}>
+            {dayPageShown || page === 1 ? (
+              <LeaveApplicationDateSelection
+                key={state.dayPage}
+                leave={state.record}
+                leaveTypeCode={state.leaveTypeCode}
+                leaveTypeName={state.leaveTypeName}
+                mode={mode}
+                onDayReport={onDayReport}
+              />
+            ) : null}
+          </div>
+        </div>
+        {sending ? (
+          <div className="leave-viewer__sending">
+            <IonSpinner name="circular" aria-label="Sending" />
+          </div>
+        ) : null}
+      </IonContent>
+      <footer className="leave-viewer__bar">
+        {page >= 1 ? (
+          <IonButton fill="clear" className="leave-viewer__button" onClick={previousPage}>
+            <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+            Previous
+          </IonButton>
+        ) : null}
+        <span className="leave-viewer__gap" />
+        {page === LAST_PAGE ? (
+          <IonButton fill="clear" className="leave-viewer__button" onClick={confirmAction}>
+            {'Confirm '}
+            <IonIcon slot="end" icon={save} aria-hidden="true" />
+          </IonButton>
+        ) : null}
+        {page < LAST_PAGE ? (
+          <IonButton fill="clear" className="leave-viewer__button" onClick={nextPage}>
+            Next
+            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+          </IonButton>
+        ) : null}
+      </footer>
+    </IonPage>
+  );
+}

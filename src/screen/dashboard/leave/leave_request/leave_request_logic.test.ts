@@ -1,0 +1,249 @@
+import { createRequire } from 'node:module';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
+import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
+import { LeaveTypeResponse } from '../../../../model_class/leave_model/leave_type_response';
+import { StaffModel } from '../../../../model_class/staff/staff_model';
+import { DateUtil } from '../../../../utils/helper/date_util';
+import {
+  bsRangeDayCount,
+  editedFormState,
+  editReportOf,
+  endPicked,
+  formReportOf,
+  initialFormState,
+  personChosen,
+  sendFilledData,
+  startPicked,
+  typeSelected,
+  type LeaveFormState,
+} from './leave_request_logic';
+
+interface Greg {
+  year: number;
+  month: number;
+  day: number;
+}
+interface Oracle {
+  daysInMonth(year: number, month: number): number;
+  toGreg(year: number, month: number, day: number): Greg;
+  toBik_euro(greg: string): string;
+}
+const oracle = createRequire(import.meta.url)('bikram-sambat') as Oracle;
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const bs = (y: number, m: number, d: number): string => `${y}-${pad(m)}-${pad(d)}`;
+const adOf = (y: number, m: number, d: number): string => {
+  const g = oracle.toGreg(y, m, d);
+  return `${g.year}-${pad(g.month)}-${pad(g.day)}`;
+};
+/** Whole days between two BS dates, both ends counted, from the independent converter. */
+const oracleCount = (start: [number, number, number], end: [number, number, number]): string => {
+  const ms = (g: Greg): number => Date.UTC(g.year, g.month - 1, g.day);
+  return String((ms(oracle.toGreg(...end)) - ms(oracle.toGreg(...start))) / 86_400_000 + 1);
+};
+
+const TYPES = [
+  new LeaveTypeResponse({
+    id: 1,
+    name: 'Sick Leave',
+    code: 'SL',
+    enableLeaveRecommendation: false,
+    requiredSubstitute: true,
+    requiredApprovalFrom: false,
+  }),
+  new LeaveTypeResponse({ id: 2, code: 'XL' }),
+  new LeaveTypeResponse({
+    id: 5,
+    name: 'Annual Leave',
+    code: 'AL',
+    enableLeaveRecommendation: true,
+    requiredSubstitute: true,
+    requiredApprovalFrom: true,
+  }),
+];
+const ready = (): LeaveFormState => ({ ...initialFormState(), loading: false, leaveTypes: TYPES });
+const session = { code: 'DEMO1', loginDate: '2024-06-10' };
+
+afterEach(() => {
+  DateUtil.now = () => new Date();
+});
+
+describe('total days of a BS range', () => {
+  it('counts across a BS month end: 2081-02-32 to 2081-03-01 is two days', () => {
+    expect(oracle.daysInMonth(2081, 2)).toBe(32);
+    expect(bsRangeDayCount('2081-03-01', '2081-02-32')).toBe('2');
+  });
+
+  const rows: [string, [number, number, number], [number, number, number]][] = [
+    ['one day', [2081, 5, 10], [2081, 5, 10]],
+    ['inside a month', [2081, 5, 10], [2081, 5, 14]],
+    ['across a month end', [2081, 4, 30], [2081, 5, 2]],
+    ['across the year end', [2081, 12, 29], [2082, 1, 3]],
+    ['end before start', [2081, 5, 14], [2081, 5, 10]],
+    ['over several months', [2080, 11, 15], [2081, 2, 32]],
+  ];
+  it.each(rows)('%s', (_name, start, end) => {
+    expect(bsRangeDayCount(bs(...end), bs(...start))).toBe(oracleCount(start, end));
+  });
+
+  // The independent converter's table is the published one up to 2083 BS.
+  it('agrees with the calendar over every month end of 2070..2083', () => {
+    for (let year = 2070; year <= 2083; year++) {
+      for (let month = 1; month <= 12; month++) {
+        const last = oracle.daysInMonth(year, month);
+        const next: [number, number, number] =
+          month === 12 ? [year + 1, 1, 2] : [year, month + 1, 2];
+        const start: [number, number, number] = [year, month, last - 1];
+        expect(bsRangeDayCount(bs(...next), bs(...start)), bs(...start)).toBe(
+          oracleCount(start, next),
+        );
+      }
+    }
+  });
+
+  it('is "0" while either field is empty', () => {
+    expect(bsRangeDayCount('', '2081-05-10')).toBe('0');
+    expect(bsRangeDayCount('2081-05-10', '')).toBe('0');
+  });
+
+  it('fills the total field when either date is picked', () => {
+    let s = startPicked(ready(), '2081-02-31');
+    expect(s.totalDays).toBe('0');
+    s = endPicked(s, '2081-03-01');
+    expect(s.totalDays).toBe('3');
+    s = startPicked(s, '2081-03-01');
+    expect(s.totalDays).toBe('1');
+  });
+});
+
+describe('the record built from the form', () => {
+  const filled = (): LeaveFormState => {
+    let s = typeSelected(ready(), 2);
+    s = startPicked(s, '2081-02-32');
+    s = endPicked(s, '2081-03-01');
+    s = { ...s, reason: 'Trip with family' };
+    s = personChosen(s, 'substitute', new StaffModel(11, 'Bikash Lama', 'ST1003'));
+    s = personChosen(s, 'recommender', new StaffModel(12, 'Asha Rai', 'ST1002'));
+    return personChosen(s, 'approver', new StaffModel(13, 'Chandra Gurung', 'ST1004'));
+  };
+
+  it('holds the AD dates, the type, the people and the fixed values', () => {
+    const json = sendFilledData(filled(), session).toJson();
+    expect(json).toEqual({
+      checkedByCode: 'ST1004',
+      id: null,
+      leaveType: null,
+      requestedBy: null,
+      fromDate: adOf(2081, 2, 32),
+      leaveTypeId: 5,
+      reason: 'Trip with family',
+      checkedBy: 'Chandra Gurung',
+      remarks: '',
+      recommendedDate: null,
+      approvedFromDate: null,
+      requestedByCode: 'DEMO1',
+      requestedDate: '2024-06-10',
+      staffLeaveDetailVos: [],
+      staffLeaveDocumentList: [],
+      status: 'PENDING',
+      approvedToDate: null,
+      substitute: { id: 11, name: 'Bikash Lama', code: 'ST1003' },
+      recommendedBy: { id: 12, name: 'Asha Rai', code: 'ST1002' },
+      toDate: adOf(2081, 3, 1),
+      totalDays: 2,
+      username: 'asus',
+      approvedTotalDays: null,
+      checkedDate: null,
+    });
+  });
+
+  it('shows chosen people as name, " -", code', () => {
+    const s = filled();
+    expect([s.substituteText, s.recommenderText, s.approverText]).toEqual([
+      'Bikash Lama -ST1003',
+      'Asha Rai -ST1002',
+      'Chandra Gurung -ST1004',
+    ]);
+  });
+
+  it('leaves out the people a newly picked type does not ask for', () => {
+    const json = sendFilledData(typeSelected(filled(), 0), session).toJson();
+    expect('substitute' in json).toBe(true);
+    expect('recommendedBy' in json).toBe(false);
+    const report = formReportOf(typeSelected(filled(), 1), session);
+    expect('substitute' in report.record.toJson()).toBe(false);
+    expect(report.flags).toEqual({ recommendation: false, substitute: false, approval: false });
+    expect(report.leaveTypeCode).toBe('XL');
+    expect(report.leaveTypeName).toBe('');
+  });
+
+  it('takes the login date, or today when the session has none', () => {
+    DateUtil.now = () => new Date(2024, 5, 14, 10, 30);
+    expect(
+      sendFilledData(filled(), { code: 'DEMO1', loginDate: '2024-06-12T08:00:00' }).requestedDate,
+    ).toBe('2024-06-12');
+    expect(sendFilledData(filled(), { code: 'DEMO1', loginDate: '' }).requestedDate).toBe(
+      '2024-06-14',
+    );
+  });
+
+  it('writes empty dates and an unread total as "" and 0.0', () => {
+    const r = sendFilledData(ready(), { code: '', loginDate: '2024-06-10' });
+    expect([r.fromDate, r.toDate, r.totalDays, r.leaveTypeId]).toEqual(['', '', 0, undefined]);
+  });
+
+  it('shares the form document list with the record', () => {
+    const doc = new StaffLeaveDocument({
+      fileName: 'a.png',
+      document: 'AAAA',
+      documentFormat: 'png',
+    });
+    const s = { ...filled(), documents: [doc] };
+    expect(sendFilledData(s, session).staffLeaveDocumentList).toBe(s.documents);
+  });
+});
+
+describe('the form of an edited leave', () => {
+  const leave = new LeaveApplicationRequest({
+    id: 41,
+    leaveTypeId: 5,
+    fromDate: adOf(2081, 2, 31),
+    toDate: adOf(2081, 3, 1),
+    reason: 'Trip with family',
+    substitute: new StaffModel(11, 'Bikash Lama', 'ST1003'),
+    checkedBy: 'Chandra Gurung',
+    checkedByCode: 'ST1004',
+    totalDays: 2,
+    staffLeaveDocumentList: [
+      new StaffLeaveDocument({ id: 3, staffLeaveId: 41, fileName: 'b.png', documentFormat: 'png' }),
+    ],
+  });
+
+  it('is filled from the leave, with the flags its people imply', () => {
+    const s = editedFormState(ready(), leave);
+    expect(s.startDate).toBe('2081-02-31');
+    expect(s.endDate).toBe('2081-03-01');
+    expect(s.totalDays).toBe('2.0');
+    expect(s.flags).toEqual({ recommendation: false, substitute: true, approval: true });
+    expect([s.substituteText, s.recommenderText, s.approverText]).toEqual([
+      'Bikash Lama',
+      '',
+      'Chandra Gurung',
+    ]);
+    expect(s.selectedType).toBe(2);
+    expect([s.leaveTypeCode, s.leaveTypeName]).toEqual(['AL', 'Annual Leave']);
+    expect(s.documents.map((x) => x.id)).toEqual([3]);
+    const report = editReportOf(s, leave);
+    expect(report.record).toBe(leave);
+    expect(report.flags).toEqual(s.flags);
+  });
+
+  it('gives empty fields for absent dates instead of failing', () => {
+    const s = editedFormState(
+      ready(),
+      new LeaveApplicationRequest({ id: 9, fromDate: undefined, toDate: 'not a date' }),
+    );
+    expect([s.startDate, s.endDate, s.totalDays, s.selectedType]).toEqual(['', '', '', -1]);
+  });
+});

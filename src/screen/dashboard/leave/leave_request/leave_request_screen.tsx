@@ -1,0 +1,367 @@
+import { IonIcon } from '@ionic/react';
+import {
+  calendarOutline,
+  close,
+  cloudUploadOutline,
+  document as documentIcon,
+  documentOutline,
+  documentTextOutline,
+  personOutline,
+  timerOutline,
+} from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
+import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
+import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
+import type { StaffModel } from '../../../../model_class/staff/staff_model';
+import { lazyScreen } from '../../../../navigation/lazy_screen';
+import { push, screen } from '../../../../navigation/screen_stack';
+import { LeaveService } from '../../../../network_call/leave_service';
+import { StaffBranchService } from '../../../../network_call/staff_branch_service';
+import { handleException } from '../../../../utils/extension/context_extension';
+import { DocumentPickerHelper } from '../../../../utils/helper/document_picker_helper';
+import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
+import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
+import { todayBs } from '../../../../widget/bs_calendar/bs_month';
+import { CustomTextFormField } from '../../../../widget/custom_text_form_field';
+import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import type { FormReport } from './leave_application_logic';
+import {
+  editedFormState,
+  editReportOf,
+  endPicked,
+  formReportOf,
+  initialFormState,
+  personChosen,
+  startPicked,
+  typeSelected,
+  type FormSession,
+  type LeaveFormState,
+  type PersonRole,
+} from './leave_request_logic';
+import { SearchScreen } from './search_screen';
+import './leave_request_screen.css';
+
+export interface LeaveRequestScreenProps {
+  onReport: (report: FormReport) => void;
+  leaveToEdit?: LeaveApplicationRequest;
+  mode: string;
+  /** Changes when the viewer was reset, so that the form reports its entries again. */
+  resetCount: number;
+}
+
+const IMAGE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+};
+
+function DocumentCell({
+  document,
+  onOpen,
+  onRemove,
+}: {
+  document: StaffLeaveDocument;
+  onOpen: () => void;
+  onRemove: () => void;
+}): React.JSX.Element {
+  const [undecodable, setUndecodable] = useState(false);
+  const name = document.fileName ?? '';
+  const format = document.documentFormat ?? '';
+  let content: React.JSX.Element;
+  if (format === 'pdf') {
+    content = (
+      <div className="leave-doc__pdf" role="img" aria-label={`PDF ${name}`}>
+        <IonIcon icon={documentIcon} aria-hidden="true" />
+        <span>PDF</span>
+      </div>
+    );
+  } else if (undecodable) {
+    content = (
+      <button
+        type="button"
+        className="leave-doc__plain"
+        aria-label={`Document ${name}`}
+        onClick={onOpen}
+      >
+        <IonIcon icon={documentOutline} aria-hidden="true" />
+      </button>
+    );
+  } else {
+    const type = IMAGE_TYPES[format.toLowerCase()] ?? 'image/png';
+    content = (
+      <button
+        type="button"
+        className="leave-doc__image"
+        aria-label={`Image ${name}`}
+        onClick={onOpen}
+      >
+        <img
+          src={`data:${type};base64,${document.document ?? ''}`}
+          alt=""
+          width={100}
+          height={100}
+          onError={() => setUndecodable(true)}
+        />
+      </button>
+    );
+  }
+  return (
+    <li className="leave-doc">
+      {content}
+      <button
+        type="button"
+        className="leave-doc__remove"
+        aria-label={`Remove ${name}`}
+        onClick={onRemove}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </li>
+  );
+}
+
+const imagePreview = lazyScreen(
+  () => import('../leave_information/full_screen_image_preview'),
+  (m, documents: StaffLeaveDocument[], index: number) =>
+    screen(m.FullScreenImagePreview, { documents, index }),
+);
+
+let lastDocumentKey = 0;
+
+/** The first page of the leave application: type, dates, people, reason and documents. */
+export function LeaveRequestScreen({
+  onReport,
+  leaveToEdit,
+  mode,
+  resetCount,
+}: LeaveRequestScreenProps): React.JSX.Element {
+  const [state, setState] = useState<LeaveFormState>(initialFormState);
+  const stateRef = useRef(state);
+  const session = useRef<FormSession>({ code: '', loginDate: '' });
+  const report = useRef(onReport);
+  useLayoutEffect(() => {
+    report.current = onReport;
+  });
+  const start = useRef({ leaveToEdit, mode });
+  // Cells keep their own state (a picture that does not decode), so each document keeps its key.
+  const [keys] = useState(() => new WeakMap<StaffLeaveDocument, number>());
+  const keyOf = (d: StaffLeaveDocument): number => {
+    const k = keys.get(d) ?? ++lastDocumentKey;
+    keys.set(d, k);
+    return k;
+  };
+
+  const commit = (next: LeaveFormState): void => {
+    stateRef.current = next;
+    setState(next);
+  };
+  /** A change made by the user: kept, then reported to the viewer. */
+  const change = (next: LeaveFormState): void => {
+    commit(next);
+    report.current(formReportOf(next, session.current));
+  };
+
+  useEffect(() => {
+    let alive = true;
+    const { leaveToEdit: leave, mode: formMode } = start.current;
+    void (async () => {
+      const prefs = MySharedPreferences.instance;
+      session.current = {
+        code: await prefs.readText(PrefKey.code),
+        loginDate: await prefs.readText(PrefKey.loginDate),
+      };
+      const staffId = await prefs.readText(PrefKey.id);
+      try {
+        const types = await new LeaveService().getLeaveTypeService(staffId);
+        if (!alive) return;
+        const s = stateRef.current;
+        commit({ ...s, leaveTypes: [...s.leaveTypes, ...types], loading: false });
+      } catch (e) {
+        if (alive) handleException(e);
+      }
+      if (!alive) return;
+      const staff = new StaffBranchService();
+      const keep =
+        (key: 'branchStaff' | 'allStaff') =>
+        (list: StaffListByBranchCodeList): void => {
+          if (alive) commit({ ...stateRef.current, [key]: list });
+        };
+      staff.getStaffListByBranchService().then(keep('branchStaff'), (e: unknown) => console.log(e));
+      staff.getStaffListAll().then(keep('allStaff'), (e: unknown) => console.log(e));
+      if (formMode !== '' && leave) {
+        const next = editedFormState(stateRef.current, leave);
+        commit(next);
+        report.current(editReportOf(next, leave));
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (resetCount > 0) report.current(formReportOf(stateRef.current, session.current));
+  }, [resetCount]);
+
+  const pickStart = async (): Promise<void> => {
+    const picked = await new NepaliDatePickerHelper(todayBs()).selectDate();
+    if (picked !== '') change(startPicked(stateRef.current, picked));
+  };
+
+  const pickEnd = async (): Promise<void> => {
+    const picked = await new NepaliDatePickerHelper(todayBs()).selectDate();
+    if (picked !== '') change(endPicked(stateRef.current, picked));
+  };
+
+  const choosePerson = (role: PersonRole, list: StaffListByBranchCodeList): void => {
+    void push(
+      screen(SearchScreen, {
+        title: 'Leave Application',
+        staffList: list,
+        onSelect: (person: StaffModel) => change(personChosen(stateRef.current, role, person)),
+        onText: () => undefined,
+      }),
+    );
+  };
+
+  const openGallery = (index: number): void => {
+    imagePreview([...stateRef.current.documents], index)
+      .then(push)
+      .catch(handleException);
+  };
+
+  const pickDocument = async (): Promise<void> => {
+    const picked = await new DocumentPickerHelper().pickDocument();
+    if (!picked) return;
+    const s = stateRef.current;
+    change({ ...s, documents: [...s.documents, picked] });
+  };
+
+  const removeDocument = async (document: StaffLeaveDocument): Promise<void> => {
+    commit({ ...stateRef.current, loading: true });
+    if (document.id !== undefined) {
+      try {
+        await new LeaveService().deleteStaffLeaveDocument(document.id);
+      } catch (e) {
+        // Still stored on the service, so it stays on the form.
+        commit({ ...stateRef.current, loading: false });
+        handleException(e);
+        return;
+      }
+    }
+    const s = stateRef.current;
+    change({ ...s, loading: false, documents: s.documents.filter((d) => d !== document) });
+  };
+
+  if (state.loading) {
+    return (
+      <section
+        id="leave-request-form"
+        className="leave-form leave-form--loading"
+        aria-label="Leave form"
+      >
+        <IonSpinner name="circular" aria-label="Loading" />
+      </section>
+    );
+  }
+
+  const { flags } = state;
+  return (
+    <section id="leave-request-form" className="leave-form" aria-label="Leave form">
+      <div className="leave-form__types" role="group" aria-label="Leave type">
+        {state.leaveTypes.map((type, i) => (
+          <button
+            key={`${type.id ?? ''}-${i}`}
+            type="button"
+            className={
+              'leave-form__type' + (i === state.selectedType ? ' leave-form__type--selected' : '')
+            }
+            aria-pressed={i === state.selectedType}
+            onClick={() => change(typeSelected(stateRef.current, i))}
+          >
+            {type.name ?? ''}
+          </button>
+        ))}
+      </div>
+      <div className="leave-form__dates">
+        <CustomTextFormField
+          label="Start Date*"
+          hint="yyyy-MM-dd"
+          icon={calendarOutline}
+          value={state.startDate}
+          readOnly
+          onTap={() => void pickStart()}
+        />
+        <CustomTextFormField
+          label="End Date*"
+          hint="yyyy-MM-dd"
+          icon={calendarOutline}
+          value={state.endDate}
+          readOnly
+          onTap={() => void pickEnd()}
+        />
+      </div>
+      <CustomTextFormField
+        label="Total Days*"
+        hint="0.0"
+        icon={timerOutline}
+        value={state.totalDays}
+        readOnly
+      />
+      {flags.recommendation ? (
+        <CustomTextFormField
+          label="Recommendation From*"
+          hint="abc name ..."
+          icon={personOutline}
+          value={state.recommenderText}
+          readOnly
+          onTap={() => choosePerson('recommender', state.allStaff)}
+        />
+      ) : null}
+      {flags.approval ? (
+        <CustomTextFormField
+          label="Approval From*"
+          hint="abc name ..."
+          icon={personOutline}
+          value={state.approverText}
+          readOnly
+          onTap={() => choosePerson('approver', state.allStaff)}
+        />
+      ) : null}
+      {flags.substitute ? (
+        <CustomTextFormField
+          label="Substitute*"
+          hint="abc name ..."
+          icon={personOutline}
+          value={state.substituteText}
+          readOnly
+          onTap={() => choosePerson('substitute', state.branchStaff)}
+        />
+      ) : null}
+      <CustomTextFormField
+        label="Reason*"
+        hint="Reason .... "
+        icon={documentTextOutline}
+        value={state.reason}
+        onChange={(reason) => change({ ...stateRef.current, reason })}
+      />
+      {state.documents.length > 0 ? (
+        <ul className="leave-form__documents" aria-label="Documents">
+          {state.documents.map((d, i) => (
+            <DocumentCell
+              key={keyOf(d)}
+              document={d}
+              onOpen={() => openGallery(i)}
+              onRemove={() => void removeDocument(d)}
+            />
+          ))}
+        </ul>
+      ) : null}
+      <button type="button" className="leave-form__pick" onClick={() => void pickDocument()}>
+        <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+        Pick Documents or Images
+      </button>
+    </section>
+  );
+}
