@@ -20,7 +20,7 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   fullyParallel: true,
   workers,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/support/fault_table_reporter.ts']],
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],

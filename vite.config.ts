@@ -5,6 +5,7 @@ import { credentialKeySetting, envPort } from './scripts/dev_settings.ts';
 import { nativeCertificate, nativeDefines } from './scripts/native_build.ts';
 import { forwardingGuard, serviceProxy } from './scripts/service_proxy.ts';
 import { ColorUtil } from './src/utils/constants/color_util.ts';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 const servicePort = envPort('HRM_SERVER_PORT', 8443);
 
@@ -56,7 +57,13 @@ const installable = VitePWA({
 });
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), forwardingGuard(), ...nativeCertificate(mode), installable],
+  plugins: [
+    react(),
+    forwardingGuard(),
+    contentSecurityPolicy(process.env['HRM_SERVICE_ORIGIN'] ?? ''),
+    ...nativeCertificate(mode),
+    installable,
+  ],
   resolve: {
     // @ionic/react takes ion-icon from ionicons, which brings a second Stencil runtime; the
     // same component ships inside @ionic/core on the runtime every other component uses.

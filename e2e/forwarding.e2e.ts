@@ -41,6 +41,15 @@ test('the app server forwards no path with dot segments, so nothing reaches the 
   await standIn.addFault({ method: 'GET', path: 'staff/all', status: 409, body: marker });
   const origin = baseURL ?? '';
 
+  // The control paths themselves, with a guessed secret: the app server does not forward them.
+  for (const path of ['/__control/reset', '/hrmtarvenko/hrmAppWs/__control/reset']) {
+    const reply = await rawRequest(origin, 'POST', path, {
+      'Content-Type': 'application/json',
+      'x-hrm-control-secret': 'guess',
+    });
+    expect(reply.status, path).not.toBe(200);
+  }
+
   for (const path of traversals) {
     const reply = await rawRequest(origin, 'POST', path, { 'Content-Type': 'application/json' });
     expect(reply, path).toEqual({

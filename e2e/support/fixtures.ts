@@ -1,12 +1,21 @@
 // The end-to-end tests' `test`: every worker has its own servers (e2e/support/servers.ts), and
 // every test starts on freshly reset stand-in data.
-import { test as base } from '@playwright/test';
+import { expect as baseExpect, test as base } from '@playwright/test';
+import { clientCertPassword, credentialKeySetting } from '../../scripts/dev_settings.ts';
 import type { StandInControl } from '../../server/control_client.ts';
 import { workerPorts } from './ports';
 import { installWatch } from './page_watch';
 import { startWorkerServers, type WorkerServers } from './servers';
 
 export { expect } from '@playwright/test';
+
+/** Passwords, keys and bearer tokens (JSON web tokens) must never reach a log line. */
+const SECRETS = [clientCertPassword(), credentialKeySetting(), 'Demo@2083'];
+const TOKEN = /eyJ[\w-]{8,}\.[\w-]{8,}\.[\w-]{8,}/;
+
+export function leaksSecret(line: string): boolean {
+  return TOKEN.test(line) || SECRETS.some((s) => line.includes(s));
+}
 
 interface TestFixtures {
   /** The control surface of this worker's stand-in, reset before the test. */
@@ -36,8 +45,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(servers.appOrigin);
   },
   page: async ({ page }, provide) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => lines.push(String(e)));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
     await installWatch(page);
     await provide(page);
+    // Nothing the app logs may carry a secret, and the content security policy blocked nothing.
+    baseExpect(lines.filter(leaksSecret), 'log lines with a secret').toEqual([]);
+    baseExpect(
+      lines.filter((l) => /CSP violation|Content Security Policy/.test(l)),
+      'content security policy violations',
+    ).toEqual([]);
   },
   standIn: [
     async ({ servers }, provide) => {
