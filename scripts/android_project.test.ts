@@ -22,12 +22,6 @@ import { ROOT } from './dev_settings.ts';
 
 const CONFIG: CapConfig = { appId: 'com.hrm.staff', appName: 'HRM', webDir: 'dist' };
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-const CAPACITOR = [
-  '@capacitor/android',
-  '@capacitor/app',
-  '@capacitor/device',
-  '@capacitor/preferences',
-];
 
 const rootPackage = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
   dependencies: Record<string, string>;
@@ -67,8 +61,9 @@ describe('a project that falls short', () => {
       filter: (src) => !/[\\/](build|assets[\\/]public)$/.test(src),
     });
     const dependencies: Record<string, string> = {};
-    for (const name of CAPACITOR) {
-      dependencies[name] = rootPackage.dependencies[name] ?? '';
+    // Every dependency of the app, so that the copy starts in step like the real project.
+    for (const [name, version] of Object.entries(rootPackage.dependencies)) {
+      dependencies[name] = version;
       mkdirSync(dirname(join(root, 'node_modules', name)), { recursive: true });
       symlinkSync(join(ROOT, 'node_modules', name), join(root, 'node_modules', name), 'dir');
     }
@@ -184,9 +179,9 @@ describe('a project that falls short', () => {
         edit(
           'android/app/capacitor.build.gradle',
           "implementation project(':capacitor-app')",
-          "$&\n    implementation project(':capacitor-camera')",
+          "$&\n    implementation project(':capacitor-haptics')",
         ),
-      problem: 'app/capacitor.build.gradle builds with :capacitor-camera, which is not installed',
+      problem: 'app/capacitor.build.gradle builds with :capacitor-haptics, which is not installed',
     },
     {
       fault: 'a launcher icon of the wrong size',
