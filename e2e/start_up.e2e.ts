@@ -3,9 +3,16 @@ import { expect, test } from './support/fixtures';
 
 /** Stops the test clock and gives how long ago, on it, the splash first painted. */
 async function pauseSinceSplashPaint(page: Page): Promise<number> {
-  const now = await page.evaluate(() => Date.now());
-  // A little ahead, so that the clock cannot have passed it before the call arrives.
-  await page.clock.pauseAt(now + 100);
+  // A little ahead, so that the clock has not passed it before the call arrives; further ahead
+  // when a busy machine was slower than that.
+  for (const ahead of [100, 400, 800]) {
+    const now = await page.evaluate(() => Date.now());
+    const paused = await page.clock.pauseAt(now + ahead).then(
+      () => true,
+      () => false,
+    );
+    if (paused) break;
+  }
   const elapsed = await page.evaluate(() => {
     const paintedAt = window.hrmSplashPaintedAt;
     return paintedAt === undefined ? null : performance.now() - paintedAt;
