@@ -4,6 +4,7 @@ import { adOfBs, bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard, openLogin } from './support/login';
 import { replyHandled, repliesHandled } from './support/page_watch';
+import { afterScreenTransition } from './support/nav';
 
 const SHOTS = 'test-results/screens';
 const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
@@ -255,6 +256,8 @@ test.describe('staff profile', () => {
     await expect(drawerPhoto(page)).toBeVisible();
     await drawerPhoto(page).click();
     await expect(profile(page)).toBeVisible();
+    // The camera button takes taps once the profile has finished sliding in.
+    await afterScreenTransition(page);
   }
 
   // The drawer is still open below the profile when the member comes back.
@@ -264,8 +267,10 @@ test.describe('staff profile', () => {
   }
 
   async function pickPhoto(page: Page, name: string, base64: string): Promise<void> {
+    const camera = profile(page).getByRole('button', { name: 'Change photo' });
+    await expect(camera).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await profile(page).getByRole('button', { name: 'Change photo' }).click();
+    await camera.click();
     await (
       await chooser
     ).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });

@@ -8,9 +8,14 @@ import { afterScreenTransition } from './nav';
  */
 export async function pullToRefresh(page: Page, pageId: string): Promise<void> {
   await afterScreenTransition(page);
+  // Ready, and done with any earlier pull: a refresher still refreshing, completing or
+  // cancelling takes no new gesture.
   await page.waitForFunction((id) => {
     const refresher = document.querySelector(`#${id} ion-refresher`);
-    return (refresher as { gesture?: unknown } | null)?.gesture !== undefined;
+    if ((refresher as { gesture?: unknown } | null)?.gesture === undefined) return false;
+    return !/refresher-(refreshing|completing|cancelling|pulling|ready)/.test(
+      refresher?.className ?? '',
+    );
   }, pageId);
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 195, y }];
