@@ -1,11 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { calendarOutline, close as closeIcon } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { handleException } from '../../../utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
 import { todayBs } from '../../../widget/bs_calendar/bs_month';
-import { CustomButton } from '../../../widget/custom_button';
-import { CustomTextField } from '../../../widget/custom_text_field';
+import { DateRangeSheet } from '../../../widget/date_range_sheet';
 import { presentDialog, type CloseDialog } from '../../../widget/dialog_host';
 import { RANGE_DATES_MISSING, rangeFilter } from './leave_summary_logic';
 import './bottom_navigation_dialog.css';
@@ -23,8 +20,6 @@ export function BottomNavigationDialog({
   onFilter,
   close,
 }: BottomNavigationDialogProps): React.JSX.Element {
-  const [fromDate, setFromDate] = useState('');
-  const [toDate, setToDate] = useState('');
   // Both fields open the picker at the day picked last in this sheet.
   const picker = useRef<NepaliDatePickerHelper>(null);
   const picking = useRef(false);
@@ -41,7 +36,7 @@ export function BottomNavigationDialog({
     }
   };
 
-  const filter = (): void => {
+  const filter = (fromDate: string, toDate: string): void => {
     const range = rangeFilter(fromDate, toDate);
     close();
     if (range.kind === 'missing') handleException(RANGE_DATES_MISSING);
@@ -49,45 +44,12 @@ export function BottomNavigationDialog({
   };
 
   return (
-    <div className="range-sheet">
-      <div className="range-sheet__band">
-        <button
-          type="button"
-          className="range-sheet__close"
-          aria-label="Close"
-          onClick={() => close()}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
-      </div>
-      <div className="range-sheet__fields">
-        <div className="range-sheet__field">
-          <CustomTextField
-            label="From Date"
-            hint="yyyy-MM-dd"
-            icon={calendarOutline}
-            value={fromDate}
-            readOnly
-            showCursor={false}
-            onTap={() => void pick(setFromDate)}
-          />
-        </div>
-        <div className="range-sheet__field">
-          <CustomTextField
-            label="To Date"
-            hint="yyyy-MM-dd"
-            icon={calendarOutline}
-            value={toDate}
-            readOnly
-            showCursor={false}
-            onTap={() => void pick(setToDate)}
-          />
-        </div>
-      </div>
-      <div className="range-sheet__button">
-        <CustomButton label="F I L T E R" onPressed={filter} />
-      </div>
-    </div>
+    <DateRangeSheet
+      classPrefix="range-sheet"
+      pick={(set) => void pick(set)}
+      onFilter={filter}
+      onClose={() => close()}
+    />
   );
 }
 

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { calendarOutline, close as closeIcon } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
 import { LeaveService } from '../../../../network_call/leave_service';
@@ -7,8 +5,7 @@ import { handleException } from '../../../../utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { todayBs } from '../../../../widget/bs_calendar/bs_month';
-import { CustomButton } from '../../../../widget/custom_button';
-import { CustomTextField } from '../../../../widget/custom_text_field';
+import { DateRangeSheet } from '../../../../widget/date_range_sheet';
 import { presentDialog, type CloseDialog } from '../../../../widget/dialog_host';
 import { FILTER_DATES_MISSING, filterRange } from './leave_info_logic';
 import './leave_info.css';
@@ -24,8 +21,6 @@ export function BottomNavigationDialog({
   onFiltered,
   close,
 }: BottomNavigationDialogProps): React.JSX.Element {
-  const [fromDate, setFromDate] = useState('');
-  const [toDate, setToDate] = useState('');
   const [sending, setSending] = useState(false);
   // Both fields open the picker at the day picked last in this sheet.
   const picker = useRef(new NepaliDatePickerHelper(todayBs()));
@@ -41,7 +36,7 @@ export function BottomNavigationDialog({
       .catch(handleException);
   };
 
-  const send = async (): Promise<void> => {
+  const send = async (fromDate: string, toDate: string): Promise<void> => {
     try {
       const range = filterRange(fromDate, toDate);
       if (range.kind === 'missing') {
@@ -61,50 +56,18 @@ export function BottomNavigationDialog({
     }
   };
 
-  const filter = (): void => {
-    sendOnce.run(send).catch(handleException);
+  const filter = (fromDate: string, toDate: string): void => {
+    sendOnce.run(() => send(fromDate, toDate)).catch(handleException);
   };
 
   return (
-    <div className="leave-filter">
-      <div className="leave-filter__band">
-        <button
-          type="button"
-          className="leave-filter__close"
-          aria-label="Close"
-          onClick={() => close()}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
-      </div>
-      <div className="leave-filter__fields">
-        <div className="leave-filter__field">
-          <CustomTextField
-            label="From Date"
-            hint="yyyy-MM-dd"
-            icon={calendarOutline}
-            value={fromDate}
-            readOnly
-            showCursor={false}
-            onTap={() => pick(setFromDate)}
-          />
-        </div>
-        <div className="leave-filter__field">
-          <CustomTextField
-            label="To Date"
-            hint="yyyy-MM-dd"
-            icon={calendarOutline}
-            value={toDate}
-            readOnly
-            showCursor={false}
-            onTap={() => pick(setToDate)}
-          />
-        </div>
-      </div>
-      <div className="leave-filter__button">
-        <CustomButton label="F I L T E R" disabled={sending} onPressed={filter} />
-      </div>
-    </div>
+    <DateRangeSheet
+      classPrefix="leave-filter"
+      pick={pick}
+      onFilter={filter}
+      onClose={() => close()}
+      filterDisabled={sending}
+    />
   );
 }
 

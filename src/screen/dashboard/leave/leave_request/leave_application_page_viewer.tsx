@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, arrowForward, save } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import type { LeaveApplicationResponse } from '../../../../model_class/leave_model/leave_application_response';
@@ -9,9 +8,8 @@ import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
-import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import { TwoPageView } from '../../../../widget/two_page_view';
 import {
-  LAST_PAGE,
   initialViewerState,
   numberedLines,
   submissionOf,
@@ -23,7 +21,6 @@ import {
 import { LeaveApplicationDateSelection } from './leave_application_date_selection';
 import { confirmLeaveSubmit, showErrorDialog } from './leave_dialogs';
 import { LeaveRequestScreen } from './leave_request_screen';
-import './leave_application_page_viewer.css';
 
 export type LeaveApplicationDone = (
   result: LeaveApplicationResponse | LeaveApplicationRequest,
@@ -52,8 +49,6 @@ export function LeaveApplicationPageViewer({
   // One dialog or send at a time: taps are ignored while one is open or in flight.
   const guard = useSendOnce();
   const alive = useRef(true);
-  // The day page stays drawn while it slides out, then goes.
-  const [dayPageShown, setDayPageShown] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -81,7 +76,6 @@ export function LeaveApplicationPageViewer({
       void guard.run(() => showErrorDialog(numberedLines(messages)));
       return;
     }
-    if (s.page < LAST_PAGE) setDayPageShown(true);
     dispatch({ kind: 'next' });
   };
 
@@ -126,71 +120,36 @@ export function LeaveApplicationPageViewer({
       .catch(handleException);
   };
 
-  const onSlid = (): void => {
-    if (stateRef.current.page === 0) setDayPageShown(false);
-  };
-
   const { page, sending } = state;
   return (
     <IonPage id="leave-application-page">
       <GradientAppBar title="Leave Application" />
-      <IonContent scrollY={false} className="leave-viewer__content">
-        <div
-          className="leave-viewer__pages"
-          style={{
-            transform: `translateX(${-100 * page}%)`,
-            visibility: sending ? 'hidden' : undefined,
-          }}
-          onTransitionEnd={onSlid}
-        >
-          <div className="leave-viewer__page" inert={page !== 0}>
-            <LeaveRequestScreen
-              onReport={onFormReport}
-              leaveToEdit={leaveToEdit}
-              mode={mode}
-              resetCount={state.formReset}
-            />
-          </div>
-          <div className="leave-viewer__page" inert={page !== 1}>
-            {dayPageShown || page === 1 ? (
-              <LeaveApplicationDateSelection
-                key={state.dayPage}
-                leave={state.record}
-                leaveTypeCode={state.leaveTypeCode}
-                leaveTypeName={state.leaveTypeName}
-                mode={mode}
-                onDayReport={onDayReport}
-              />
-            ) : null}
-          </div>
-        </div>
-        {sending ? (
-          <div className="leave-viewer__sending">
-            <IonSpinner name="circular" aria-label="Sending" />
-          </div>
-        ) : null}
-      </IonContent>
-      <footer className="leave-viewer__bar">
-        {page >= 1 ? (
-          <IonButton fill="clear" className="leave-viewer__button" onClick={previousPage}>
-            <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
-            Previous
-          </IonButton>
-        ) : null}
-        <span className="leave-viewer__gap" />
-        {page === LAST_PAGE ? (
-          <IonButton fill="clear" className="leave-viewer__button" onClick={confirmAction}>
-            {'Confirm '}
-            <IonIcon slot="end" icon={save} aria-hidden="true" />
-          </IonButton>
-        ) : null}
-        {page < LAST_PAGE ? (
-          <IonButton fill="clear" className="leave-viewer__button" onClick={nextPage}>
-            Next
-            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-          </IonButton>
-        ) : null}
-      </footer>
+      <TwoPageView
+        classPrefix="leave-viewer"
+        page={page}
+        sending={sending}
+        onPrevious={previousPage}
+        onConfirm={confirmAction}
+        onNext={nextPage}
+        first={
+          <LeaveRequestScreen
+            onReport={onFormReport}
+            leaveToEdit={leaveToEdit}
+            mode={mode}
+            resetCount={state.formReset}
+          />
+        }
+        second={
+          <LeaveApplicationDateSelection
+            key={state.dayPage}
+            leave={state.record}
+            leaveTypeCode={state.leaveTypeCode}
+            leaveTypeName={state.leaveTypeName}
+            mode={mode}
+            onDayReport={onDayReport}
+          />
+        }
+      />
     </IonPage>
   );
 }

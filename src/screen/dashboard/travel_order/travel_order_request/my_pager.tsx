@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, arrowForward, save } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
 import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
@@ -18,12 +17,12 @@ import {
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
+import { TwoPageView } from '../../../../widget/two_page_view';
 import { confirmSubmit, showErrorDialog } from '../../leave/leave_request/leave_dialogs';
 import { numberedLines } from '../../leave/leave_request/leave_application_logic';
 import { DateOptionSelection } from './date_option_selection';
 import { TravelOrderScreen } from './travel_order_screen';
 import {
-  LAST_PAGE,
   initialPagerState,
   pagerReducer,
   submissionOf,
@@ -57,8 +56,6 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
   const guard = useSendOnce();
   const alive = useRef(true);
   const accessToken = useRef<Promise<string> | null>(null);
-  // The day page stays drawn while it slides out, then goes.
-  const [dayPageShown, setDayPageShown] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -87,7 +84,6 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
       void guard.run(() => showErrorDialog(numberedLines(messages)));
       return;
     }
-    if (s.page < LAST_PAGE) setDayPageShown(true);
     dispatch({ kind: 'next' });
   };
 
@@ -135,63 +131,31 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
     guard.confirmThenSend(() => confirmSubmit(CONFIRM_QUESTION), send).catch(handleException);
   };
 
-  const onSlid = (): void => {
-    if (stateRef.current.page === 0) setDayPageShown(false);
-  };
-
-  const { page } = state;
   return (
     <IonPage id="travel-order-request-page">
       <GradientAppBar title="Travel Order" />
-      <IonContent scrollY={false} className="travel-pager__content">
-        {/* Clipped, not hidden: a hidden overflow can still be scrolled sideways by focus. */}
-        <div className="travel-pager__window">
-          <div
-            className="travel-pager__pages"
-            style={{ transform: `translateX(${-100 * page}%)` }}
-            onTransitionEnd={onSlid}
-          >
-            <div className="travel-pager__page" inert={page !== 0}>
-              <TravelOrderScreen
-                onFormChanged={onFormChanged}
-                order={order}
-                pageMode={state.pageMode}
-              />
-            </div>
-            <div className="travel-pager__page" inert={page !== 1}>
-              {dayPageShown || page === 1 ? (
-                <DateOptionSelection
-                  key={state.dayPage}
-                  request={state.request}
-                  onDayChanged={onDayChanged}
-                  pageMode={state.pageMode}
-                />
-              ) : null}
-            </div>
-          </div>
-        </div>
-      </IonContent>
-      <footer className="travel-pager__bar">
-        {page >= 1 ? (
-          <IonButton fill="clear" className="travel-pager__button" onClick={previousPage}>
-            <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
-            Previous
-          </IonButton>
-        ) : null}
-        <span className="travel-pager__gap" />
-        {page === LAST_PAGE ? (
-          <IonButton fill="clear" className="travel-pager__button" onClick={confirmAction}>
-            {'Confirm '}
-            <IonIcon slot="end" icon={save} aria-hidden="true" />
-          </IonButton>
-        ) : null}
-        {page < LAST_PAGE ? (
-          <IonButton fill="clear" className="travel-pager__button" onClick={nextPage}>
-            Next
-            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-          </IonButton>
-        ) : null}
-      </footer>
+      <TwoPageView
+        classPrefix="travel-pager"
+        page={state.page}
+        onPrevious={previousPage}
+        onConfirm={confirmAction}
+        onNext={nextPage}
+        first={
+          <TravelOrderScreen
+            onFormChanged={onFormChanged}
+            order={order}
+            pageMode={state.pageMode}
+          />
+        }
+        second={
+          <DateOptionSelection
+            key={state.dayPage}
+            request={state.request}
+            onDayChanged={onDayChanged}
+            pageMode={state.pageMode}
+          />
+        }
+      />
     </IonPage>
   );
 }
