@@ -2,7 +2,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   alertCircle,
   briefcase,
-  calendarOutline,
   checkmarkCircle,
   chevronDown,
   chevronUp,
@@ -23,7 +22,7 @@ import {
   dismissProgressDialog,
   showProgressDialog,
 } from '../../../utils/helper/progress_dialog_util';
-import { CustomTextField } from '../../../widget/custom_text_field';
+import { DateRangeBand } from '../../../widget/date_range_band';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import {
   adRange,
@@ -205,30 +204,13 @@ export function AttendanceListScreen(): React.JSX.Element {
     <IonPage id="attendance-list-page">
       <GradientAppBar title="Attendance" />
       <IonContent className="attendance-list__content">
-        <div className="attendance-list__band">
-          <div className="attendance-list__field">
-            <CustomTextField
-              label="From Date"
-              hint="YYYY-MM-DD"
-              icon={calendarOutline}
-              value={fromDate}
-              readOnly
-              showCursor={false}
-              onTap={() => void pick('from')}
-            />
-          </div>
-          <div className="attendance-list__field">
-            <CustomTextField
-              label="To Date"
-              hint="YYYY-MM-DD"
-              icon={calendarOutline}
-              value={toDate}
-              readOnly
-              showCursor={false}
-              onTap={() => void pick('to')}
-            />
-          </div>
-        </div>
+        <DateRangeBand
+          fromDate={fromDate}
+          toDate={toDate}
+          onPick={(end) => void pick(end)}
+          bandClass="attendance-list__band"
+          fieldClass="attendance-list__field"
+        />
         {load.state === 'failed' ? (
           <p className="attendance-list__note" role="alert">
             <IonIcon icon={alertCircle} aria-hidden="true" />

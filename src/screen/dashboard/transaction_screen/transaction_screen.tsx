@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AccountInfo } from '../../../model_class/transaction_model/account_info';
 import { TransactionService } from '../../../network_call/transaction_service';
@@ -8,7 +7,7 @@ import { handleException, showSnackBar } from '../../../utils/extension/context_
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
 import { showModalProgressDialog } from '../../../utils/helper/progress_dialog_util';
 import { todayBs } from '../../../widget/bs_calendar/bs_month';
-import { CustomTextField } from '../../../widget/custom_text_field';
+import { DateRangeBand } from '../../../widget/date_range_band';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import { AccountCard } from './account_card';
 import { ErrorCard } from './error_card';
@@ -86,30 +85,13 @@ export function TransactionScreen(): React.JSX.Element {
       <IonContent className="transaction-content" scrollY={false}>
         {account ? (
           <div className="transaction-body">
-            <div className="transaction-band">
-              <div className="transaction-band__field">
-                <CustomTextField
-                  label="From Date"
-                  hint="YYYY-MM-DD"
-                  icon={calendarOutline}
-                  value={fromDate}
-                  readOnly
-                  showCursor={false}
-                  onTap={() => void pick('from')}
-                />
-              </div>
-              <div className="transaction-band__field">
-                <CustomTextField
-                  label="To Date"
-                  hint="YYYY-MM-DD"
-                  icon={calendarOutline}
-                  value={toDate}
-                  readOnly
-                  showCursor={false}
-                  onTap={() => void pick('to')}
-                />
-              </div>
-            </div>
+            <DateRangeBand
+              fromDate={fromDate}
+              toDate={toDate}
+              onPick={(end) => void pick(end)}
+              bandClass="transaction-band"
+              fieldClass="transaction-band__field"
+            />
             <AccountCard account={account} />
             <ul className="transaction-list" aria-label="Statement">
               {statement.map((row, i) => (
