@@ -23,6 +23,9 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/support/fault_table_reporter.ts']],
   timeout: 30_000,
   use: {
+    // A precaching service worker would make offline screen loads succeed at random moments;
+    // only the installable-app tests let it run.
+    serviceWorkers: 'block',
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     trace: 'on-first-retry',

@@ -7,6 +7,8 @@ import { ROOT } from '../scripts/dev_settings.ts';
 import { expect, test } from './support/fixtures';
 import { openLogin, passBirthdayGreeting, signIn } from './support/login';
 
+test.use({ serviceWorkers: 'allow' });
+
 // The brand colours: the title-bar gradient and the splash page colour.
 const GRADIENT_TOP = [0xc8, 0x18, 0x1e];
 const GRADIENT_BOTTOM = [0x09, 0x3f, 0x88];
