@@ -56,6 +56,12 @@ export default class FaultTableReporter implements Reporter {
     lines.push('');
     lines.push('Operations (screen and action):');
     for (const op of operations) lines.push(`  ${op}: ${where.get(op) ?? ''}`);
+    const skipped = this.cells.filter((c) => c.outcome === 'n/a');
+    if (skipped.length > 0) {
+      lines.push('');
+      lines.push('Not applicable:');
+      for (const c of skipped) lines.push(`  ${c.operation} × ${c.fault}: ${c.detail ?? ''}`);
+    }
     const failures = this.cells.filter((c) => c.outcome === 'failed');
     if (failures.length > 0) {
       lines.push('');
