@@ -10,7 +10,8 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LeaveQuotaResponse } from '../../../../model_class/leave_model/leave_quota_response';
 import type { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
-import { push, screen } from '../../../../navigation/screen_stack';
+import { openRoute } from '../../../../navigation/open_screen';
+import { screen } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { LatestLoad } from '../../../../utils/helper/latest_load';
@@ -153,7 +154,10 @@ export function LeaveInfo(): React.JSX.Element {
 
   const openDetails = (leave: StaffLeaveResult): void => {
     if (leave.id === undefined) return;
-    void push(screen(LeaveInfoDetails, { id: leave.id, onChange: () => void loadLeaves() }));
+    const id = leave.id;
+    void openRoute(() =>
+      Promise.resolve(screen(LeaveInfoDetails, { id, onChange: () => void loadLeaves() })),
+    );
   };
 
   return (
