@@ -52,6 +52,8 @@ export interface Operation {
   actTwice?: (page: Page) => Promise<void>;
   /** After the slow reply: one screen or one result came of the double tap. */
   once?: (page: Page) => Promise<void>;
+  /** Before each `undo`: puts the service's data back where `act` found it (a stored leave). */
+  restore?: (standIn: StandInControl) => Promise<void>;
 }
 
 interface Fault {
@@ -392,13 +394,27 @@ function wrongKinds(body: unknown): { key: string; body: unknown }[] {
     });
 }
 
+/** The operation whose `undo` first restores the service's data, when it says how. */
+function withRestore(op: Operation, standIn: StandInControl): Operation {
+  const { restore, undo } = op;
+  if (restore === undefined) return op;
+  return {
+    ...op,
+    undo: async (page) => {
+      await restore(standIn);
+      await undo(page);
+    },
+  };
+}
+
 async function runOperation(
   page: Page,
   context: BrowserContext,
   standIn: StandInControl,
-  op: Operation,
+  given: Operation,
   log: CellLog,
 ): Promise<void> {
+  const op = withRestore(given, standIn);
   await startOf(op)(page);
   const platform = await platformTexts(page);
   if (op.setup) await op.setup(page);
