@@ -199,6 +199,19 @@ async function submitTwice(page: Page): Promise<void> {
   await expect(confirmDialog(page)).toHaveCount(0);
 }
 
+const online = (page: Page): Promise<boolean> => page.evaluate(() => navigator.onLine);
+
+/**
+ * Starts from the day page; the form page too, which a failed send leaves in view while offline
+ * (the days cannot be fetched until the connection is back).
+ */
+const fromDays =
+  (send: (page: Page) => Promise<void>) =>
+  async (page: Page): Promise<void> => {
+    if (await bar(page, 'Next').isVisible()) await toDays(page, 2);
+    await send(page);
+  };
+
 /** After a send: the viewer closed (success) or the form is back in view (failure). */
 async function afterSend(page: Page): Promise<'closed' | 'open'> {
   let outcome: 'closed' | 'open' = 'open';
@@ -292,6 +305,8 @@ const operations: Operation[] = [
     name: 'LeaveService.getLeaveTypeService',
     method: 'GET',
     path: /^staffleave\/leaveTypes\/all\?staffId=/,
+    // The staff lists are still fetched after the types failed, and meet the ended session.
+    renewalsOnSessionEnd: 2,
     // The form stays behind its indicator; the error is the one snack bar.
     kept: async (page) => {
       await expect(form(page).getByLabel('Loading')).toBeVisible();
@@ -355,11 +370,11 @@ const operations: Operation[] = [
       await fillNewLeave(page);
       await toDays(page, 2);
     },
-    act: submit,
+    act: fromDays(submit),
     // The whole reply is the record; without `result` the leave counts as applied for.
     missingResult: 'nothing',
     kept: newLeaveKept,
-    actTwice: submitTwice,
+    actTwice: fromDays(submitTwice),
     once: async (page) => {
       await expect(viewer(page)).toHaveCount(0);
       await expect(
@@ -376,7 +391,7 @@ const operations: Operation[] = [
         await openForm(page);
         await fillNewLeave(page);
       }
-      await toDays(page, 2);
+      if (await online(page)) await toDays(page, 2);
     },
   },
   {
@@ -389,9 +404,9 @@ const operations: Operation[] = [
       await pendingDetails(page);
       await editPending(page);
     },
-    act: submit,
+    act: fromDays(submit),
     kept: editKept,
-    actTwice: submitTwice,
+    actTwice: fromDays(submitTwice),
     once: async (page) => {
       await expect(viewer(page)).toHaveCount(0);
       await expect(details(page).getByText(EDITED_REASON)).toBeVisible();
@@ -400,7 +415,7 @@ const operations: Operation[] = [
     restore: restoreSeed,
     undo: async (page) => {
       if ((await afterSend(page)) === 'open') {
-        await toDays(page, 2);
+        if (await online(page)) await toDays(page, 2);
         return;
       }
       await backFrom('#leave-info-details-page')(page);
@@ -428,9 +443,6 @@ const operations: Operation[] = [
       await expect(form(page).getByLabel('Reason*')).toHaveValue('Visiting my parents');
     },
     missingResult: 'nothing',
-    notApplicable: {
-      'wrong kind in a member': 'the reply body is not read beyond its envelope',
-    },
     actTwice: async (page) => {
       await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).dblclick();
     },

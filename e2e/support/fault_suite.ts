@@ -52,6 +52,11 @@ export interface Operation {
   actTwice?: (page: Page) => Promise<void>;
   /** After the slow reply: one screen or one result came of the double tap. */
   once?: (page: Page) => Promise<void>;
+  /**
+   * Renewals tried when the session ends: calls the action makes after the failed one meet the
+   * ended session too and try their own; 1 unless given.
+   */
+  renewalsOnSessionEnd?: number;
   /** Before each `undo`: puts the service's data back where `act` found it (a stored leave). */
   restore?: (standIn: StandInControl) => Promise<void>;
 }
@@ -643,7 +648,9 @@ async function runOperation(
     const seen = await repliesHandled(page, path);
     await op.act(page);
     await replyHandled(page, path, seen);
-    expect(c.renewals.count(), 'renewals').toBe(1);
+    const renewals = op.renewalsOnSessionEnd ?? 1;
+    if (renewals === 1) expect(c.renewals.count(), 'renewals').toBe(1);
+    else await expect.poll(() => c.renewals.count(), { message: 'renewals' }).toBe(renewals);
     expect(c.sent.count()).toBe(1);
     if (op.wrap !== undefined || op.sessionAsText) {
       await expectFailure(c, shown(op, SESSION_EXPIRED));
