@@ -229,7 +229,7 @@ async function afterSend(page: Page): Promise<'closed' | 'open'> {
 /**
  * The staff lists' failures are silent: the only message can be the leave types' own (offline,
  * every call fails), and then the form stays behind its indicator. Otherwise the search over the
- * list that failed holds nobody.
+ * list that failed finds nobody.
  */
 const silentStaffList =
   (field: 'Recommendation From*' | 'Substitute*') =>
@@ -244,10 +244,8 @@ const silentStaffList =
     await expect(snackBars(page)).toHaveCount(0);
     await form(page).getByRole('button', { name: 'Annual Leave' }).click();
     await form(page).getByLabel(field, { exact: true }).click();
-    await expect(search(page).getByPlaceholder('Search...')).toBeVisible();
-    await expect(
-      search(page).getByRole('list', { name: 'Staff' }).getByRole('listitem'),
-    ).toHaveCount(0);
+    await search(page).getByPlaceholder('Search...').fill('ST100');
+    await expect(search(page).getByText('No results found.')).toBeVisible();
     await backFrom('#search-page')(page);
     await expect(snackBars(page)).toHaveCount(0);
   };
@@ -258,8 +256,11 @@ const listsPeople =
   async (page: Page): Promise<void> => {
     await form(page).getByRole('button', { name: 'Annual Leave' }).click();
     await form(page).getByLabel(field, { exact: true }).click();
+    await search(page).getByPlaceholder('Search...').fill('ST100');
     await expect(
-      search(page).getByRole('list', { name: 'Staff' }).getByRole('listitem').first(),
+      search(page)
+        .getByRole('button', { name: /ST100\d$/ })
+        .first(),
     ).toBeVisible();
     await backFrom('#search-page')(page);
   };
