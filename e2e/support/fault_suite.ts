@@ -52,6 +52,13 @@ export interface Operation {
   actTwice?: (page: Page) => Promise<void>;
   /** After the slow reply: one screen or one result came of the double tap. */
   once?: (page: Page) => Promise<void>;
+  /**
+   * Renewals tried when the session ends: calls the action makes after the failed one meet the
+   * ended session too and try their own; 1 unless given.
+   */
+  renewalsOnSessionEnd?: number;
+  /** Before each `undo`: puts the service's data back where `act` found it (a stored leave). */
+  restore?: (standIn: StandInControl) => Promise<void>;
 }
 
 interface Fault {
@@ -392,13 +399,27 @@ function wrongKinds(body: unknown): { key: string; body: unknown }[] {
     });
 }
 
+/** The operation whose `undo` first restores the service's data, when it says how. */
+function withRestore(op: Operation, standIn: StandInControl): Operation {
+  const { restore, undo } = op;
+  if (restore === undefined) return op;
+  return {
+    ...op,
+    undo: async (page) => {
+      await restore(standIn);
+      await undo(page);
+    },
+  };
+}
+
 async function runOperation(
   page: Page,
   context: BrowserContext,
   standIn: StandInControl,
-  op: Operation,
+  given: Operation,
   log: CellLog,
 ): Promise<void> {
+  const op = withRestore(given, standIn);
   await startOf(op)(page);
   const platform = await platformTexts(page);
   if (op.setup) await op.setup(page);
@@ -627,7 +648,9 @@ async function runOperation(
     const seen = await repliesHandled(page, path);
     await op.act(page);
     await replyHandled(page, path, seen);
-    expect(c.renewals.count(), 'renewals').toBe(1);
+    const renewals = op.renewalsOnSessionEnd ?? 1;
+    if (renewals === 1) expect(c.renewals.count(), 'renewals').toBe(1);
+    else await expect.poll(() => c.renewals.count(), { message: 'renewals' }).toBe(renewals);
     expect(c.sent.count()).toBe(1);
     if (op.wrap !== undefined || op.sessionAsText) {
       await expectFailure(c, shown(op, SESSION_EXPIRED));

@@ -22,11 +22,20 @@ const viewer = lazyScreen(
     }),
 );
 
+// A second tap while the viewer is still being loaded or pushed would stack a second copy.
+let opening = false;
+
 /**
  * Opens the leave application above the current screen: a new leave, or the edit of a pending
  * one. The viewer is loaded on first use; a failed load rejects with a `ScreenLoadError` (for the
- * caller to report) and is tried again on the next call.
+ * caller to report) and is tried again on the next call. Calls while it is opening do nothing.
  */
 export async function openLeaveApplication(options: OpenLeaveApplication): Promise<void> {
-  await push(await viewer(options));
+  if (opening) return;
+  opening = true;
+  try {
+    await push(await viewer(options));
+  } finally {
+    opening = false;
+  }
 }
