@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import { lazyScreen } from '../../../../navigation/lazy_screen';
-import { push, screen } from '../../../../navigation/screen_stack';
+import { openRoute } from '../../../../navigation/open_screen';
+import { screen } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { DocumentPickerHelper } from '../../../../utils/helper/document_picker_helper';
@@ -190,9 +191,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
 
   const openGallery = (index: number): void => {
     if (sendOnce.running) return;
-    imagePreview([...documentsRef.current], index)
-      .then(push)
-      .catch(handleException);
+    void openRoute(() => imagePreview([...documentsRef.current], index));
   };
 
   const edit = (): void => {

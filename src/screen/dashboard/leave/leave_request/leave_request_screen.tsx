@@ -15,7 +15,8 @@ import type { LeaveApplicationRequest } from '../../../../model_class/leave_mode
 import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
 import type { StaffModel } from '../../../../model_class/staff/staff_model';
 import { lazyScreen } from '../../../../navigation/lazy_screen';
-import { push, screen } from '../../../../navigation/screen_stack';
+import { openRoute } from '../../../../navigation/open_screen';
+import { screen } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
 import { StaffBranchService } from '../../../../network_call/staff_branch_service';
 import { handleException } from '../../../../utils/extension/context_extension';
@@ -215,7 +216,7 @@ export function LeaveRequestScreen({
   };
 
   const choosePerson = (role: PersonRole, list: StaffListByBranchCodeList): void => {
-    void push(
+    void openRoute(async () =>
       screen(SearchScreen, {
         title: 'Leave Application',
         staffList: list,
@@ -226,9 +227,7 @@ export function LeaveRequestScreen({
   };
 
   const openGallery = (index: number): void => {
-    imagePreview([...stateRef.current.documents], index)
-      .then(push)
-      .catch(handleException);
+    void openRoute(() => imagePreview([...stateRef.current.documents], index));
   };
 
   const pickDocument = async (): Promise<void> => {

@@ -1,6 +1,7 @@
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import { lazyScreen } from '../../../../navigation/lazy_screen';
-import { push, screen } from '../../../../navigation/screen_stack';
+import { openScreen } from '../../../../navigation/open_screen';
+import { screen } from '../../../../navigation/screen_stack';
 import type { LeaveApplicationDone } from './leave_application_page_viewer';
 
 export interface OpenLeaveApplication {
@@ -22,20 +23,11 @@ const viewer = lazyScreen(
     }),
 );
 
-// A second tap while the viewer is still being loaded or pushed would stack a second copy.
-let opening = false;
-
 /**
  * Opens the leave application above the current screen: a new leave, or the edit of a pending
  * one. The viewer is loaded on first use; a failed load rejects with a `ScreenLoadError` (for the
  * caller to report) and is tried again on the next call. Calls while it is opening do nothing.
  */
 export async function openLeaveApplication(options: OpenLeaveApplication): Promise<void> {
-  if (opening) return;
-  opening = true;
-  try {
-    await push(await viewer(options));
-  } finally {
-    opening = false;
-  }
+  await openScreen(() => viewer(options));
 }
