@@ -205,7 +205,9 @@ const operations: Operation[] = [
     },
     once: async (page) => {
       await expect(typeSearch(page)).toHaveCount(1);
-      await expect(typeSearch(page).getByRole('button', { name: NEW.type })).toHaveCount(1);
+      await expect(
+        typeSearch(page).getByRole('button', { name: NEW.type, exact: true }),
+      ).toHaveCount(1);
     },
   },
   {
@@ -224,6 +226,9 @@ const operations: Operation[] = [
     },
     once: async (page) => {
       await expect(pager(page)).toHaveCount(1);
+      await field(page, 'Recommendation From').click();
+      await expect(staffSearch(page).locator('.staff-search__item').first()).toBeVisible();
+      await backFrom('#search-page')(page);
     },
     // Staff that cannot be loaded are dropped (to the log), the end of the session too: the
     // form stays, and the recommender search offers no one.
