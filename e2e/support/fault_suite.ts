@@ -59,6 +59,11 @@ export interface Operation {
   renewalsOnSessionEnd?: number;
   /** Before each `undo`: puts the service's data back where `act` found it (a stored leave). */
   restore?: (standIn: StandInControl) => Promise<void>;
+  /**
+   * A success reply stands whatever its `result` holds (what was sent is stored): a missing or
+   * ill-kinded record still gives the confirmation, with the reply's message.
+   */
+  confirmsAnyResult?: boolean;
 }
 
 interface Fault {
@@ -500,7 +505,11 @@ async function runOperation(
     const seen = await repliesHandled(page, path);
     await op.act(page);
     await replyHandled(page, path, seen);
-    if (op.missingResult === 'nothing') await expectSucceeded(c);
+    if (op.confirmsAnyResult) {
+      // The scripted reply's message is empty.
+      await expectSnackBar(page, '');
+      await dismissSnackBars(page);
+    } else if (op.missingResult === 'nothing') await expectSucceeded(c);
     else if (op.missingResult !== undefined) await expectFailure(c, op.missingResult);
     else {
       // Either the reader refuses the missing payload, or the screen shows its empty state.
@@ -530,14 +539,15 @@ async function runOperation(
         await op.act(page);
         await replyHandled(page, path, seen);
         const text = `expected text at '${k.key}' but found an integer`;
-        if (op.showsError) await op.showsError(page, text);
+        if (op.confirmsAnyResult) await expectSucceeded(c);
+        else if (op.showsError) await op.showsError(page, text);
         else {
           await expect(snackBars(page).filter({ hasText: text }), `member '${k.key}'`).toHaveCount(
             1,
           );
           await dismissSnackBars(page);
         }
-        if (op.kept) await op.kept(page);
+        if (op.kept && !op.confirmsAnyResult) await op.kept(page);
         expect(c.sent.count()).toBe(1);
         await op.undo(page);
       }

@@ -12,7 +12,8 @@ import { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_l
 import type { StaffModel } from '../../../../model_class/staff/staff_model';
 import type { TravelOrder } from '../../../../model_class/travel_order/travel_order';
 import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import { push, screen } from '../../../../navigation/screen_stack';
+import { openRoute } from '../../../../navigation/open_screen';
+import { screen } from '../../../../navigation/screen_stack';
 import { StaffBranchService } from '../../../../network_call/staff_branch_service';
 import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
@@ -111,7 +112,7 @@ export function TravelOrderScreen({
   };
 
   const chooseType = (): void => {
-    void push(
+    void openRoute(async () =>
       screen(SearchView, {
         onSelect: (type: TravelOrder) => change(typeChosen(stateRef.current, type)),
       }),
@@ -119,7 +120,7 @@ export function TravelOrderScreen({
   };
 
   const chooseRecommender = (): void => {
-    void push(
+    void openRoute(async () =>
       screen(SearchScreen, {
         title: 'Travel Order',
         staffList: allStaff,
