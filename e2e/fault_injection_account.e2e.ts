@@ -114,7 +114,11 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 async function closeDrawer(page: Page): Promise<void> {
-  await drawer(page).evaluate((m: HTMLIonMenuElement) => m.close());
+  // A menu still sliding in refuses to close; ask again once it is open.
+  await expect(async () => {
+    await drawer(page).evaluate((m: HTMLIonMenuElement) => m.close());
+    await expect(drawer(page)).not.toHaveClass(/show-menu/, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await expect(drawerPhoto(page)).toBeHidden();
 }
 
@@ -244,7 +248,8 @@ const operations: Operation[] = [
       await expect(profile(page).locator('.staff-profile__centre')).toHaveText('Error: ' + text);
       await expect(snackBars(page)).toHaveCount(0);
     },
-    missingResult: "Exception: expected an object at 'result' but found undefined",
+    // The reader's own error, which the client does not wrap.
+    missingResult: "expected an object at 'result' but found undefined",
   },
   {
     name: 'GenericService.getStaffImage',
@@ -368,7 +373,10 @@ const operations: Operation[] = [
     path: /^voucher\/fullCompileReport\//,
     setup: async (page) => {
       await tile('Payroll')(page);
-      await expect(page.locator('#payroll-page').getByLabel('Fiscal year')).toBeVisible();
+      // The fiscal years are in once their arrows show.
+      await expect(
+        page.locator('#payroll-page').getByRole('button', { name: 'Next fiscal year' }),
+      ).toBeVisible();
     },
     act: async (page) => {
       await compileButton(page).click();
