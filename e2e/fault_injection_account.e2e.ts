@@ -12,6 +12,7 @@ import {
   type Operation,
 } from './support/fault_suite';
 import { openDashboard, openLogin } from './support/login';
+import { afterScreenTransition } from './support/nav';
 import { backHandled } from './support/page_watch';
 
 const PASSWORD = 'Demo@2083';
@@ -164,6 +165,11 @@ const operations: Operation[] = [
       await loginPage(page).getByRole('button', { name: 'Show password' }).click();
       await expect(loginField(page, 'Password')).toHaveValue(PASSWORD);
       await loginPage(page).getByRole('button', { name: 'Hide password' }).click();
+    },
+    // The session-expired dialog opens over the login screen itself: wait for the second one.
+    newLogin: async (page) => {
+      await expect(page.locator('#login-page')).toHaveCount(2);
+      await afterScreenTransition(page);
     },
     notApplicable: {
       '401, session renews':

@@ -52,6 +52,11 @@ export interface Operation {
   actTwice?: (page: Page) => Promise<void>;
   /** After the slow reply: one screen or one result came of the double tap. */
   once?: (page: Page) => Promise<void>;
+  /**
+   * After the session-expired dialog's OK: until the new login screen is in. Unset: the topmost
+   * login screen shows (enough unless a login screen was on top before).
+   */
+  newLogin?: (page: Page) => Promise<void>;
 }
 
 interface Fault {
@@ -637,6 +642,7 @@ async function runOperation(
     await expect(sessionDialog(page)).toBeVisible();
     await expect(snackBars(page)).toHaveCount(0);
     await sessionDialog(page).getByRole('button', { name: 'OK' }).click();
+    if (op.newLogin) await op.newLogin(page);
     // The new login screen lies above the old screens, which stay in the history.
     const login = page.locator('#login-page').last();
     await expect(login).toBeVisible();
