@@ -274,6 +274,7 @@ const operations: Operation[] = [
     undo: closeDrawer,
     // Loading the photo fails silently: the name's initial stays.
     sessionAsText: true,
+    missingResult: "expected an object at 'result' but found undefined",
     showsError: async (page) => {
       await expect(drawerHeader(page).locator('.drawer-header__initial')).toHaveText('R');
       await expect(drawerHeader(page).getByRole('img')).toHaveCount(0);
