@@ -64,6 +64,11 @@ export interface Operation {
    * ill-kinded record still gives the confirmation, with the reply's message.
    */
   confirmsAnyResult?: boolean;
+  /**
+   * After the session-expired dialog's OK: until the new login screen is in. Unset: the topmost
+   * login screen shows (enough unless a login screen was on top before).
+   */
+  newLogin?: (page: Page) => Promise<void>;
 }
 
 interface Fault {
@@ -670,6 +675,7 @@ async function runOperation(
     await expect(sessionDialog(page)).toBeVisible();
     await expect(snackBars(page)).toHaveCount(0);
     await sessionDialog(page).getByRole('button', { name: 'OK' }).click();
+    if (op.newLogin) await op.newLogin(page);
     // The new login screen lies above the old screens, which stay in the history.
     const login = page.locator('#login-page').last();
     await expect(login).toBeVisible();

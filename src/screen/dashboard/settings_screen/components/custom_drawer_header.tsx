@@ -7,6 +7,7 @@ import { GenericService } from '../../../../network_call/generic_service/generic
 import { imagePicker } from '../../../../platform/image_picker';
 import { showSnackBar } from '../../../../utils/extension/context_extension';
 import { GreetingClass } from '../../../../utils/helper/greeting_helper';
+import { useSendOnce } from '../../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 import { openRoute } from '../../../../navigation/open_screen';
 import { dashboardRoutes } from '../../dashboard_routes';
@@ -67,6 +68,8 @@ function Photo({
 export function CustomDrawerHeader(): React.JSX.Element {
   const [texts, setTexts] = useState<HeaderTexts>(EMPTY);
   const [image, setImage] = useState<StaffImage | undefined>();
+  // One photo at a time: taps on the pencil are ignored while a pick or a send is under way.
+  const changing = useSendOnce();
 
   useEffect(() => {
     let alive = true;
@@ -114,7 +117,7 @@ export function CustomDrawerHeader(): React.JSX.Element {
             type="button"
             className="drawer-header__badge"
             aria-label="Change photo"
-            onClick={() => void changePhoto()}
+            onClick={() => void changing.run(changePhoto)}
           >
             <IonIcon icon={pencil} aria-hidden="true" />
           </button>
