@@ -14,15 +14,19 @@ import {
   type Operation,
 } from './support/fault_suite';
 import { settle } from './support/page_watch';
+import {
+  choosePerson as pickPerson,
+  leaveForm as form,
+  leaveViewer as viewer,
+  pickBsDay,
+  staffSearch as search,
+} from './support/screens';
 
 const info = (page: Page): Locator => page.locator('#leave-info-page');
 const details = (page: Page): Locator => page.locator('#leave-info-details-page');
-const viewer = (page: Page): Locator => page.locator('#leave-application-page');
-const form = (page: Page): Locator => viewer(page).locator('#leave-request-form');
 const types = (page: Page): Locator => form(page).getByRole('group', { name: 'Leave type' });
 const days = (page: Page): Locator =>
   viewer(page).locator('#leave-date-selection').getByRole('listitem');
-const search = (page: Page): Locator => page.locator('#search-page');
 const bar = (page: Page, name: string): Locator =>
   viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
 const confirmDialog = (page: Page): Locator => page.locator('ion-modal.leave-dialog-modal');
@@ -69,23 +73,10 @@ async function openForm(page: Page): Promise<void> {
   await settle(page);
 }
 
-async function pickDate(page: Page, field: string, bs: string, months = 0): Promise<void> {
-  await form(page).getByLabel(field, { exact: true }).click();
-  const dialog = page.locator('ion-modal.bs-date-picker');
-  await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
-  for (let i = 0; i < months; i++) await dialog.getByRole('button', { name: 'Next month' }).click();
-  await dialog.getByRole('button', { name: bs, exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-modal.bs-date-picker')).toHaveCount(0);
-}
-
-async function choosePerson(page: Page, field: string, text: string, entry: RegExp): Promise<void> {
-  await form(page).getByLabel(field, { exact: true }).click();
-  await expect(search(page)).toBeVisible();
-  await search(page).getByPlaceholder('Search...').fill(text);
-  await search(page).getByRole('button', { name: entry }).first().click();
-  await expect(search(page)).toHaveCount(0);
-}
+const pickDate = (page: Page, field: string, bs: string, months = 0): Promise<void> =>
+  pickBsDay(form(page).getByLabel(field, { exact: true }), bs, months);
+const choosePerson = (page: Page, field: string, text: string, entry: RegExp): Promise<void> =>
+  pickPerson(form(page).getByLabel(field, { exact: true }), text, entry);
 
 async function pickPng(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

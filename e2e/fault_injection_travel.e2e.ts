@@ -5,19 +5,20 @@ import { bsOfAd, isoDate } from './support/dates';
 import { expect } from './support/fixtures';
 import { backFrom, faultSuite, snackBars, tile, type Operation } from './support/fault_suite';
 import { settle } from './support/page_watch';
+import {
+  leaveDialog as dialog,
+  pickBsDay,
+  staffSearch,
+  travelBar as bar,
+  travelCards as cards,
+  travelDays as days,
+  travelDetails as details,
+  travelForm as form,
+  travelList as list,
+  travelPager as pager,
+  travelTypeSearch as typeSearch,
+} from './support/screens';
 
-const list = (page: Page): Locator => page.locator('#travel-order-list-page');
-const details = (page: Page): Locator => page.locator('#travel-order-details-page');
-const pager = (page: Page): Locator => page.locator('#travel-order-request-page');
-const form = (page: Page): Locator => pager(page).locator('#travel-order-form');
-const days = (page: Page): Locator => pager(page).locator('#date-option-selection');
-const typeSearch = (page: Page): Locator => page.locator('#travel-order-search-page');
-const staffSearch = (page: Page): Locator => page.locator('#search-page');
-const dialog = (page: Page): Locator => page.locator('ion-modal.leave-dialog-modal');
-const bar = (page: Page, name: string): Locator =>
-  pager(page).locator('.travel-pager__bar').getByRole('button', { name });
-const cards = (page: Page): Locator =>
-  list(page).getByRole('list', { name: 'Travel orders' }).getByRole('button');
 const field = (page: Page, label: string): Locator => form(page).getByLabel(label, { exact: true });
 const newOrder = (page: Page): Locator =>
   list(page).getByRole('button', { name: 'New travel order' });
@@ -39,13 +40,8 @@ const openPending = async (page: Page): Promise<void> => {
   await expect(details(page)).toBeVisible();
 };
 
-async function pickDate(page: Page, label: string, bs: string): Promise<void> {
-  await field(page, label).click();
-  const picker = page.locator('ion-modal.bs-date-picker');
-  await picker.getByRole('button', { name: bs, exact: true }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-modal.bs-date-picker')).toHaveCount(0);
-}
+const pickDate = (page: Page, field: string, bs: string, months = 0): Promise<void> =>
+  pickBsDay(form(page).getByLabel(field, { exact: true }), bs, months);
 
 interface Typed {
   type: string;

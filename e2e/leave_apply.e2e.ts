@@ -2,16 +2,20 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { adOfBs as adOf } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
+import {
+  choosePerson as pickPerson,
+  leaveForm as form,
+  leaveViewer as viewer,
+  pickBsDay,
+  staffSearch as search,
+} from './support/screens';
 
 // 2024-06-10 AD is 2081-02-28 BS; Jestha 2081 has 32 days.
 const TODAY = new Date('2024-06-10T10:00:00');
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 
 const fixture = (page: Page): Locator => page.locator('#leave-fixture-page');
-const viewer = (page: Page): Locator => page.locator('#leave-application-page');
-const form = (page: Page): Locator => viewer(page).locator('#leave-request-form');
 const days = (page: Page): Locator => viewer(page).locator('#leave-date-selection');
-const search = (page: Page): Locator => page.locator('#search-page');
 const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 
 /** Sees a snack bar holding the text, then dismisses it, as it would cover the bottom bar. */
@@ -40,24 +44,10 @@ async function openNew(page: Page, openFixture: Open, code = 'DEMO1'): Promise<v
   await expect(form(page).getByRole('group', { name: 'Leave type' })).toBeVisible();
 }
 
-/** Picks a BS day in the picker that a form field opened; `months` pages forward first. */
-async function pickDate(page: Page, field: string, bs: string, months = 0): Promise<void> {
-  await form(page).getByLabel(field, { exact: true }).click();
-  const dialog = page.locator('ion-modal.bs-date-picker');
-  await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
-  for (let i = 0; i < months; i++) await dialog.getByRole('button', { name: 'Next month' }).click();
-  await dialog.getByRole('button', { name: bs, exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-modal.bs-date-picker')).toHaveCount(0);
-}
-
-async function choosePerson(page: Page, field: string, text: string, entry: RegExp): Promise<void> {
-  await form(page).getByLabel(field, { exact: true }).click();
-  await expect(search(page)).toBeVisible();
-  await search(page).getByPlaceholder('Search...').fill(text);
-  await search(page).getByRole('button', { name: entry }).first().click();
-  await expect(search(page)).toHaveCount(0);
-}
+const pickDate = (page: Page, field: string, bs: string, months = 0): Promise<void> =>
+  pickBsDay(form(page).getByLabel(field, { exact: true }), bs, months);
+const choosePerson = (page: Page, field: string, text: string, entry: RegExp): Promise<void> =>
+  pickPerson(form(page).getByLabel(field, { exact: true }), text, entry);
 
 /** What the stand-in holds under a path, read with the session's own token. */
 async function stored(page: Page, origin: string, path: string): Promise<unknown> {

@@ -5,6 +5,19 @@ import { openDashboard } from './support/login';
 import { pullToRefresh } from './support/gestures';
 import { afterScreenTransition } from './support/nav';
 import { overlayEvents } from './support/page_watch';
+import {
+  leaveDialog as dialog,
+  pickBsDay,
+  staffSearch,
+  travelBar as bar,
+  travelCards as cards,
+  travelDays as days,
+  travelDetails as details,
+  travelForm as form,
+  travelList as list,
+  travelPager as pager,
+  travelTypeSearch as typeSearch,
+} from './support/screens';
 
 // 2024-06-10 AD is 2081-02-28 BS; Jestha 2081 has 32 days. The stand-in dates its orders from
 // its own clock, so their dates are worked out from what it sends.
@@ -14,19 +27,7 @@ const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 const ICON_RED = 'rgb(192, 28, 34)';
 
-const list = (page: Page): Locator => page.locator('#travel-order-list-page');
-const details = (page: Page): Locator => page.locator('#travel-order-details-page');
-const pager = (page: Page): Locator => page.locator('#travel-order-request-page');
-const form = (page: Page): Locator => pager(page).locator('#travel-order-form');
-const days = (page: Page): Locator => pager(page).locator('#date-option-selection');
-const typeSearch = (page: Page): Locator => page.locator('#travel-order-search-page');
-const staffSearch = (page: Page): Locator => page.locator('#search-page');
 const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const dialog = (page: Page): Locator => page.locator('ion-modal.leave-dialog-modal');
-const bar = (page: Page, name: string): Locator =>
-  pager(page).locator('.travel-pager__bar').getByRole('button', { name });
-const cards = (page: Page): Locator =>
-  list(page).getByRole('list', { name: 'Travel orders' }).getByRole('button');
 const dayCard = (page: Page, bs: string): Locator => days(page).getByRole('listitem', { name: bs });
 const mark = (page: Page, bs: string, label: string): Locator =>
   dayCard(page, bs).getByRole('button', { name: label });
@@ -98,16 +99,8 @@ async function openNew(page: Page): Promise<void> {
   await expect(form(page)).toBeVisible();
 }
 
-/** Picks a BS day in the picker that a form field opened; `months` pages forward first. */
-async function pickDate(page: Page, field: string, bs: string, months = 0): Promise<void> {
-  await form(page).getByLabel(field, { exact: true }).click();
-  const picker = page.locator('ion-modal.bs-date-picker');
-  await expect(picker.getByRole('button', { name: 'OK' })).toBeVisible();
-  for (let i = 0; i < months; i++) await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('button', { name: bs, exact: true }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-modal.bs-date-picker')).toHaveCount(0);
-}
+const pickDate = (page: Page, field: string, bs: string, months = 0): Promise<void> =>
+  pickBsDay(form(page).getByLabel(field, { exact: true }), bs, months);
 
 async function chooseType(page: Page, search: string, name: string): Promise<void> {
   await form(page).getByLabel('Travel Order Name*', { exact: true }).click();
