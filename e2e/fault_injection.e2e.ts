@@ -16,6 +16,32 @@ const firstLoan = async (page: Page): Promise<void> => {
   await expect(page.locator('#loan-detail-page')).toBeVisible();
 };
 
+/** A double tap on the first entry of a list opens one screen. */
+const tappedTwice = (entry: (page: Page) => Locator, screenId: string): Partial<Operation> => ({
+  actTwice: async (page) => {
+    await entry(page).dblclick();
+  },
+  once: async (page) => {
+    await expect(page.locator(screenId)).toHaveCount(1);
+  },
+});
+
+const loanEntry = (page: Page): Locator =>
+  page.locator('#staff-loan-page').getByRole('listitem').first();
+const leaveEntry = (page: Page): Locator =>
+  page
+    .locator('#leave-info-page')
+    .getByRole('list', { name: 'Leave requests' })
+    .getByRole('button')
+    .first();
+
+const payrollCards = (page: Page): Locator => page.locator('#payroll-page .payroll-card');
+
+const firstPayroll = async (page: Page): Promise<void> => {
+  await payrollCards(page).first().click();
+  await expect(page.locator('#payroll-details-page')).toBeVisible();
+};
+
 const firstLeave = async (page: Page): Promise<void> => {
   const cards = page
     .locator('#leave-info-page')
@@ -147,12 +173,29 @@ const operations: Operation[] = [
     '#payroll-page',
   ),
   {
+    name: 'PayrollService.getPayrollVoucher',
+    where: 'Monthly payroll: tapping a payroll',
+    method: 'GET',
+    path: /^voucher\/loadPayrollReportOfStaff\//,
+    setup: async (page) => {
+      await tile('Payroll')(page);
+      await expect(payrollCards(page).first()).toBeVisible();
+    },
+    act: firstPayroll,
+    undo: backFrom('#payroll-details-page'),
+    ...tappedTwice((page) => payrollCards(page).first(), '#payroll-details-page'),
+    // Every failure, the session's end included, comes as one message.
+    wrap: 'Failed to load payroll vouchers: ',
+    missingResult: 'Exception: Failed to load payroll vouchers: Exception: Invalid response format',
+  },
+  {
     name: 'LoanService.getStaffLoanEager',
     where: 'Loan list: tapping a loan',
     method: 'GET',
     path: /^staffloan\/eager\//,
     setup: tile('Loan'),
     act: firstLoan,
+    ...tappedTwice(loanEntry, '#loan-detail-page'),
     undo: backFrom('#loan-detail-page'),
   },
   {
@@ -162,6 +205,7 @@ const operations: Operation[] = [
     path: /^staffloan\/\d+\/staffloantracker$/,
     setup: tile('Loan'),
     act: firstLoan,
+    ...tappedTwice(loanEntry, '#loan-detail-page'),
     undo: backFrom('#loan-detail-page'),
   },
   {
@@ -171,6 +215,7 @@ const operations: Operation[] = [
     path: /^staffleave\/\d+$/,
     setup: tile('Leave'),
     act: firstLeave,
+    ...tappedTwice(leaveEntry, '#leave-info-details-page'),
     undo: backFrom('#leave-info-details-page'),
   },
   {
