@@ -3,10 +3,11 @@ import { AttendanceModel } from '../model_class/attendance/attendance_model';
 import {
   addFault,
   connectApp,
-  origin,
   resetStandIn,
   withStandIn,
   type Harness,
+  serviceUrl as url,
+  success as ok,
 } from '../test_support/stand_in';
 import { DateUtil } from '../utils/helper/date_util';
 import { PrefKey } from '../utils/helper/shared_pref';
@@ -19,8 +20,6 @@ withStandIn();
 
 const service = new AttendanceService();
 let h: Harness;
-const url = (path: string): string => origin() + '/hrmtarvenko/hrmAppWs/' + path;
-const ok = (result: unknown): { type: string; result: unknown } => ({ type: 'SUCCESS', result });
 
 beforeEach(async () => {
   h = connectApp();

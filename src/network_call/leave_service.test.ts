@@ -7,11 +7,12 @@ import { failureOf, signInAs } from '../test_support/sign_in';
 import {
   addFault,
   connectApp,
-  origin,
   resetStandIn,
   withStandIn,
   type ScriptedFault,
   type Harness,
+  serviceUrl as url,
+  success as ok,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
 import { UnauthorizedException, errorText } from './api_helper';
@@ -21,8 +22,6 @@ withStandIn();
 
 const service = new LeaveService();
 let h: Harness;
-const url = (path: string): string => origin() + '/hrmtarvenko/hrmAppWs/' + path;
-const ok = (result: unknown): { type: string; result: unknown } => ({ type: 'SUCCESS', result });
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 /** The local AD date `offset` days from today, worked out here rather than by the app. */

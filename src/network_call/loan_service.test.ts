@@ -3,10 +3,11 @@ import { failureOf, signInAs } from '../test_support/sign_in';
 import {
   addFault,
   connectApp,
-  origin,
   resetStandIn,
   withStandIn,
   type Harness,
+  serviceUrl as url,
+  success as ok,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
 import { errorText } from './api_helper';
@@ -16,8 +17,6 @@ withStandIn();
 
 const service = new LoanService();
 let h: Harness;
-const url = (path: string): string => origin() + '/hrmtarvenko/hrmAppWs/' + path;
-const ok = (result: unknown): { type: string; result: unknown } => ({ type: 'SUCCESS', result });
 
 beforeEach(async () => {
   h = connectApp();

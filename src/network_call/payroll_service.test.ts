@@ -4,10 +4,10 @@ import { failureOf, signInAs } from '../test_support/sign_in';
 import {
   addFault,
   connectApp,
-  origin,
   resetStandIn,
   withStandIn,
   type Harness,
+  serviceUrl as url,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
 import { UnauthorizedException, errorText } from './api_helper';
@@ -17,7 +17,6 @@ withStandIn();
 
 const service = new PayrollService();
 let h: Harness;
-const url = (path: string): string => origin() + '/hrmtarvenko/hrmAppWs/' + path;
 const ok = (result: unknown): object => ({ type: 'SUCCESS', status: 200, message: '', result });
 
 // The shared calendar table, read directly: AD date -> BS year, month and day.

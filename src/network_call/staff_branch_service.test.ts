@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   addFault,
   connectApp,
-  origin,
   resetStandIn,
   withStandIn,
   type Harness,
+  serviceUrl as url,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
 import { errorText } from './api_helper';
@@ -16,7 +16,6 @@ withStandIn();
 
 const service = new StaffBranchService();
 let h: Harness;
-const url = (path: string): string => origin() + '/hrmtarvenko/hrmAppWs/' + path;
 
 beforeEach(async () => {
   h = connectApp();

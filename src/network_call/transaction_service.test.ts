@@ -4,10 +4,11 @@ import { failureOf, signInAs } from '../test_support/sign_in';
 import {
   addFault,
   connectApp,
-  origin,
   resetStandIn,
   withStandIn,
   type Harness,
+  serviceUrl as url,
+  success as ok,
 } from '../test_support/stand_in';
 import { DateUtil } from '../utils/helper/date_util';
 import { PrefKey } from '../utils/helper/shared_pref';
@@ -18,8 +19,6 @@ withStandIn();
 
 const service = new TransactionService();
 let h: Harness;
-const url = (path: string): string => origin() + '/hrmtarvenko/hrmAppWs/' + path;
-const ok = (result: unknown): { type: string; result: unknown } => ({ type: 'SUCCESS', result });
 const infoPath = 'staff/accountInfo/101';
 const statementPath = 'staff/staffAccountFullStatement/101/2024-05-01/2024-05-30';
 

@@ -7,10 +7,11 @@ import { failureOf, signInAs } from '../test_support/sign_in';
 import {
   addFault,
   connectApp,
-  origin,
   resetStandIn,
   withStandIn,
   type Harness,
+  serviceUrl as url,
+  success as ok,
 } from '../test_support/stand_in';
 import { errorText } from './api_helper';
 import { TravelOrderService } from './travel_order_service';
@@ -19,8 +20,6 @@ withStandIn();
 
 const service = new TravelOrderService();
 let h: Harness;
-const url = (path: string): string => origin() + '/hrmtarvenko/hrmAppWs/' + path;
-const ok = (result: unknown): { type: string; result: unknown } => ({ type: 'SUCCESS', result });
 
 // A stored order as the create and update replies give it.
 const STORED = {

@@ -30,6 +30,15 @@ let controlClient: StandInControl | undefined;
 
 export const origin = (): string => standInOrigin;
 
+/** A service path's full address at the stand-in. */
+export const serviceUrl = (path: string): string => standInOrigin + '/hrmtarvenko/hrmAppWs/' + path;
+
+/** A success envelope around `result`. */
+export const success = (result: unknown): { type: string; result: unknown } => ({
+  type: 'SUCCESS',
+  result,
+});
+
 function control(): StandInControl {
   if (!controlClient) throw new Error('withStandIn() has not started a stand-in');
   return controlClient;

@@ -3,10 +3,10 @@ import { StaffImage } from '../../model_class/staff/staff_image';
 import {
   addFault,
   connectApp,
-  origin,
   resetStandIn,
   withStandIn,
   type Harness,
+  serviceUrl as url,
 } from '../../test_support/stand_in';
 import { DateUtil } from '../../utils/helper/date_util';
 import { PrefKey } from '../../utils/helper/shared_pref';
@@ -21,7 +21,6 @@ const realNow = DateUtil.now;
 let h: Harness;
 
 const sentUrl = (i = 0): string | undefined => h.transport.sent[i]?.url;
-const url = (path: string): string => origin() + '/hrmtarvenko/hrmAppWs/' + path;
 
 beforeEach(async () => {
   h = connectApp();
