@@ -23,6 +23,7 @@ import {
   type KeyValueClass,
 } from './attendance_history';
 import './attendance_details_screen.css';
+import { DetailRows } from '../../../widget/detail_rows';
 
 export interface AttendanceDetailsScreenProps {
   attendance: AttendanceModel;
@@ -88,14 +89,7 @@ export function AttendanceDetailsScreen({
         ) : (
           <div className="attendance-details">
             <h2 className="attendance-details__band">Attendance Details</h2>
-            <dl className="attendance-details__rows">
-              {rows.map((row) => (
-                <div key={row.label} className="attendance-details__row">
-                  <dt>{row.label}</dt>
-                  <dd>{row.value}</dd>
-                </div>
-              ))}
-            </dl>
+            <DetailRows rows={rows} block="attendance-details" />
             {editable ? (
               <div className="attendance-details__remarks">
                 <CustomTextFormField

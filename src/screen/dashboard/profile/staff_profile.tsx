@@ -15,6 +15,7 @@ import { photoSource } from '../settings_screen/components/staff_photo';
 import { profileDetailRows, profileName } from './profile_details';
 import { changeProfilePhoto } from './profile_photo';
 import './staff_profile.css';
+import { DetailRows } from '../../../widget/detail_rows';
 
 export interface StaffProfileProps {
   /** The photo the drawer holds, as Base64, or none. */
@@ -189,14 +190,10 @@ function Profile({ details, source, onCamera }: ProfileProps): React.JSX.Element
         <ContactLine icon={mail} text={details.email} />
         <ContactLine icon={location} text={details.address} />
         <h2 className="staff-profile__details-heading">Details</h2>
-        <dl className="staff-profile__rows">
-          {profileDetailRows(details).map(([label, value]) => (
-            <div className="staff-profile__row" key={label}>
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
-        </dl>
+        <DetailRows
+          rows={profileDetailRows(details).map(([label, value]) => ({ label, value }))}
+          block="staff-profile"
+        />
       </div>
     </IonContent>
   );

@@ -31,6 +31,7 @@ import {
 import { useLongPress } from './use_long_press';
 import './leave_info.css';
 import './leave_info_details.css';
+import { DetailRows } from '../../../../widget/detail_rows';
 
 const imagePreview = lazyScreen(
   () => import('./full_screen_image_preview'),
@@ -223,14 +224,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
         ) : (
           <div className="leave-details">
             <h2 className="leave-details__band">Leave Details</h2>
-            <dl className="leave-details__rows">
-              {rows.map((row) => (
-                <div key={row.label} className="leave-details__row">
-                  <dt>{row.label}</dt>
-                  <dd>{row.value}</dd>
-                </div>
-              ))}
-            </dl>
+            <DetailRows rows={rows} block="leave-details" />
             <h2 className="leave-details__band">Leave Date Details</h2>
             <table className="leave-days">
               <thead>

@@ -20,6 +20,7 @@ import {
   type DetailRow,
 } from './travel_order_information_logic';
 import './travel_order_details_list.css';
+import { DetailRows } from '../../../../widget/detail_rows';
 
 export interface TravelOrderDetailsListProps {
   /** The travel order's id in decimal. */
@@ -86,14 +87,7 @@ export function TravelOrderDetailsList({
               <h2 id="travel-details-heading" className="travel-details__band">
                 Travel Details
               </h2>
-              <dl className="travel-details__rows">
-                {rows.map((row) => (
-                  <div key={row.label} className="travel-details__row">
-                    <dt>{row.label}</dt>
-                    <dd>{row.value}</dd>
-                  </div>
-                ))}
-              </dl>
+              <DetailRows rows={rows} block="travel-details" />
             </section>
             <section aria-labelledby="travel-days-heading">
               <h2 id="travel-days-heading" className="travel-details__band">
