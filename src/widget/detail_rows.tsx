@@ -23,3 +23,43 @@ export function DetailRows({
     </dl>
   );
 }
+
+/** One day of a leave or travel order: its date, its day type and whether it counts. */
+export interface DayTypeRow {
+  date: string;
+  type: string;
+  counts: boolean;
+}
+
+/** The Date / Day Type table of a details screen; a day that counts gets `rowClass--counts`. */
+export function DayTypeTable({
+  days,
+  className,
+  rowClass,
+}: {
+  days: readonly DayTypeRow[];
+  className: string;
+  rowClass: string;
+}): React.JSX.Element {
+  return (
+    <table className={className}>
+      <thead>
+        <tr>
+          <th scope="col">Date</th>
+          <th scope="col">Day Type</th>
+        </tr>
+      </thead>
+      <tbody>
+        {days.map((d, i) => (
+          <tr
+            key={`${i}-${d.date}`}
+            className={d.counts ? `${rowClass} ${rowClass}--counts` : rowClass}
+          >
+            <td>{d.date}</td>
+            <td>{d.type}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

@@ -31,7 +31,7 @@ import {
 import { useLongPress } from './use_long_press';
 import './leave_info.css';
 import './leave_info_details.css';
-import { DetailRows } from '../../../../widget/detail_rows';
+import { DayTypeTable, DetailRows } from '../../../../widget/detail_rows';
 
 const imagePreview = lazyScreen(
   () => import('./full_screen_image_preview'),
@@ -226,29 +226,15 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
             <h2 className="leave-details__band">Leave Details</h2>
             <DetailRows rows={rows} block="leave-details" />
             <h2 className="leave-details__band">Leave Date Details</h2>
-            <table className="leave-days">
-              <thead>
-                <tr>
-                  <th scope="col">Date</th>
-                  <th scope="col">Day Type</th>
-                </tr>
-              </thead>
-              <tbody>
-                {days.map((d, i) => (
-                  <tr
-                    key={`${i}-${d.date}`}
-                    className={
-                      dayCounts(approvedStatus, d.canceled)
-                        ? 'leave-days__row leave-days__row--counts'
-                        : 'leave-days__row'
-                    }
-                  >
-                    <td>{dayDateText(d.date)}</td>
-                    <td>{d.category}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <DayTypeTable
+              days={days.map((d) => ({
+                date: dayDateText(d.date),
+                type: d.category,
+                counts: dayCounts(approvedStatus, d.canceled),
+              }))}
+              className="leave-days"
+              rowClass="leave-days__row"
+            />
             <h2 className="leave-details__band">Document / Images</h2>
             <ul className="leave-documents" aria-label="Documents">
               {documents.map((doc, i) => (

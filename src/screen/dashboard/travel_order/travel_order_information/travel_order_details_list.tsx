@@ -20,7 +20,7 @@ import {
   type DetailRow,
 } from './travel_order_information_logic';
 import './travel_order_details_list.css';
-import { DetailRows } from '../../../../widget/detail_rows';
+import { DayTypeTable, DetailRows } from '../../../../widget/detail_rows';
 
 export interface TravelOrderDetailsListProps {
   /** The travel order's id in decimal. */
@@ -93,27 +93,11 @@ export function TravelOrderDetailsList({
               <h2 id="travel-days-heading" className="travel-details__band">
                 Travel Date Details
               </h2>
-              <table className="travel-details__days">
-                <thead>
-                  <tr>
-                    <th scope="col">Date</th>
-                    <th scope="col">Day Type</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {days.map((d, i) => (
-                    <tr
-                      key={`${i}-${d.date}`}
-                      className={
-                        'travel-details__day' + (d.counts ? ' travel-details__day--counts' : '')
-                      }
-                    >
-                      <td>{d.date}</td>
-                      <td>{d.type}</td>
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
+              <DayTypeTable
+                days={days}
+                className="travel-details__days"
+                rowClass="travel-details__day"
+              />
             </section>
             {expenses.length > 0 ? (
               <section aria-labelledby="travel-expenses-heading">
