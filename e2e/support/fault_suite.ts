@@ -10,11 +10,11 @@ import { expect, test } from './fixtures';
 import { openDashboard } from './login';
 import { replyHandled, repliesHandled, settle } from './page_watch';
 
-export const PREFIX = '/hrmtarvenko/hrmAppWs/';
-export const RENEWAL = 'hrmApp/refresh-access-token/';
+const PREFIX = '/hrmtarvenko/hrmAppWs/';
+const RENEWAL = 'hrmApp/refresh-access-token/';
 const SESSION_EXPIRED = 'UnauthorizedException';
 
-export type Method = ScriptedFault['method'];
+type Method = ScriptedFault['method'];
 
 export interface Operation {
   /** Service class and operation. */
@@ -183,7 +183,7 @@ function shown(op: Operation, clientText: string): string {
 export const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
 export const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 export const busy = (page: Page): Locator => page.locator('ion-loading.busy-indicator');
-export const sessionDialog = (page: Page): Locator => page.locator('.session-expire-dialog');
+const sessionDialog = (page: Page): Locator => page.locator('.session-expire-dialog');
 
 export const tile = (name: string | RegExp) => async (page: Page) => {
   await dashboard(page).getByRole('button', { name, exact: true }).click();
@@ -434,10 +434,8 @@ async function runOperation(
   const platform = await platformTexts(page);
   if (op.setup) await op.setup(page);
 
-  // The operation's exact path and a good reply, from one clean call; and every other call the
-  // action makes.
-  const first = watchSent(page, op.method, op.path);
-  // Every call the action makes, with when it was in flight.
+  // One clean call: the operation's exact path and a good reply, and every call the action
+  // makes, with when it was in flight.
   const all: { method: Method; path: string; from: number; to: number; request: Request }[] = [];
   const onRequest = (r: Request): void => {
     const p = servicePath(r.url());
@@ -465,13 +463,13 @@ async function runOperation(
     await expectSnackBar(page, op.okSnack);
     await dismissSnackBars(page);
   }
-  const path = first.paths()[0] ?? '';
+  const own = all.find((o) => o.method === op.method && op.path.test(o.path));
+  const path = own?.path ?? '';
   expect(path, 'the operation was called').not.toBe('');
   await expect(snackBars(page)).toHaveCount(0);
   await op.undo(page);
   // The calls in flight together with the operation's own (calls made after it replied would
   // rightly renew again).
-  const own = all.find((o) => o.method === op.method && o.path === path);
   const others = all
     .filter(
       (o, i) =>
