@@ -127,7 +127,9 @@ describe('npm start', () => {
 
     run.process.kill('SIGTERM');
     await run.exited;
-    expect(processesMarked(run.marker)).toEqual([]);
+    // The groups get SIGKILL at the latest when the stop's grace ends; a loaded machine may
+    // take a moment more to reap them.
+    await until('every process to end', () => processesMarked(run.marker).length === 0, 10_000);
     expect(await isFree(servicePort)).toBe(true);
     expect(await isFree(appPort)).toBe(true);
   }, 90_000);
