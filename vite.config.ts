@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -45,8 +46,9 @@ const installable = VitePWA({
     ],
   },
   workbox: {
-    // The icons and the manifest are added by the plugin.
-    globPatterns: ['**/*.{js,css,html}'],
+    // The icons and the manifest are added by the plugin; the payslip's fonts are kept too, so
+    // that a payslip can be made offline.
+    globPatterns: ['**/*.{js,css,html,ttf}'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [SERVICE_PATHS],
     // Only the build is cached: no runtime caching, so the service's replies always come fresh.
@@ -71,6 +73,14 @@ export default defineConfig(({ command, mode }) => ({
       {
         find: /^ionicons\/components\/ion-icon\.js$/,
         replacement: '@ionic/core/components/ion-icon.js',
+      },
+      // The payslip's writer is given TrueType fonts and draws text and rules only: the code of
+      // its other inputs (WOFF2, PNG) and of encryption is not built in.
+      {
+        find: /^(brotli\/decompress\.js|png-js|@noble\/ciphers\/aes)$/,
+        replacement: fileURLToPath(
+          new URL('./src/utils/save_report/left_out_of_pdf_writer.ts', import.meta.url),
+        ),
       },
     ],
   },
