@@ -337,6 +337,19 @@ describe('PaySlipGenerator.generatePaySlip', () => {
     expect(post?.y).toBeLessThan((org?.y ?? 0) - 14);
   });
 
+  it('cuts a word too long for a line between its letters', async () => {
+    const name = 'W'.repeat(70);
+    await PaySlipGenerator.generatePaySlip('x', name, 'Org', 'Post', 'Resp', 'Month', []);
+    const pdf = await savedPdf('x.pdf');
+    const rows = pdf.texts.filter((t) => t.size === 14 && /^(Employee:|W+$)/.test(t.str));
+    expect(rows.map((t) => t.str).join('')).toBe('Employee:' + name);
+    expect(rows.length).toBeGreaterThan(2);
+    for (const t of rows) {
+      expect(t.x).toBeCloseTo(MARGIN, 1);
+      expect(t.x + t.width).toBeLessThanOrEqual(A4.width - MARGIN + 1);
+    }
+  });
+
   it('saves the same stem twice under one name, the second content last', async () => {
     await generate([{ name: 'First', amount: 1 }]);
     await generate([{ name: 'Second', amount: 2 }]);
