@@ -3,6 +3,7 @@
 // a subset. Each drawn text carries its Unicode text as ActualText, so that copying and text
 // extraction give back the text in logical order rather than the glyphs' visual order.
 import PDFDocument from 'pdfkit';
+import { create, type Font } from 'fontkit';
 import LineBreaker from 'linebreak';
 import regularUrl from '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf?url';
 import boldUrl from '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf?url';
@@ -28,16 +29,19 @@ const REGULAR = 'regular';
 const BOLD = 'bold';
 type Weight = typeof REGULAR | typeof BOLD;
 
-let fonts: Promise<[ArrayBuffer, ArrayBuffer]> | undefined;
+let fonts: Promise<[Font, Font]> | undefined;
 
-async function fontFile(url: string): Promise<ArrayBuffer> {
+async function fontFile(url: string): Promise<Font> {
   const response = await fetch(url);
   if (!response.ok) throw new Error('Could not load the payslip font: ' + response.status);
-  return response.arrayBuffer();
+  return create(new Uint8Array(await response.arrayBuffer()));
 }
 
-/** The two font files, fetched once; a failed fetch is tried again at the next payslip. */
-function loadFonts(): Promise<[ArrayBuffer, ArrayBuffer]> {
+/**
+ * The two fonts, fetched and parsed once: a parsed font keeps what it has read and shaped for
+ * the next payslip. A failed fetch is tried again at the next payslip.
+ */
+function loadFonts(): Promise<[Font, Font]> {
   fonts ??= Promise.all([fontFile(regularUrl), fontFile(boldUrl)]).catch((e: unknown) => {
     fonts = undefined;
     throw e;
@@ -245,8 +249,9 @@ export async function writePaySlip(content: PaySlipContent): Promise<Uint8Array>
   const chunks: Uint8Array[] = [];
   doc.on('data', (chunk: Uint8Array) => chunks.push(chunk));
   const ended = new Promise<void>((resolve) => doc.on('end', resolve));
-  doc.registerFont(REGULAR, regular);
-  doc.registerFont(BOLD, bold);
+  // pdfkit takes a parsed font as well as a font file.
+  doc.registerFont(REGULAR, regular as unknown as PDFKit.Mixins.PDFFontSource);
+  doc.registerFont(BOLD, bold as unknown as PDFKit.Mixins.PDFFontSource);
 
   const page = new Page(doc);
   drawHeading(page, content.monthText);
