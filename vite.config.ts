@@ -7,6 +7,7 @@ import { nativeCertificate, nativeDefines } from './scripts/native_build.ts';
 import { forwardingGuard, serviceProxy } from './scripts/service_proxy.ts';
 import { ColorUtil } from './src/utils/constants/color_util.ts';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { fetchFirstPreload } from './scripts/fetch_first_preload.ts';
 
 const servicePort = envPort('HRM_SERVER_PORT', 8443);
 
@@ -60,6 +61,7 @@ const installable = VitePWA({
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
+    fetchFirstPreload(),
     react(),
     forwardingGuard(),
     contentSecurityPolicy(process.env['HRM_SERVICE_ORIGIN'] ?? ''),

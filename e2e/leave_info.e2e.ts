@@ -5,7 +5,7 @@ import { openDashboard } from './support/login';
 import { pullToRefresh as pullScreen } from './support/gestures';
 
 // Expectations are worked out apart from the app: AD dates from the machine's clock, relative
-// to the stand-in's seed, and BS dates through the bikram-sambat package.
+// to the stand-in's seed, and BS dates through the tests' BS oracle (server/bs_dates.ts).
 const now = new Date();
 const adDay = (offset: number): string =>
   isoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
