@@ -373,7 +373,8 @@ test.describe('long texts on cards', () => {
       .locator('#leave-info-page')
       .getByRole('list', { name: 'Leave requests' })
       .getByRole('button');
-    await expect(cards).toHaveCount(4);
+    // The rewritten replies pass through the test runner: slower than the others.
+    await expect(cards).toHaveCount(4, { timeout: 15_000 });
     const first = cards.first();
     expectClamped(await lineLayout(first, LONG), true, 'reason');
     const box = await first.boundingBox();
@@ -404,7 +405,7 @@ test.describe('long texts on cards', () => {
       .getByRole('list', { name: 'Travel orders' })
       .getByRole('button');
     const first = cards.first();
-    await expect(first).toBeVisible();
+    await expect(first).toBeVisible({ timeout: 15_000 });
     expectClamped(await lineLayout(first, place), true, 'location');
     expectClamped(await lineLayout(first, LONG), false, 'remarks');
     await shot(page, 'travel_list_long_texts');
