@@ -20,6 +20,9 @@ class MemoryStore implements RawKeyValueStore {
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
   }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
 }
 
 /** One authenticator's credential: an id and an EC key pair, answering as WebAuthn does. */

@@ -24,6 +24,7 @@ import { BiometricHelper, SupportState } from '../../utils/helper/biometric_help
 import { DateUtil } from '../../utils/helper/date_util';
 import { GreetingClass } from '../../utils/helper/greeting_helper';
 import { LocationHelper } from '../../utils/helper/location_helper';
+import { endSession } from '../../utils/helper/session';
 import { BiometricsState } from '../../utils/helper/shared_pref';
 import { showBottomToTopDialog } from '../../widget/bottom_to_top_dialog';
 import {
@@ -241,7 +242,10 @@ export function DashboardScreen({
   }, [initializeData, answer, runToggle]);
 
   const confirmExit = (title: string, message: string): void => {
-    void showBottomToTopDialog(title, message, () => void pop());
+    void showBottomToTopDialog(title, message, () => {
+      void pop();
+      endSession().catch((e: unknown) => console.log(e));
+    });
   };
 
   useBackHandler(() => {

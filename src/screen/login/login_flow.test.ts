@@ -11,6 +11,7 @@ import {
 } from '../../test_support/stand_in';
 import { PayrollReports } from '../../model_class/payroll/payroll_reports';
 import { paySlipData } from '../dashboard/payroll/pay_slip_data';
+import { endSession } from '../../utils/helper/session';
 import { performLogin } from './login_flow';
 
 withStandIn();
@@ -136,10 +137,39 @@ describe('performLogin', () => {
     };
     paySlipData.setHeader(header);
     paySlipData.appendLines([new PayrollReports('Basic Salary', 1, 30000)]);
+    // A sign-in drops it as it starts, whether or not the service accepts it.
     await performLogin('DEMO2', 'Wrong@2083', ID, enc).catch(() => undefined);
-    expect(paySlipData.header).toEqual(header);
-    await performLogin('DEMO2', 'Demo@2083', ID, enc);
     expect(paySlipData.header).toBeUndefined();
     expect(paySlipData.lines).toEqual([]);
+  });
+
+  it("sends no one's token and leaves none behind when a new sign-in is refused", async () => {
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    const before = await h.prefs.getString(PrefKey.accessToken);
+    expect(before).toMatch(/^eyJ/);
+    const e = await performLogin('DEMO2', 'Wrong@2083', ID, enc).catch((x: unknown) => x);
+    expect(errorText(e)).toBe('Exception: Exception: Invalid staff code or password');
+    expect(h.transport.sent[1]?.headers['Authorization']).toBe('Bearer ');
+    expect(h.raw.data.has(PrefKey.accessToken)).toBe(false);
+    expect(h.raw.data.has(PrefKey.refreshToken)).toBe(false);
+    expect(await h.prefs.getString(PrefKey.code)).toBe('DEMO1');
+  });
+});
+
+describe('endSession (Exit)', () => {
+  it('removes the two tokens and the payslip, and keeps the biometric choice', async () => {
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await h.prefs.setBool(PrefKey.biometricsStatus, true);
+    await h.prefs.setString(PrefKey.biometricsPopUpState, BiometricsState.enable);
+    paySlipData.appendLines([new PayrollReports('Basic Salary', 1, 30000)]);
+    const kept = await h.prefs.getString(PrefKey.userName);
+
+    await endSession();
+    expect(h.raw.data.has(PrefKey.accessToken)).toBe(false);
+    expect(h.raw.data.has(PrefKey.refreshToken)).toBe(false);
+    expect(paySlipData.lines).toEqual([]);
+    expect(await h.prefs.getBool(PrefKey.biometricsStatus)).toBe(true);
+    expect(await h.prefs.getString(PrefKey.biometricsPopUpState)).toBe(BiometricsState.enable);
+    expect(await h.prefs.getString(PrefKey.userName)).toBe(kept);
   });
 });

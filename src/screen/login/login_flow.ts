@@ -3,8 +3,8 @@ import type { LoginResponse } from '../../model_class/response/login_response';
 import { LoginService } from '../../network_call/login_service';
 import type { DeviceIdentity } from '../../utils/helper/device_identity';
 import type { EncryptionService } from '../../utils/helper/encryption_service';
+import { endSession, startSession } from '../../utils/helper/session';
 import { MySharedPreferences, PrefKey, type PrefKeyName } from '../../utils/helper/shared_pref';
-import { clearPaySlipData } from '../dashboard/payroll/pay_slip_data';
 
 const textOf = (value: string | number | undefined): string =>
   value === undefined ? 'null' : String(value);
@@ -35,6 +35,8 @@ export async function performLogin(
   encryption: EncryptionService,
 ): Promise<LoginResponse> {
   const prefs = MySharedPreferences.instance;
+  // Nothing of the session before goes with this sign-in, whoever signs in.
+  await endSession();
   const r = await new LoginService().loginUser(
     new LoginRequest(password, code, identity?.deviceId ?? null, identity?.deviceName ?? null),
   );
@@ -64,7 +66,6 @@ export async function performLogin(
     [PrefKey.refreshToken, r.refreshToken],
   ];
   for (const [key, value] of session) await prefs.saveString(key, textOf(value));
-  // The payslip data kept from the previous session belongs to whoever signed in before.
-  clearPaySlipData();
+  startSession(textOf(r.code));
   return r;
 }

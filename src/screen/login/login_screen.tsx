@@ -4,13 +4,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { credentialKey } from '../../config/deployment';
 import { lazyScreen } from '../../navigation/lazy_screen';
 import { openRoute } from '../../navigation/open_screen';
-import { push, screen } from '../../navigation/screen_stack';
+import { dropScreensBelowTop, push, screen } from '../../navigation/screen_stack';
 import type { DashboardScreenProps } from '../dashboard/dashboard_screen';
 import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
 import { getDeviceIdentity, type DeviceIdentity } from '../../utils/helper/device_identity';
 import { EncryptionService } from '../../utils/helper/encryption_service';
 import { dismissProgressDialog, showProgressDialog } from '../../utils/helper/progress_dialog_util';
 import { useSendOnce } from '../../utils/helper/send_once';
+import { isSessionOf, sessionCode } from '../../utils/helper/session';
 import { MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
 import { ValidationPage } from '../../utils/helper/validation_page';
 import { handleException, showSnackBar } from '../../utils/extension/context_extension';
@@ -81,6 +82,8 @@ export function LoginScreen(): React.JSX.Element {
 
   const loginRequest = async (withCode: string, withPassword: string): Promise<void> => {
     try {
+      // Screens below this one belong to the session that expired, if any.
+      const below = sessionCode();
       const r = await performLogin(withCode, withPassword, identity, encryption);
       // Loaded before the fields are emptied, so that a failed load loses nothing typed.
       const dashboard = await dashboardScreen({
@@ -92,6 +95,8 @@ export function LoginScreen(): React.JSX.Element {
       setPassword('');
       setKeptUser(await prefs.readText(PrefKey.userName));
       dismissProgressDialog();
+      // Someone else signing in after an expired session must not reach its screens.
+      if (below !== null && !isSessionOf(below)) await dropScreensBelowTop();
       await push(dashboard);
     } catch (e) {
       dismissProgressDialog();
