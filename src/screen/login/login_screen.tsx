@@ -178,13 +178,14 @@ export function LoginScreen(): React.JSX.Element {
               onChange={setCode}
               allow={CODE_CHARACTER}
               maxLength={16}
+              autoComplete="username"
             />
             <CustomTextField
               label="Password"
               value={password}
               onChange={setPassword}
               obscureText={!showPassword}
-              maskCharacter="•"
+              autoComplete="current-password"
               enterKeyHint="go"
               onSubmitted={onLogin}
               suffix={
