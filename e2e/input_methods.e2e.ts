@@ -25,7 +25,9 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-test('the login fields keep the composed words, and the login sends them', async ({ page }) => {
+test('the login fields keep the composed words, and the login sends them', async ({
+  page,
+}, info) => {
   const errors = pageErrors(page);
   await openLogin(page);
   const cdp = await page.context().newCDPSession(page);
@@ -36,11 +38,16 @@ test('the login fields keep the composed words, and the login sends them', async
   await expect(password).toHaveAttribute('autocomplete', 'current-password');
   await expect(code).toHaveAttribute('autocomplete', 'username');
 
-  // The code's rules apply to the committed word: letters and digits only.
+  // The code's rules apply to the committed word: at most 16, letters and digits only.
+  await compose(cdp, code, 'ABCDEFGHIJ');
+  await compose(cdp, code, 'KLMNOPQRST');
+  await expect(code).toHaveValue('ABCDEFGHIJKLMNOP');
+  await code.fill('');
   await compose(cdp, code, 'DE-MO1');
   await expect(code).toHaveValue('DEMO1');
   await compose(cdp, password, 'Demo@2083');
   await expect(password).toHaveValue('Demo@2083');
+  await page.screenshot({ path: info.outputPath('login.png') });
   const sent = page.waitForRequest((r) => r.url().endsWith(SERVICE + 'hrmApp/login'));
   await login.getByRole('button', { name: 'Login' }).click();
   expect((await sent).postDataJSON()).toMatchObject({ code: 'DEMO1', password: 'Demo@2083' });
@@ -48,19 +55,10 @@ test('the login fields keep the composed words, and the login sends them', async
   expect(errors).toEqual([]);
 });
 
-test('the code field cuts a composed word at 16 characters', async ({ page }) => {
-  await openLogin(page);
-  const cdp = await page.context().newCDPSession(page);
-  const code = page.locator('#login-page').getByLabel('Code', { exact: true });
-  await compose(cdp, code, 'ABCDEFGHIJ');
-  await compose(cdp, code, 'KLMNOPQRST');
-  await expect(code).toHaveValue('ABCDEFGHIJKLMNOP');
-});
-
 test('the sign-up fields keep the composed words, and the registration sends them', async ({
   page,
   standIn,
-}) => {
+}, info) => {
   const errors = pageErrors(page);
   await openLogin(page);
   await page.locator('#login-page').getByRole('button', { name: 'Sign up' }).click();
@@ -84,6 +82,7 @@ test('the sign-up fields keep the composed words, and the registration sends the
   await field('Date Of Birth').click();
   await page.locator('ion-modal.bs-date-picker').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('sign-up.png') });
 
   const sent = page.waitForRequest((r) => r.url().endsWith(SERVICE + 'hrmApp/register'));
   await signUp.getByRole('button', { name: 'Sign Up' }).click();

@@ -92,7 +92,7 @@ for (const [title, who, keepsScreens] of afterExpiry) {
 test('another window signing in someone else ends this window session', async ({
   page,
   context,
-}) => {
+}, info) => {
   await openDashboard(page, 'DEMO1');
   const sent: Request[] = [];
   let watching = false;
@@ -113,6 +113,7 @@ test('another window signing in someone else ends this window session', async ({
     .filter({ hasText: 'Another staff member has signed in in another window.' });
   await expect(dialog).toBeVisible();
   await expect(dashboard(page)).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('signed-in-elsewhere.png') });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(logins(page)).toHaveCount(1);
