@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ChangeEvent, type InputHTMLAttributes } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type InputHTMLAttributes } from 'react';
 import { applyEdit, findEdit } from './text_input_rules';
 
 export interface RuledInputProps extends Omit<
@@ -50,7 +50,9 @@ export function RuledInput({
   const selectionBefore = useRef<[number, number] | null>(null);
   const composition = useRef<Composition | null>(null);
   const latest = useRef({ value, onValueChange, allow, maxLength });
-  latest.current = { value, onValueChange, allow, maxLength };
+  useLayoutEffect(() => {
+    latest.current = { value, onValueChange, allow, maxLength };
+  });
 
   useEffect(() => {
     const input = ref.current;
