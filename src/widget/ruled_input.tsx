@@ -1,4 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type InputHTMLAttributes } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type InputHTMLAttributes,
+} from 'react';
 import { applyEdit, findEdit } from './text_input_rules';
 
 export interface RuledInputProps extends Omit<
