@@ -163,6 +163,26 @@ describe('a project that falls short', () => {
       problem: 'the activity is held to the orientation "portrait"',
     },
     {
+      fault: 'backups allowed',
+      change: () => edit(MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="true"'),
+      problem: 'backups are allowed (allowBackup)',
+    },
+    {
+      fault: 'no data extraction rules',
+      change: () => edit(MANIFEST, /android:dataExtractionRules="[^"]*"/, ''),
+      problem: 'no data extraction rules: device transfers carry the data off (Android 12+)',
+    },
+    {
+      fault: 'the preferences carried in a device transfer',
+      change: () =>
+        edit(
+          'android/app/src/main/res/xml/data_extraction_rules.xml',
+          /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="\." \/>/,
+          '$1',
+        ),
+      problem: 'device-transfer does not exclude sharedpref',
+    },
+    {
       fault: 'an installed plugin missing from the Gradle settings',
       change: () =>
         edit(
