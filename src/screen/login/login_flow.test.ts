@@ -11,10 +11,31 @@ import {
 } from '../../test_support/stand_in';
 import { PayrollReports } from '../../model_class/payroll/payroll_reports';
 import { paySlipData } from '../dashboard/payroll/pay_slip_data';
+import { setBiometricPlatform } from '../../platform/biometrics';
+import { PlatformError } from '../../platform/device';
 import { endSession } from '../../utils/helper/session';
 import { performLogin } from './login_flow';
 
 withStandIn();
+
+/** A biometric platform that counts how often the kept password was forgotten. */
+function fakeBiometrics(): () => number {
+  let forgotten = 0;
+  const no = (): Promise<never> => Promise.reject(new PlatformError('not here'));
+  setBiometricPlatform({
+    canCheckBiometrics: no,
+    isDeviceSupported: no,
+    getAvailableBiometrics: no,
+    authenticate: no,
+    enroll: no,
+    keepPassword: no,
+    readPassword: no,
+    forgetPassword: async () => {
+      forgotten += 1;
+    },
+  });
+  return () => forgotten;
+}
 
 const enc = new EncryptionService('0123456789abcdefghijklmnopqrstuv');
 const ID = { deviceId: 'a'.repeat(32), deviceName: 'Pixel 7' };
@@ -34,7 +55,6 @@ describe('performLogin', () => {
     );
     expect([...h.raw.data.keys()]).toEqual([
       'user_name',
-      'user_password',
       'id',
       'code',
       'name',
@@ -55,9 +75,26 @@ describe('performLogin', () => {
     expect(await h.prefs.getString(PrefKey.checkInNotation)).toBe('0');
     expect(await h.prefs.getString(PrefKey.checkOutNotation)).toBe('1');
     expect(await enc.decryptText((await h.prefs.getString(PrefKey.userName)) ?? '')).toBe('DEMO1');
-    expect(await enc.decryptText((await h.prefs.getString(PrefKey.userPassword)) ?? '')).toBe(
-      'Demo@2083',
-    );
+  });
+
+  it('keeps no password, and forgets one kept before, while biometric sign-in is off', async () => {
+    const forgot = fakeBiometrics();
+    await h.prefs.setString(PrefKey.userPassword, 'an older build kept this');
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    expect(h.raw.data.has(PrefKey.userPassword)).toBe(false);
+    expect(forgot()).toBe(1);
+    const stored = [...h.raw.data.values()].join(' ');
+    expect(stored).not.toContain('Demo@2083');
+  });
+
+  it('keeps the kept password for the same staff member, forgets it for another', async () => {
+    const forgot = fakeBiometrics();
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await h.prefs.setBool(PrefKey.biometricsStatus, true);
+    await performLogin('demo1', 'Demo@2083', ID, enc);
+    expect(forgot()).toBe(1);
+    await performLogin('DEMO2', 'Demo@2083', ID, enc);
+    expect(forgot()).toBe(2);
   });
 
   it('sends null device fields while the identity is unknown', async () => {

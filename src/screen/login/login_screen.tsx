@@ -18,6 +18,7 @@ import { handleException, showSnackBar } from '../../utils/extension/context_ext
 import { CustomButton } from '../../widget/custom_button';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { ensureLocationPermission } from './location_permission';
+import { forgetKeptPassword } from '../dashboard/biometric_enrolment';
 import { performLogin } from './login_flow';
 import './login_screen.css';
 
@@ -117,31 +118,48 @@ export function LoginScreen(): React.JSX.Element {
     });
   };
 
+  /** The kept password cannot be used: biometric sign-in is off until switched on again. */
+  const dropKeptCredential = async (failure: unknown): Promise<void> => {
+    await forgetKeptPassword(biometrics);
+    await prefs.saveBool(false);
+    await prefs.saveString(PrefKey.biometricsPopUpState, '');
+    setBiometricOn(false);
+    handleException(failure);
+  };
+
+  /** The password of the older builds, kept in the preferences: read once, then moved. */
+  const movedOldPassword = async (user: string, old: string): Promise<string | null> => {
+    const password = await encryption.decryptText(old);
+    if (!(await biometrics.keepPassword(user, password))) return null;
+    await prefs.remove(PrefKey.userPassword);
+    return password;
+  };
+
   const fingerprintLogin = async (): Promise<void> => {
     try {
       const user = await prefs.readText(PrefKey.userName);
-      const pass = await prefs.readText(PrefKey.userPassword);
+      const old = await prefs.readText(PrefKey.userPassword);
       setBiometricOn((await prefs.getBool()) ?? false);
       if (!(await biometrics.checkBiometrics()) || support !== SupportState.supported) return;
       if (!(await biometrics.getAvailableBiometrics()).includes('strong')) {
         showSnackBar('You need to enable strong password');
         return;
       }
-      if (!(await biometrics.authenticateWithBiometrics())) {
+      let plainUser: string;
+      let plainPassword: string | null;
+      try {
+        plainUser = await encryption.decryptText(user);
+        plainPassword =
+          old !== '' ? await movedOldPassword(plainUser, old) : await biometrics.readKeptPassword();
+      } catch (e) {
+        await dropKeptCredential(e);
+        return;
+      }
+      if (plainPassword === null) {
         showSnackBar('Authentication failed.');
         return;
       }
       showProgressDialog();
-      let plainUser: string;
-      let plainPassword: string;
-      try {
-        plainUser = await encryption.decryptText(user);
-        plainPassword = await encryption.decryptText(pass);
-      } catch (e) {
-        dismissProgressDialog();
-        handleException(e);
-        return;
-      }
       await loginRequest(plainUser, plainPassword);
     } catch (e) {
       handleException(e);

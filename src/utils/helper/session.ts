@@ -13,7 +13,8 @@ export class SessionEndedError extends Error {
   }
 }
 
-type State = { kind: 'none' } | { kind: 'open'; code: string } | { kind: 'ended' };
+type State =
+  { kind: 'none' } | { kind: 'open'; code: string; password: string } | { kind: 'ended' };
 
 let state: State = { kind: 'none' };
 let unwatch: (() => void) | undefined;
@@ -29,6 +30,14 @@ export function setEndedElsewhereHandler(handler: () => void): void {
 /** The staff code of the session this window runs, or null. */
 export function sessionCode(): string | null {
   return state.kind === 'open' ? state.code : null;
+}
+
+/**
+ * The password of this session's sign-in, held in memory only, so that switching biometric
+ * sign-in on can keep it; null outside a session.
+ */
+export function sessionPassword(): string | null {
+  return state.kind === 'open' ? state.password : null;
 }
 
 /** Whether the session of `code` is the one below in this window. */
@@ -59,10 +68,10 @@ async function checkStoredCode(): Promise<void> {
   if (state.kind === 'open' && !sameStaff(stored, state.code)) endedElsewhere();
 }
 
-/** A successful sign-in of `code` in this window. */
-export function startSession(code: string): void {
+/** A successful sign-in of `code` in this window, with the password it was made with. */
+export function startSession(code: string, password: string): void {
   stopWatching();
-  state = { kind: 'open', code };
+  state = { kind: 'open', code, password };
   unwatch = watchPreferencesOfOtherWindows((key, value) => {
     if (state.kind !== 'open') return;
     if (key === PrefKey.code) {
