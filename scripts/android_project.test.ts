@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CAP_CLI_VERSION } from './android_cap.ts';
 import {
+  capacitorPlugins,
   checkAndroidProject,
   loadCapConfig,
   mergePermissions,
@@ -34,6 +35,14 @@ describe('the committed Android project', () => {
 
   it('carries the app id, icons and permissions and lists the installed plugins', () => {
     expect(checkAndroidProject(ROOT, CONFIG)).toEqual([]);
+  });
+
+  it('has one biometric plugin, the one that keeps the password in the Keystore', () => {
+    const names = capacitorPlugins(ROOT).map((p) => p.name);
+    expect(names.filter((n) => /biometric/i.test(n))).toEqual([
+      '@capgo/capacitor-native-biometric',
+    ]);
+    expect(rootPackage.dependencies['@capgo/capacitor-native-biometric']).toMatch(/^8\.\d+\.\d+$/);
   });
 
   it('is synced by the CLI of the Capacitor version installed', () => {
