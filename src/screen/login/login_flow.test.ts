@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricsState, PrefKey } from '../../utils/helper/shared_pref';
 import { EncryptionService } from '../../utils/helper/encryption_service';
 import { errorText } from '../../network_call/api_helper';
@@ -13,7 +13,12 @@ import { PayrollReports } from '../../model_class/payroll/payroll_reports';
 import { paySlipData } from '../dashboard/payroll/pay_slip_data';
 import { setBiometricPlatform } from '../../platform/biometrics';
 import { PlatformError } from '../../platform/device';
-import { endSession } from '../../utils/helper/session';
+import { LoanService } from '../../network_call/loan_service';
+import {
+  SessionEndedError,
+  endSession,
+  setEndedElsewhereHandler,
+} from '../../utils/helper/session';
 import { performLogin } from './login_flow';
 
 withStandIn();
@@ -208,5 +213,47 @@ describe('endSession (Exit)', () => {
     expect(await h.prefs.getBool(PrefKey.biometricsStatus)).toBe(true);
     expect(await h.prefs.getString(PrefKey.biometricsPopUpState)).toBe(BiometricsState.enable);
     expect(await h.prefs.getString(PrefKey.userName)).toBe(kept);
+  });
+});
+
+describe('another window of the browser', () => {
+  const win = Object.assign(new EventTarget(), { localStorage: {} });
+  /** What the browser tells this window when another one changes a preference. */
+  const changedElsewhere = (key: string, value: string): void => {
+    const event = Object.assign(new Event('storage'), {
+      key: 'CapacitorStorage.' + key,
+      newValue: JSON.stringify(value),
+      storageArea: win.localStorage,
+    });
+    win.dispatchEvent(event);
+  };
+
+  beforeEach(() => {
+    vi.stubGlobal('window', win);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('signing in someone else ends this session: nothing more is sent until a sign-in', async () => {
+    let ended = 0;
+    setEndedElsewhereHandler(() => (ended += 1));
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await new LoanService().getStaffLoan();
+
+    // A renewal in a window of the same staff member changes the token only.
+    await h.prefs.setString(PrefKey.accessToken, 'renewed elsewhere');
+    changedElsewhere(PrefKey.accessToken, 'renewed elsewhere');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ended).toBe(0);
+
+    changedElsewhere(PrefKey.code, 'DEMO2');
+    expect(ended).toBe(1);
+    const sent = h.transport.sent.length;
+    await expect(new LoanService().getStaffLoan()).rejects.toBeInstanceOf(SessionEndedError);
+    expect(h.transport.sent.length).toBe(sent);
+
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await expect(new LoanService().getStaffLoan()).resolves.toBeDefined();
   });
 });
