@@ -4,7 +4,7 @@ import { createCipheriv, createDecipheriv, generateKeyPairSync } from 'node:cryp
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { credentialKeySetting } from '../scripts/dev_settings.ts';
 import { expect, test } from './support/fixtures';
-import { openLogin, signIn } from './support/login';
+import { exitDashboard, openLogin, signIn } from './support/login';
 
 const login = (page: Page): Locator => page.locator('#login-page');
 const fingerprint = (page: Page): Locator =>
@@ -47,13 +47,7 @@ async function enableBiometricSignIn(page: Page): Promise<void> {
   await expect(enabled).toHaveCount(1);
   await enabled.getByRole('button', { name: 'Dismiss' }).click();
   await expect(snackBars(page)).toHaveCount(0);
-  await dashboard.getByRole('button', { name: 'Exit' }).click();
-  await page
-    .locator('ion-modal')
-    .filter({ hasText: 'Do you want to exit an App?' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  await expect(dashboard).toHaveCount(0);
+  await exitDashboard(page);
   await expect(fingerprint(page)).toBeVisible();
 }
 
@@ -261,14 +255,7 @@ test.describe('the kept password', () => {
     await openLogin(page);
     await signIn(page, 'DEMO2');
     await page.locator('ion-modal.biometric-offer').getByRole('button', { name: 'Later' }).click();
-    const dashboard = page.locator('#dashboard-page');
-    await dashboard.getByRole('button', { name: 'Exit' }).click();
-    await page
-      .locator('ion-modal')
-      .filter({ hasText: 'Do you want to exit an App?' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await expect(dashboard).toHaveCount(0);
+    await exitDashboard(page);
     const stored = await everythingStored(page);
     expect(revealsPassword(stored)).toBe(false);
     expect(stored).not.toMatch(/eyJ/);
@@ -290,13 +277,7 @@ test.describe('the kept password', () => {
     expect(revealsPassword(await everythingStored(page))).toBe(false);
     // From the next opening on, neither the offer nor the drawer's switch is shown.
     const dashboard = page.locator('#dashboard-page');
-    await dashboard.getByRole('button', { name: 'Exit' }).click();
-    await page
-      .locator('ion-modal')
-      .filter({ hasText: 'Do you want to exit an App?' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await expect(dashboard).toHaveCount(0);
+    await exitDashboard(page);
     await signIn(page, 'DEMO2');
     await expect(dashboard).toBeVisible();
     await dashboard.getByRole('button', { name: 'Open menu' }).click();

@@ -2,7 +2,13 @@
 // never reaches its screens, and another window signing in someone else ends it.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openDashboard, openLogin, passBirthdayGreeting, signIn } from './support/login';
+import {
+  exitDashboard,
+  openDashboard,
+  openLogin,
+  passBirthdayGreeting,
+  signIn,
+} from './support/login';
 
 const SERVICE = '/hrmtarvenko/hrmAppWs/';
 const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
@@ -12,17 +18,6 @@ const logins = (page: Page): Locator => page.locator('#login-page');
 
 const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-
-/** Exits the dashboard on top; `below` dashboards stay under it. */
-async function exitDashboard(page: Page, below = 0): Promise<void> {
-  await dashboard(page).last().getByRole('button', { name: 'Exit' }).click();
-  await page
-    .locator('ion-modal')
-    .filter({ hasText: 'Do you want to exit an App?' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  await expect(dashboard(page)).toHaveCount(below);
-}
 
 /** Signs in on the login screen on top (there may be another one below it). */
 async function signInOnTop(page: Page, code: string): Promise<void> {
