@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BiometricKind } from '../../platform/biometrics';
+import { KeptCredentialError, type BiometricKind } from '../../platform/biometrics';
 import { PlatformError } from '../../platform/device';
 import {
   MemoryKeyValueStore,
@@ -36,6 +36,7 @@ class FakeHelper implements BiometricHelperPort {
       kinds?: BiometricKind[];
       authenticates?: boolean;
       enrolFails?: boolean;
+      cannotKeep?: boolean;
       support?: SupportState;
       canCheck?: boolean;
     } = {},
@@ -60,6 +61,7 @@ class FakeHelper implements BiometricHelperPort {
   }
   async keepPassword(userName: string, password: string): Promise<boolean> {
     this.calls.push(`keep ${userName} ${password}`);
+    if (this.opts.cannotKeep) throw new KeptCredentialError('The authenticator gave no PRF output');
     return this.opts.authenticates ?? true;
   }
   async forgetPassword(): Promise<void> {
@@ -184,6 +186,7 @@ describe('toggleBiometrics', () => {
   it.each([
     ['the check fails', { authenticates: false }],
     ['making the credential is refused', { enrolFails: true }],
+    ['the platform cannot keep the password', { cannotKeep: true }],
     ['no password of this sign-in is known', {}, null],
   ])('reports "Authentication failed." and stores nothing when %s', async (_case, opts, pass?) => {
     const helper = new FakeHelper(opts);

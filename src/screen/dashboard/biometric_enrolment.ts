@@ -1,3 +1,4 @@
+import { KeptCredentialError } from '../../platform/biometrics';
 import { SupportState, type BiometricHelper } from '../../utils/helper/biometric_helper';
 import { BiometricsState, MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
 
@@ -88,7 +89,12 @@ async function passCheck(ctx: ToggleContext): Promise<boolean> {
   } catch {
     return false;
   }
-  return ctx.helper.keepPassword(ctx.userName, ctx.password);
+  try {
+    return await ctx.helper.keepPassword(ctx.userName, ctx.password);
+  } catch (e) {
+    if (e instanceof KeptCredentialError) return false;
+    throw e;
+  }
 }
 
 /** "Link now" and the drawer switch. */

@@ -3,7 +3,6 @@ import {
   type AuthenticateOptions,
   type BiometricKind,
 } from '../../platform/biometrics';
-import { KeptCredentialError } from '../../platform/biometrics';
 import { PlatformError } from '../../platform/device';
 
 export enum SupportState {
@@ -59,13 +58,13 @@ export class BiometricHelper {
 
   /**
    * The check, which keeps the password so that only a later check can read it. False when the
-   * user did not pass it or the platform cannot keep the password.
+   * user did not pass it; a KeptCredentialError (the platform cannot keep it) is passed on.
    */
   async keepPassword(userName: string, password: string): Promise<boolean> {
     try {
       return await biometricPlatform().keepPassword(PROMPT, userName, password);
     } catch (e) {
-      if (e instanceof PlatformError || e instanceof KeptCredentialError) return false;
+      if (e instanceof PlatformError) return false;
       throw e;
     }
   }
