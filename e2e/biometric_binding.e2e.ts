@@ -275,12 +275,14 @@ test.describe('the kept password', () => {
     await expect(snackBars(page).filter({ hasText: 'Authentication failed.' })).toHaveCount(1);
     expect(await getPref(page, 'biometrics_status')).toBeNull();
     expect(revealsPassword(await everythingStored(page))).toBe(false);
-    // From the next opening on, neither the offer nor the drawer's switch is shown.
     const dashboard = page.locator('#dashboard-page');
+    const drawer = page.locator('ion-menu.dashboard-drawer');
+    // From the next opening on, neither the offer nor the drawer's switch is shown.
     await exitDashboard(page);
     await signIn(page, 'DEMO2');
     await expect(dashboard).toBeVisible();
     await dashboard.getByRole('button', { name: 'Open menu' }).click();
+    await expect(drawer.getByText(/^App Version /)).toBeVisible();
     await expect(page.getByText('Use fingerprint recognition for login')).toHaveCount(0);
     await expect(offer).toHaveCount(0);
     await expect(fingerprint(page)).toHaveCount(0);
