@@ -101,6 +101,7 @@ export function SignUp(): React.JSX.Element {
                 onChange={setCode}
                 allow={CODE_CHARACTER}
                 maxLength={16}
+                autoComplete="username"
               />
               <CustomTextField
                 label="Email"
@@ -109,6 +110,7 @@ export function SignUp(): React.JSX.Element {
                 iconColor={ICON_COLOR}
                 type="email"
                 inputMode="email"
+                autoComplete="email"
                 value={email}
                 onChange={setEmail}
               />
@@ -119,6 +121,7 @@ export function SignUp(): React.JSX.Element {
                 iconColor={ICON_COLOR}
                 type="tel"
                 inputMode="tel"
+                autoComplete="tel"
                 value={mobileNumber}
                 onChange={setMobileNumber}
               />
@@ -141,6 +144,7 @@ export function SignUp(): React.JSX.Element {
                 value={password}
                 onChange={setPassword}
                 obscureText
+                autoComplete="new-password"
                 enterKeyHint="go"
                 onSubmitted={onSignUp}
               />
