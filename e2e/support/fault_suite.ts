@@ -34,6 +34,8 @@ export interface Operation {
   wrap?: string;
   /** The screen shows the session's end as the error text, not as the session-expired dialog. */
   sessionAsText?: boolean;
+  /** `wrap` does not apply to the session's end, which shows the session-expired dialog. */
+  sessionUnwrapped?: boolean;
   /** What a reply without `result` shows; unset: the reader's error or the empty state. */
   missingResult?: string | 'nothing';
   /** Taps the action again while its request is in flight (actions covered by the busy indicator). */
@@ -665,7 +667,7 @@ async function runOperation(
     if (renewals === 1) expect(c.renewals.count(), 'renewals').toBe(1);
     else await expect.poll(() => c.renewals.count(), { message: 'renewals' }).toBe(renewals);
     expect(c.sent.count()).toBe(1);
-    if (op.wrap !== undefined || op.sessionAsText) {
+    if ((op.wrap !== undefined && !op.sessionUnwrapped) || op.sessionAsText) {
       await expectFailure(c, shown(op, SESSION_EXPIRED));
       await op.undo(page);
       return;

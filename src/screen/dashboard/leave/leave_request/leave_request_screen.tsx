@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import {
   calendarOutline,
   close,
@@ -21,11 +21,17 @@ import { LeaveService } from '../../../../network_call/leave_service';
 import { StaffBranchService } from '../../../../network_call/staff_branch_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { DocumentPickerHelper } from '../../../../utils/helper/document_picker_helper';
+import { showHelperDialog } from '../../../../utils/helper/helper_dialog';
 import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
+import { useSendOnce } from '../../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 import { todayBs } from '../../../../widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '../../../../widget/custom_text_form_field';
+import { IonRefresher } from '../../../../widget/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../../widget/ionic/ion_refresher_content';
 import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import { LoadFailedText } from '../../../../widget/load_failed_text';
+import { DELETE_QUESTION } from '../leave_information/leave_details_logic';
 import type { FormReport } from './leave_application_logic';
 import {
   editedFormState,
@@ -45,6 +51,8 @@ import './leave_request_screen.css';
 
 export interface LeaveRequestScreenProps {
   onReport: (report: FormReport) => void;
+  /** A document was removed: the record takes the list, keeping its days. */
+  onDocumentsChanged: (documents: StaffLeaveDocument[], storedDeleted: boolean) => void;
   leaveToEdit?: LeaveApplicationRequest;
   mode: string;
   /** Changes when the viewer was reset, so that the form reports its entries again. */
@@ -133,6 +141,7 @@ let lastDocumentKey = 0;
 /** The first page of the leave application: type, dates, people, reason and documents. */
 export function LeaveRequestScreen({
   onReport,
+  onDocumentsChanged,
   leaveToEdit,
   mode,
   resetCount,
@@ -141,9 +150,13 @@ export function LeaveRequestScreen({
   const stateRef = useRef(state);
   const session = useRef<FormSession>({ code: '', loginDate: '' });
   const report = useRef(onReport);
+  const documentsChanged = useRef(onDocumentsChanged);
   useLayoutEffect(() => {
     report.current = onReport;
+    documentsChanged.current = onDocumentsChanged;
   });
+  // One question or removal at a time.
+  const removing = useSendOnce();
   const start = useRef({ leaveToEdit, mode });
   // Cells keep their own state (a picture that does not decode), so each document keeps its key.
   const [keys] = useState(() => new WeakMap<StaffLeaveDocument, number>());
@@ -165,22 +178,12 @@ export function LeaveRequestScreen({
 
   useEffect(() => {
     let alive = true;
-    const { leaveToEdit: leave, mode: formMode } = start.current;
     void (async () => {
       const prefs = MySharedPreferences.instance;
       session.current = {
         code: await prefs.readText(PrefKey.code),
         loginDate: await prefs.readText(PrefKey.loginDate),
       };
-      const staffId = await prefs.readText(PrefKey.id);
-      try {
-        const types = await new LeaveService().getLeaveTypeService(staffId);
-        if (!alive) return;
-        const s = stateRef.current;
-        commit({ ...s, leaveTypes: [...s.leaveTypes, ...types], loading: false });
-      } catch (e) {
-        if (alive) handleException(e);
-      }
       if (!alive) return;
       const staff = new StaffBranchService();
       const keep =
@@ -190,7 +193,38 @@ export function LeaveRequestScreen({
         };
       staff.getStaffListByBranchService().then(keep('branchStaff'), (e: unknown) => console.log(e));
       staff.getStaffListAll().then(keep('allStaff'), (e: unknown) => console.log(e));
-      if (formMode !== '' && leave) {
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The leave types, again on each pull after a failure; the edited leave fills the form once
+  // they are in.
+  const [typesAttempt, setTypesAttempt] = useState(0);
+  const refreshed = useRef<(() => void) | null>(null);
+  const filled = useRef(false);
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const staffId = await MySharedPreferences.instance.readText(PrefKey.id);
+      try {
+        const types = await new LeaveService().getLeaveTypeService(staffId);
+        if (!alive) return;
+        const s = stateRef.current;
+        commit({ ...s, leaveTypes: [...s.leaveTypes, ...types], loading: false, failed: false });
+      } catch (e) {
+        if (!alive) return;
+        commit({ ...stateRef.current, failed: true });
+        handleException(e);
+        return;
+      } finally {
+        refreshed.current?.();
+        refreshed.current = null;
+      }
+      const { leaveToEdit: leave, mode: formMode } = start.current;
+      if (formMode !== '' && leave && !filled.current) {
+        filled.current = true;
         const next = editedFormState(stateRef.current, leave);
         commit(next);
         report.current(editReportOf(next, leave));
@@ -199,7 +233,12 @@ export function LeaveRequestScreen({
     return () => {
       alive = false;
     };
-  }, []);
+  }, [typesAttempt]);
+
+  const retryTypes = (event: CustomEvent<RefresherEventDetail>): void => {
+    refreshed.current = () => void event.detail.complete();
+    setTypesAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     if (resetCount > 0) report.current(formReportOf(stateRef.current, session.current));
@@ -237,7 +276,7 @@ export function LeaveRequestScreen({
     change({ ...s, documents: [...s.documents, picked] });
   };
 
-  const removeDocument = async (document: StaffLeaveDocument): Promise<void> => {
+  const remove = async (document: StaffLeaveDocument): Promise<void> => {
     commit({ ...stateRef.current, loading: true });
     if (document.id !== undefined) {
       try {
@@ -250,8 +289,38 @@ export function LeaveRequestScreen({
       }
     }
     const s = stateRef.current;
-    change({ ...s, loading: false, documents: s.documents.filter((d) => d !== document) });
+    const documents = s.documents.filter((d) => d !== document);
+    commit({ ...s, loading: false, documents });
+    documentsChanged.current(documents, document.id !== undefined);
   };
+
+  /** A stored document is deleted on the service at once, so it asks first, as the details do. */
+  const removeDocument = (document: StaffLeaveDocument): void => {
+    removing
+      .run(() =>
+        document.id === undefined
+          ? remove(document)
+          : showHelperDialog(DELETE_QUESTION, () => remove(document)),
+      )
+      .catch(handleException);
+  };
+
+  if (state.loading && state.failed) {
+    return (
+      <section
+        id="leave-request-form"
+        className="leave-form leave-form--failed"
+        aria-label="Leave form"
+      >
+        <IonContent className="leave-form__retry">
+          <IonRefresher slot="fixed" onIonRefresh={retryTypes}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <LoadFailedText className="leave-form__failed" />
+        </IonContent>
+      </section>
+    );
+  }
 
   if (state.loading) {
     return (
@@ -352,7 +421,7 @@ export function LeaveRequestScreen({
               key={keyOf(d)}
               document={d}
               onOpen={() => openGallery(i)}
-              onRemove={() => void removeDocument(d)}
+              onRemove={() => removeDocument(d)}
             />
           ))}
         </ul>

@@ -230,7 +230,7 @@ describe('the page mode', () => {
     expect(report).toMatchObject({ mode: UPDATE_MODE, recommendationRequired: false });
   });
 
-  it('a change starts filled from the order, without a recommender', () => {
+  it('a change starts filled from the order, its recommender too', () => {
     const s = editedFormState(order, UPDATE_MODE);
     expect(s).toMatchObject({
       travelOrderName: 'Yearly client visit',
@@ -240,10 +240,10 @@ describe('the page mode', () => {
       advanceAmount: '8000.0',
       travelDate: bsOfAd('2024-06-16'),
       returnedDate: bsOfAd('2024-06-17'),
-      recommenderText: '',
+      recommenderText: 'Hari Tamang -ST1006',
       mode: UPDATE_MODE,
     });
-    expect(s.recommender.name).toBeUndefined();
+    expect(s.recommender).toMatchObject({ id: 1006, name: 'Hari Tamang', code: 'ST1006' });
   });
 
   it('an order without dates or amounts starts with today and 0.0', () => {
