@@ -5,6 +5,7 @@ import {
   AccountNotLinkedException,
   TransactionService,
 } from '../../../network_call/transaction_service';
+import { UnauthorizedException } from '../../../network_call/api_helper';
 import { screenOrientation } from '../../../platform/screen_orientation';
 import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
@@ -45,7 +46,10 @@ export function TransactionScreen(): React.JSX.Element {
       accountRead: setAccount,
       statementRead: setStatement,
       failed: (error, step) => {
-        if (step === 'account') setAccountFailed(true);
+        // An ended session says nothing about the account: its dialog alone is shown.
+        if (step === 'account' && !(error instanceof UnauthorizedException)) {
+          setAccountFailed(true);
+        }
         setStatement([]);
         // No account linked: the error card says so; a snack bar would only repeat it.
         if (!(error instanceof AccountNotLinkedException)) handleException(error);
