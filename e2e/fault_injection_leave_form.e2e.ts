@@ -289,6 +289,15 @@ const staffListOp = (
   },
 });
 
+/** The one question before a stored document is deleted, answered "OK". */
+async function confirmDelete(page: Page): Promise<void> {
+  const question = page.locator('ion-modal.confirm-dialog-modal');
+  await expect(question.getByText('Are you sure you want to delete this document?')).toBeVisible();
+  await expect(question).toHaveCount(1);
+  await question.getByRole('button', { name: 'OK' }).click();
+  await expect(question).toHaveCount(0);
+}
+
 const restoreSeed = (standIn: StandInControl): Promise<void> => standIn.reset();
 
 const operations: Operation[] = [
@@ -299,9 +308,9 @@ const operations: Operation[] = [
     path: /^staffleave\/leaveTypes\/all\?staffId=/,
     // The staff lists are still fetched after the types failed, and meet the ended session.
     renewalsOnSessionEnd: 2,
-    // The form stays behind its indicator; the error is the one snack bar.
+    // The form says it could not load, to be pulled down; the error is the one snack bar.
     kept: async (page) => {
-      await expect(form(page).getByLabel('Loading')).toBeVisible();
+      await expect(form(page).getByText('Could not load. Pull down to try again.')).toBeVisible();
       await expect(types(page)).toHaveCount(0);
     },
     once: async (page) => {
@@ -427,6 +436,7 @@ const operations: Operation[] = [
     },
     act: async (page) => {
       await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).click();
+      await confirmDelete(page);
     },
     // Still stored on the service, so it stays on the form.
     kept: async (page) => {
@@ -437,6 +447,7 @@ const operations: Operation[] = [
     missingResult: 'nothing',
     actTwice: async (page) => {
       await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).dblclick();
+      await confirmDelete(page);
     },
     once: async (page) => {
       await expect(types(page)).toBeVisible();

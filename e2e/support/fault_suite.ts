@@ -511,9 +511,8 @@ async function runOperation(
     await op.act(page);
     await replyHandled(page, path, seen);
     if (op.confirmsAnyResult) {
-      // The scripted reply's message is empty.
-      await expectSnackBar(page, '');
-      await dismissSnackBars(page);
+      // The scripted reply's message is empty: the plain confirmation stands in for it.
+      await expectSucceeded(c);
     } else if (op.missingResult === 'nothing') await expectSucceeded(c);
     else if (op.missingResult !== undefined) await expectFailure(c, op.missingResult);
     else {

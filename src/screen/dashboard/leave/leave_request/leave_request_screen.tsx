@@ -9,7 +9,7 @@ import {
   personOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
@@ -166,78 +166,79 @@ export function LeaveRequestScreen({
     return k;
   };
 
-  const commit = (next: LeaveFormState): void => {
+  const commit = useCallback((next: LeaveFormState): void => {
     stateRef.current = next;
     setState(next);
-  };
+  }, []);
   /** A change made by the user: kept, then reported to the viewer. */
   const change = (next: LeaveFormState): void => {
     commit(next);
     report.current(formReportOf(next, session.current));
   };
 
+  const mounted = useRef(true);
+  const filled = useRef(false);
+
+  /** Reads the leave types; false when they could not be read (the error is then shown). */
+  const readTypes = useCallback(async (): Promise<boolean> => {
+    const staffId = await MySharedPreferences.instance.readText(PrefKey.id);
+    try {
+      const types = await new LeaveService().getLeaveTypeService(staffId);
+      if (!mounted.current) return false;
+      const s = stateRef.current;
+      commit({ ...s, leaveTypes: [...s.leaveTypes, ...types], loading: false, failed: false });
+      return true;
+    } catch (e) {
+      if (mounted.current) {
+        commit({ ...stateRef.current, failed: true });
+        handleException(e);
+      }
+      return false;
+    }
+  }, [commit]);
+
+  /** Edit mode, once the types are in: the form shows the edited leave. */
+  const fillEdited = useCallback((): void => {
+    const { leaveToEdit: leave, mode: formMode } = start.current;
+    if (formMode === '' || !leave || filled.current) return;
+    filled.current = true;
+    const next = editedFormState(stateRef.current, leave);
+    commit(next);
+    report.current(editReportOf(next, leave));
+  }, [commit]);
+
   useEffect(() => {
-    let alive = true;
+    mounted.current = true;
     void (async () => {
       const prefs = MySharedPreferences.instance;
       session.current = {
         code: await prefs.readText(PrefKey.code),
         loginDate: await prefs.readText(PrefKey.loginDate),
       };
-      if (!alive) return;
+      const typesRead = await readTypes();
+      if (!mounted.current) return;
       const staff = new StaffBranchService();
       const keep =
         (key: 'branchStaff' | 'allStaff') =>
         (list: StaffListByBranchCodeList): void => {
-          if (alive) commit({ ...stateRef.current, [key]: list });
+          if (mounted.current) commit({ ...stateRef.current, [key]: list });
         };
       staff.getStaffListByBranchService().then(keep('branchStaff'), (e: unknown) => console.log(e));
       staff.getStaffListAll().then(keep('allStaff'), (e: unknown) => console.log(e));
+      if (typesRead) fillEdited();
     })();
     return () => {
-      alive = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [commit, readTypes, fillEdited]);
 
-  // The leave types, again on each pull after a failure; the edited leave fills the form once
-  // they are in.
-  const [typesAttempt, setTypesAttempt] = useState(0);
-  const refreshed = useRef<(() => void) | null>(null);
-  const filled = useRef(false);
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const staffId = await MySharedPreferences.instance.readText(PrefKey.id);
-      try {
-        const types = await new LeaveService().getLeaveTypeService(staffId);
-        if (!alive) return;
-        const s = stateRef.current;
-        commit({ ...s, leaveTypes: [...s.leaveTypes, ...types], loading: false, failed: false });
-      } catch (e) {
-        if (!alive) return;
-        commit({ ...stateRef.current, failed: true });
-        handleException(e);
-        return;
-      } finally {
-        refreshed.current?.();
-        refreshed.current = null;
-      }
-      const { leaveToEdit: leave, mode: formMode } = start.current;
-      if (formMode !== '' && leave && !filled.current) {
-        filled.current = true;
-        const next = editedFormState(stateRef.current, leave);
-        commit(next);
-        report.current(editReportOf(next, leave));
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [typesAttempt]);
-
+  /** A pull on the failed form: the types are read again. */
   const retryTypes = (event: CustomEvent<RefresherEventDetail>): void => {
-    refreshed.current = () => void event.detail.complete();
-    setTypesAttempt((n) => n + 1);
+    void readTypes()
+      .then((read) => {
+        if (read) fillEdited();
+      })
+      .finally(() => void event.detail.complete());
   };
 
   useEffect(() => {
