@@ -219,15 +219,16 @@ async function afterSend(page: Page): Promise<'closed' | 'open'> {
 
 /**
  * The staff lists' failures are silent: the only message can be the leave types' own (offline,
- * every call fails), and then the form stays behind its indicator. Otherwise the search over the
+ * every call fails), and then the form says it could not load. Otherwise the search over the
  * list that failed finds nobody.
  */
 const silentStaffList =
   (field: 'Recommendation From*' | 'Substitute*') =>
   async (page: Page, text: string): Promise<void> => {
-    await expect(types(page).or(form(page).getByLabel('Loading'))).toBeVisible();
+    const failed = form(page).getByText('Could not load. Pull down to try again.');
+    await expect(types(page).or(failed)).toBeVisible();
     await settle(page);
-    if (await form(page).getByLabel('Loading').isVisible()) {
+    if (await failed.isVisible()) {
       await expectSnackBar(page, text);
       await dismissSnackBars(page);
       return;
