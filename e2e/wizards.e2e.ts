@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/gestures';
 import { openDashboard } from './support/login';
+import { afterScreenTransition } from './support/nav';
 import {
   leaveDialog as dialog,
   leaveForm,
@@ -138,6 +139,7 @@ test('changing an order whose type needs a recommendation starts with its recomm
   await expect(travelForm(page).getByLabel('Recommendation From')).toHaveValue(
     new RegExp(`^${name} -ST\\d+$`),
   );
+  await afterScreenTransition(page);
   await page.screenshot({ path: test.info().outputPath('travel-change-recommender.png') });
   await travelForm(page).getByLabel('Travel Location*').fill('Palpa');
   await travelBar(page, 'Next').click();
@@ -264,6 +266,7 @@ test('leave types that cannot be read: the error, then a pull loads the form', a
   ).toBeVisible();
   await expect(leaveForm(page).getByText('Could not load. Pull down to try again.')).toBeVisible();
   await expect(leaveForm(page).getByLabel('Loading')).toHaveCount(0);
+  await afterScreenTransition(page);
   await page.screenshot({ path: test.info().outputPath('leave-form-failed.png') });
   await pullToRefresh(page, 'leave-application-page');
   await expect(leaveForm(page).getByRole('button', { name: 'Mourning Leave' })).toBeVisible();
