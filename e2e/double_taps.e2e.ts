@@ -5,7 +5,13 @@ import { bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard, openLogin } from './support/login';
 import { settle } from './support/page_watch';
-import { leaveForm, travelForm, travelList } from './support/screens';
+import {
+  leaveFixture,
+  leaveForm,
+  signInOnLeaveFixture,
+  travelForm,
+  travelList,
+} from './support/screens';
 
 // 2024-06-10 AD is 2081-02-28 BS.
 const TODAY = new Date('2024-06-10T10:00:00');
@@ -55,12 +61,8 @@ const dateFields: {
     day: '2081-02-20',
     monthsBack: 0,
     open: async (page, openFixture) => {
-      await page.clock.setFixedTime(TODAY);
-      await openFixture('leave_application');
-      const fixture = page.locator('#leave-fixture-page');
-      await fixture.getByRole('button', { name: 'Sign in' }).click();
-      await expect(fixture.getByText('Signed in: DEMO1')).toBeVisible();
-      await fixture.getByRole('button', { name: 'Apply for leave' }).click();
+      await signInOnLeaveFixture(page, openFixture, TODAY);
+      await leaveFixture(page).getByRole('button', { name: 'Apply for leave' }).click();
       await expect(leaveForm(page).getByRole('group', { name: 'Leave type' })).toBeVisible();
       return leaveForm(page).getByLabel('Start Date*', { exact: true });
     },

@@ -4,14 +4,18 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
 import { afterScreenTransition } from './support/nav';
-import { leaveForm as form, leaveViewer as viewer } from './support/screens';
+import {
+  leaveFixture,
+  leaveForm as form,
+  leaveViewer as viewer,
+  signInOnLeaveFixture,
+} from './support/screens';
 
 const QUESTION = 'Are you sure you want to delete this document?';
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 
 const question = (page: Page): Locator => page.locator('ion-modal.confirm-dialog-modal');
 const details = (page: Page): Locator => page.locator('#leave-info-details-page');
-const fixture = (page: Page): Locator => page.locator('#leave-fixture-page');
 const days = (page: Page): Locator => viewer(page).locator('#leave-date-selection');
 const bar = (page: Page, name: string): Locator =>
   viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
@@ -75,13 +79,10 @@ test('removing a document keeps the half day of the leave being edited', async (
   page,
   openFixture,
 }) => {
-  await page.clock.setFixedTime(new Date('2024-06-10T10:00:00'));
-  await openFixture('leave_application');
-  await fixture(page).getByRole('button', { name: 'Sign in' }).click();
-  await expect(fixture(page).getByText('Signed in: DEMO1')).toBeVisible();
+  await signInOnLeaveFixture(page, openFixture, new Date('2024-06-10T10:00:00'));
 
   // The pending Home Leave is stored as a full day and a first half first.
-  await fixture(page).getByRole('button', { name: 'Edit pending leave', exact: true }).click();
+  await leaveFixture(page).getByRole('button', { name: 'Edit pending leave', exact: true }).click();
   await bar(page, 'Next').click();
   await expect(days(page).getByRole('listitem')).toHaveCount(2);
   await days(page).getByRole('listitem').last().getByRole('button', { name: 'First Half' }).click();
@@ -90,7 +91,7 @@ test('removing a document keeps the half day of the leave being edited', async (
   await page.locator('ion-modal.leave-dialog-modal').getByRole('button', { name: 'Yes' }).click();
   await expect(viewer(page)).toHaveCount(0);
 
-  await fixture(page)
+  await leaveFixture(page)
     .getByRole('button', { name: 'Edit pending leave with its documents' })
     .click();
   await expect(form(page).getByLabel('Total Days*')).toHaveValue('1.5');

@@ -8,9 +8,11 @@ import { openDashboard } from './support/login';
 import { afterScreenTransition } from './support/nav';
 import {
   leaveDialog as dialog,
+  leaveFixture,
   leaveForm,
   leaveViewer,
   pickBsDay,
+  signInOnLeaveFixture,
   travelBar,
   travelDays,
   travelDetails,
@@ -23,16 +25,12 @@ import {
 const TODAY = new Date('2024-06-10T10:00:00');
 
 const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const leaveFixture = (page: Page): Locator => page.locator('#leave-fixture-page');
 const leaveBar = (page: Page, name: string): Locator =>
   leaveViewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
 const leaveDays = (page: Page): Locator => leaveViewer(page).locator('#leave-date-selection');
 
 async function openLeaveForm(page: Page, openFixture: (name: string) => Promise<void>) {
-  await page.clock.setFixedTime(TODAY);
-  await openFixture('leave_application');
-  await leaveFixture(page).getByRole('button', { name: 'Sign in' }).click();
-  await expect(leaveFixture(page).getByText('Signed in: DEMO1')).toBeVisible();
+  await signInOnLeaveFixture(page, openFixture, TODAY);
   await leaveFixture(page).getByRole('button', { name: 'Apply for leave' }).click();
 }
 
