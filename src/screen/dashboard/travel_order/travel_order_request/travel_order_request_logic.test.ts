@@ -466,6 +466,22 @@ describe('the wizard and the day reports', () => {
     expect(again.request.totalDays).toBe(3);
   });
 
+  it('every day cleared, then back: Next checks the total of page 1, not 0', () => {
+    const opened = openDayPage(newOrder());
+    let s = opened.state;
+    let entries = opened.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const out = tapDay(entries, i, 2);
+      if (!out) throw new Error('no such day');
+      entries = out.entries;
+      s = pagerReducer(s, { kind: 'dayChanged', dayPage: s.dayPage, report: out.report });
+    }
+    expect(s.request.totalDays).toBe(0);
+    s = pagerReducer(s, { kind: 'previous' });
+    expect(s.request.totalDays).toBe(3);
+    expect(validateTravelOrder(s.request, s.recommendationRequired)).toEqual([]);
+  });
+
   it('a late report from a day page that was left changes nothing', () => {
     const opened = openDayPage(newOrder());
     const [report] = openingReports(opened.entries);
