@@ -26,6 +26,7 @@ import {
   initialPagerState,
   pagerReducer,
   submissionOf,
+  successMessage,
   validateTravelOrder,
   type FormReport,
   type PagerState,
@@ -111,7 +112,6 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
       return;
     }
     dismissProgressDialog();
-    showSnackBar(response.message, SnackBarColor.green);
     try {
       onDone(response);
     } catch (e) {
@@ -120,6 +120,8 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
     }
     // Left with the back arrow while sending: the screen below is not this one to close.
     if (alive.current) await pop();
+    // After the close: a message still waiting when the wizard closes would be dropped with it.
+    showSnackBar(successMessage(response, submission.kind), SnackBarColor.green);
   };
 
   const confirmAction = (): void => {
