@@ -26,11 +26,14 @@ import { measureFirstScreen } from '../first_screen_size.ts';
 import { entryShare, pageSizes } from './sizes.ts';
 import { percentile } from './stats.ts';
 
-const RUNS = envPort('HRM_BENCH_RUNS', 5);
+// `--probe` (in `npm test`): one start-up and one sign-in with every screen, on ports of its own,
+// failing when a figure could not be taken; nothing is written.
+const PROBE = process.argv.includes('--probe');
+const RUNS = PROBE ? 1 : envPort('HRM_BENCH_RUNS', 5);
 const HEAP_CYCLES = 20;
 const TEAM_STAFF = 10_000;
 const SPLASH_MS = 2000;
-const base = envPort('HRM_BENCH_PORT', 9550);
+const base = PROBE ? envPort('HRM_BENCH_PROBE_PORT', 9570) : envPort('HRM_BENCH_PORT', 9550);
 const ports = {
   service: base,
   app: base + 1,
@@ -38,8 +41,9 @@ const ports = {
   teamApp: base + 3,
   bare: base + 4,
 };
-const APP_DIST = join(ROOT, '.bench', 'app');
-const BARE_DIST = join(ROOT, '.bench', 'bare');
+// The probe builds apart, so that it can run beside a benchmark.
+const APP_DIST = join(ROOT, '.bench', PROBE ? 'probe-app' : 'app');
+const BARE_DIST = join(ROOT, '.bench', PROBE ? 'probe-bare' : 'bare');
 const BARE_CONFIG = join(ROOT, 'scripts', 'bench', 'bare', 'vite.config.ts');
 const RESULTS = join(ROOT, 'bench-results.json');
 
@@ -96,7 +100,16 @@ async function serve(): Promise<void> {
     startServer(
       `bare page on ${ports.bare}`,
       vite,
-      ['preview', '--config', BARE_CONFIG, '--port', String(ports.bare), '--strictPort'],
+      [
+        'preview',
+        '--config',
+        BARE_CONFIG,
+        '--outDir',
+        BARE_DIST,
+        '--port',
+        String(ports.bare),
+        '--strictPort',
+      ],
       { HRM_BENCH_BARE_PORT: String(ports.bare) },
       `http://localhost:${ports.bare}/`,
     ),
@@ -421,7 +434,10 @@ const PARTS: [string, (browser: Browser, report: Report) => Promise<void>][] = [
 ];
 // HRM_BENCH_ONLY=team,heap measures only those parts.
 const ONLY = new Set(
-  (process.env['HRM_BENCH_ONLY'] ?? PARTS.map(([name]) => name).join(','))
+  (PROBE
+    ? 'startup,screens'
+    : (process.env['HRM_BENCH_ONLY'] ?? PARTS.map(([name]) => name).join(','))
+  )
     .split(',')
     .map((p) => p.trim()),
 );
@@ -429,9 +445,9 @@ const ONLY = new Set(
 async function main(): Promise<void> {
   const started = Date.now();
   makeCerts();
-  progress('building the app (source maps on, .bench/app) and the bare page (.bench/bare)');
+  progress(`building the app (source maps on, ${APP_DIST}) and the bare page (${BARE_DIST})`);
   await run(bin('vite'), ['build', '--sourcemap', '--outDir', APP_DIST, '--emptyOutDir']);
-  await run(bin('vite'), ['build', '--config', BARE_CONFIG]);
+  await run(bin('vite'), ['build', '--config', BARE_CONFIG, '--outDir', BARE_DIST]);
   progress('starting the stand-ins and preview servers');
   await serve();
   const browser = await chromium.launch({
@@ -452,6 +468,13 @@ async function main(): Promise<void> {
     for (const [name, part] of PARTS) if (ONLY.has(name)) await part(browser, report);
   } finally {
     await browser.close();
+  }
+  if (PROBE) {
+    const missing = report.figures.filter((f) => f.samples.some((v) => !Number.isFinite(v)));
+    if (missing.length > 0)
+      throw new Error(`Figures not taken: ${missing.map((f) => f.label).join('; ')}`);
+    console.log(`\nBenchmark probe done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return;
   }
   writeFileSync(
     RESULTS,

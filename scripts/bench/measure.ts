@@ -8,7 +8,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { probeScript, type StartWatch } from './probes.ts';
+import { probeScript, type Probe, type StartWatch } from './probes.ts';
 import { FEATURE_SCREENS, contentSelector, dashboardOf, type FeatureScreen } from './screens.ts';
 
 export const DEMO_CODE = 'DEMO2';
@@ -40,10 +40,14 @@ export async function openSession(
   return { context, page, cdp };
 }
 
+// In-page code is passed as functions, never as strings: the app's content security policy
+// forbids eval, which Playwright would use for a string. They stay single arrow functions, so
+// that nothing the TypeScript loader adds to named functions ends up in the page; the probe
+// object is `window.__bench` (probes.ts).
 async function watched(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
   const handle = await page.waitForFunction(
-    `window.__bench.watches[${JSON.stringify(name)}]?.at`,
-    undefined,
+    (n) => (window as unknown as { __bench: Probe }).__bench.watches[n]?.at,
+    name,
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
@@ -58,13 +62,16 @@ async function tapUntilShown(
 ): Promise<number> {
   const name = 'tap-' + Math.random().toString(36).slice(2);
   await page.evaluate(
-    `window.__bench.tap = NaN; window.__bench.watch(${JSON.stringify(name)}, ${JSON.stringify(
-      selector,
-    )}, ${JSON.stringify(options)})`,
+    ([n, sel, o]) => {
+      const b = (window as unknown as { __bench: Probe }).__bench;
+      b.tap = NaN;
+      b.watch(n, sel, o);
+    },
+    [name, selector, options] as const,
   );
   await tap();
   const at = await watched(page, name);
-  const tapped = (await page.evaluate('window.__bench.tap')) as number;
+  const tapped = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.tap);
   if (!Number.isFinite(tapped)) throw new Error('The tap was not seen by the page');
   return at - tapped;
 }
@@ -109,7 +116,7 @@ export async function startupRun(
     // The paint entry arrives once the frame has been presented, which can lag on a busy machine.
     const fcp = (await (
       await s.page.waitForFunction(
-        `performance.getEntriesByName('first-contentful-paint')[0]?.startTime`,
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         undefined,
         { timeout: 10_000, polling: 100 },
       )
@@ -225,14 +232,21 @@ export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
     // Everyone again, then to the end of the list.
     await search.fill('');
     await page.waitForFunction(
-      `(document.querySelector(${JSON.stringify(TEAM_LIST)})?.children.length ?? 0) > 3`,
+      (list) => (document.querySelector(list)?.children.length ?? 0) > 3,
+      TEAM_LIST,
     );
     await page.waitForTimeout(300);
-    const scroll = (await page.evaluate(
-      `window.__bench.scrollToEnd(${JSON.stringify(TEAM_PAGE)}, ${JSON.stringify(
-        TEAM_LIST,
-      )}, ${SCROLL_STEP}, ${JSON.stringify(' -' + lastCode)}, 240000)`,
-    )) as TeamRun['scroll'];
+    const scroll = await page.evaluate(
+      ([pageSel, list, step, last]) =>
+        (window as unknown as { __bench: Probe }).__bench.scrollToEnd(
+          pageSel,
+          list,
+          step,
+          last,
+          240000,
+        ),
+      [TEAM_PAGE, TEAM_LIST, SCROLL_STEP, ' -' + lastCode] as const,
+    );
     return { open, allBranches, members: members.length, keys, scroll };
   } finally {
     await s.context.close();
@@ -242,15 +256,18 @@ export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
 /** Types the keys into a search field and gives each keystroke's timing. */
 async function typeKeys(page: Page, field: Locator): Promise<KeyTiming[]> {
   await field.click();
-  await page.evaluate('window.__bench.keys = []');
+  await page.evaluate(() => {
+    (window as unknown as { __bench: Probe }).__bench.keys = [];
+  });
   for (const [i, key] of SEARCH_KEYS.entries()) {
     await page.keyboard.press(key);
-    await page.waitForFunction(`window.__bench.keys.length >= ${i + 1}`, undefined, {
-      timeout: 30_000,
-      polling: 20,
-    });
+    await page.waitForFunction(
+      (n) => (window as unknown as { __bench: Probe }).__bench.keys.length >= n,
+      i + 1,
+      { timeout: 30_000, polling: 20 },
+    );
   }
-  return (await page.evaluate('window.__bench.keys')) as KeyTiming[];
+  return page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.keys);
 }
 
 /** The same keys typed into the bare page's lone search field. */
