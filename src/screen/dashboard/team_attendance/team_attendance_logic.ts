@@ -38,7 +38,8 @@ export function initialTeamAttendanceState(date: string = todayBsText()): TeamAt
     members: undefined,
     filteredMembers: undefined,
     searchText: '',
-    loading: false,
+    // The screen opens by loading: no empty list shows before the first answer.
+    loading: true,
   };
 }
 
