@@ -435,11 +435,17 @@ test.describe('team leave summary', () => {
     await expect(titles(screen)).toHaveText(['Next Try -NT1']);
   });
 
-  test('thousands of rows are drawn a page at a time and still searched whole', async ({
+  test('thousands of rows: only those in view are drawn, to the last; open rows push the next down', async ({
     page,
     standIn,
   }) => {
-    const many = Array.from({ length: 3000 }, (_, i) => row(`Member ${i + 1}`, `ST${i + 1}`));
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      row(
+        `Member ${i + 1}`,
+        `ST${i + 1}`,
+        'Leave Type: Home Leave, Total Days: 1.0, Status: APPROVED',
+      ),
+    );
     await standIn.addFault({
       method: 'GET',
       path: path(LEAVE, todayAd, todayAd, true),
@@ -450,11 +456,33 @@ test.describe('team leave summary', () => {
     const screen = leavePage(page);
     await replyHandled(page, path(LEAVE, todayAd, todayAd));
     await branchSwitch(screen).click();
-    await expect(rows(screen)).toHaveCount(50);
-    await screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-    await expect(rows(screen)).toHaveCount(100);
-    await screen.getByRole('searchbox').fill('member 2999');
-    await expect(titles(screen)).toHaveText(['Member 2999 -ST2999']);
+    await expect(titles(screen).first()).toHaveText('Member 1 -ST1');
+    // A phone screen holds about ten rows; a few more are drawn either side.
+    expect(await rows(screen).count()).toBeLessThan(40);
+    await expect(rows(screen).first()).toHaveAttribute('aria-setsize', '5000');
+
+    // An opened row is as tall as its lines: the rows after it start below it.
+    const byTitle = (t: string) => rows(screen).filter({ hasText: t });
+    await byTitle('Member 2 -ST2').getByRole('button').click();
+    await expect(screen.getByRole('list', { name: 'Summary of Member 2 -ST2' })).toBeVisible();
+    const opened = await byTitle('Member 2 -ST2').boundingBox();
+    const next = await byTitle('Member 3 -ST3').boundingBox();
+    if (!opened || !next) throw new Error('rows not laid out');
+    expect(opened.height).toBeGreaterThan(120);
+    expect(next.y).toBeGreaterThanOrEqual(opened.y + opened.height - 0.5);
+    await page.screenshot({ path: test.info().outputPath('team_leave_long_list.png') });
+
+    const content = screen.locator('ion-content');
+    for (let i = 0; i < 4; i++) {
+      await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      await afterTasks(page);
+    }
+    const last = byTitle('Member 5000 -ST5000');
+    await expect(last).toBeInViewport();
+    expect(await rows(screen).count()).toBeLessThan(40);
+    expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(1500);
+    await screen.getByRole('searchbox').fill('member 4999');
+    await expect(titles(screen)).toHaveText(['Member 4999 -ST4999']);
   });
 });
 
