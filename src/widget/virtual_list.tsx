@@ -11,6 +11,12 @@ export interface VirtualListProps<T> {
   /** Rows of their own heights (rows that open, texts that wrap): each drawn row is measured. */
   measureRows?: boolean;
   /**
+   * Rows keep their elements by their place in the view, not by item: a new list (a search
+   * narrowing it) rewrites the texts of the rows drawn instead of replacing the rows. For rows
+   * that hold no state of their own.
+   */
+  reuseRows?: boolean;
+  /**
    * A stable id of the item, unique in `items`: its row keeps its element while it is in view.
    * Pass a function that lives as long as the list (not one made anew on every render).
    */
@@ -56,6 +62,7 @@ export function VirtualList<T>({
   className,
   rowClassName,
   measureRows = false,
+  reuseRows = false,
   overscan = 8,
 }: VirtualListProps<T>): React.JSX.Element {
   const list = useRef<HTMLUListElement>(null);
@@ -101,6 +108,14 @@ export function VirtualList<T>({
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
 
+  const drawn = virtualizer.getVirtualItems();
+  // Keys by position modulo more places than are ever drawn at once: a row scrolled out at one
+  // end hands its element to the one scrolled in at the other, and no two drawn rows share one.
+  const places = useRef(64);
+  while (places.current < drawn.length * 2) places.current *= 2;
+  const keyOf = (row: (typeof drawn)[number]): React.Key =>
+    reuseRows ? row.index % places.current : row.key;
+
   return (
     <ul
       ref={list}
@@ -108,9 +123,9 @@ export function VirtualList<T>({
       aria-label={label}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {drawn.map((row) => (
         <li
-          key={row.key}
+          key={keyOf(row)}
           ref={measureRows ? virtualizer.measureElement : undefined}
           data-index={row.index}
           className={rowClassName}
