@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from './when_idle';
 
 /** Switches to the waiting version: the page reloads once it has taken over. */
 export type ActivateVersion = () => void;
@@ -32,9 +33,7 @@ export function watchForNewVersion(onNewVersion: (activate: ActivateVersion) => 
 /** The dashboard is shown: registers the worker (on a first visit) once the page is idle. */
 export function registerWhenIdle(): void {
   const start = startWatching;
-  if (!start) return;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-  else setTimeout(start, 500);
+  if (start) whenIdle(start, 3000);
 }
 
 function register(onNewVersion: (activate: ActivateVersion) => void): void {
