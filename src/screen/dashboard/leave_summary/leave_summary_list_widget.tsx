@@ -5,7 +5,7 @@ import { VirtualList } from '../../../widget/virtual_list';
 import type { SummaryRow } from './leave_summary_logic';
 
 /** A closed row's height, divider included (see .summary-row); open rows are measured. */
-export const ROW_HEIGHT = 81;
+export const ROW_HEIGHT = 65;
 
 interface Props {
   rows: readonly SummaryRow[];
