@@ -105,20 +105,29 @@ export async function startupRun(
       : [{ name: 'firstPage', selector: '#bare-page' }];
   const s = await openSession(browser, { throttle, watches });
   try {
-    const assets: string[] = [];
     const workerAssets: string[] = [];
     let done = false;
-    // The context sees the service worker's own requests too.
+    // The context sees the service worker's own requests too (until the login has been seen).
     s.context.on('request', (r) => {
       if (done) return;
       const path = new URL(r.url()).pathname;
       if (r.serviceWorker() !== null || path === '/sw.js') workerAssets.push(path);
-      else if (['script', 'stylesheet'].includes(r.resourceType())) assets.push(path);
     });
     await s.page.goto(url);
     const firstPage = await watched(s.page, 'firstPage');
     const login = kind === 'app' ? await watched(s.page, 'login') : undefined;
     done = true;
+    // The page's own requests on its own clock: those started by the frame the login shows in.
+    const assets = await s.page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until)
+          .map((e) => new URL(e.name))
+          .filter((u) => u.origin === location.origin && /\.(js|css)$/.test(u.pathname))
+          .map((u) => u.pathname),
+      login ?? firstPage,
+    );
     // The paint entry arrives once the frame has been presented, which can lag on a busy machine.
     const fcp = (await (
       await s.page.waitForFunction(

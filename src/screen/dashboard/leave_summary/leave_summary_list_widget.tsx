@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { VirtualList } from '../../../widget/virtual_list';
 import type { SummaryRow } from './leave_summary_logic';
@@ -39,11 +37,8 @@ const SummaryEntry = memo(function SummaryEntry({
           <span className="summary-row__branch">{texts.branch}</span>
           <span className="summary-row__period">{texts.period}</span>
         </span>
-        <IonIcon
-          className="summary-row__arrow"
-          icon={expanded ? chevronUp : chevronDown}
-          aria-hidden="true"
-        />
+        {/* Drawn by CSS: thousands of rows are drawn while a long list scrolls. */}
+        <span className="summary-row__arrow" aria-hidden="true" />
       </button>
       {expanded && lines ? (
         <ul className="summary-row__lines" aria-label={`Summary of ${texts.title}`}>
