@@ -427,6 +427,7 @@ test.describe('team attendance', () => {
     );
     expect(marks.length).toBe(drawn);
     expect(marks).toEqual(marks.map((_, i) => String(i)));
+    await page.screenshot({ path: test.info().outputPath('team_attendance_search.png') });
   });
 
   test('a failed load empties the list and shows the error as a snack bar', async ({
