@@ -43,10 +43,14 @@ test.describe('first visit', () => {
     await expect
       .poll(() =>
         page.evaluate(
+          // Each file once, though it is fetched before it is imported.
           (pattern) =>
-            performance
-              .getEntriesByType('resource')
-              .filter((e) => new RegExp(pattern).test(new URL(e.name).pathname)).length,
+            new Set(
+              performance
+                .getEntriesByType('resource')
+                .map((e) => new URL(e.name).pathname)
+                .filter((path) => new RegExp(pattern).test(path)),
+            ).size,
           ahead.source,
         ),
       )
