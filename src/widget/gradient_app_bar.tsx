@@ -39,11 +39,13 @@ export function GradientAppBar({
         {showBack && below ? (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle className="gradient-app-bar__title">{title}</IonTitle>
+        <IonTitle className="gradient-app-bar__title">
+          <h1 className="screen-title">{title}</h1>
+        </IonTitle>
         {actions ? <div slot="end">{actions}</div> : null}
       </IonToolbar>
       {tabBar ? <div className="gradient-app-bar__tabs">{tabBar}</div> : null}

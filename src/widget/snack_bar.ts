@@ -1,11 +1,12 @@
+import { ColorUtil } from '../utils/constants/color_util';
 import { toasts } from './ionic/overlays';
 import { SnackBarQueue, type SnackBarRequest, type SnackBarView } from './snack_bar_queue';
 import './snack_bar.css';
 
-/** The colours callers give snack bars. */
+/** The colours callers give snack bars: the dark shades, under white text. */
 export const SnackBarColor = {
-  red: '#f44336',
-  green: '#4caf50',
+  red: ColorUtil.redDark.css,
+  green: ColorUtil.greenDark.css,
 } as const;
 
 /** How long a snack bar stays: the usual four seconds of a material snack bar. */

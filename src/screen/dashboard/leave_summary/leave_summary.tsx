@@ -96,7 +96,7 @@ export function LeaveSummary({
           )
         }
       >
-        <IonIcon slot="icon-only" icon={calendarNumberOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={calendarNumberOutline} />
       </IonButton>
     ) : undefined;
 

@@ -119,10 +119,10 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
           <IonButton
             className="payroll-details__pdf"
             fill="clear"
-            aria-label="PDF"
+            aria-label="Download payslip PDF"
             onClick={makePaySlip}
           >
-            <IonIcon slot="icon-only" icon={documentTextOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={documentTextOutline} />
           </IonButton>
         }
       />

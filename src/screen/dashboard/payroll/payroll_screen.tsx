@@ -104,7 +104,7 @@ export function PayrollScreen(): React.JSX.Element {
                 aria-label="Previous fiscal year"
                 onClick={() => move({ kind: 'back' })}
               >
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
               <IonSelect
                 className="payroll__select"
@@ -128,7 +128,7 @@ export function PayrollScreen(): React.JSX.Element {
                 aria-label="Next fiscal year"
                 onClick={() => move({ kind: 'forward' })}
               >
-                <IonIcon slot="icon-only" icon={arrowForward} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
               </IonButton>
             </div>
             <ul className="payroll__cards" aria-label="Monthly payrolls">
@@ -144,7 +144,7 @@ export function PayrollScreen(): React.JSX.Element {
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Compiled payroll report" onClick={compile}>
-            <IonIcon icon={document} />
+            <IonIcon aria-hidden="true" icon={document} />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -122,7 +122,7 @@ export function TravelOrderDetailsList({
         {!loading && canEdit(order) ? (
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton className="travel-details__edit" aria-label="Edit" onClick={edit}>
-              <IonIcon icon={pencil} />
+              <IonIcon aria-hidden="true" icon={pencil} />
             </IonFabButton>
           </IonFab>
         ) : null}
