@@ -12,6 +12,23 @@ const workers =
     : Math.max(1, Math.min(6, availableParallelism() - 2));
 checkPorts(workers);
 
+const LARGE_TEXT_WALK = [
+  'attendance',
+  'bs_picker',
+  'calendar_team',
+  'dashboard',
+  'focus',
+  'leave_apply',
+  'leave_info',
+  'loans_account',
+  'login',
+  'payroll',
+  'signup_profile',
+  'start_up',
+  'team_summaries',
+  'travel_orders',
+].map((name) => `**/${name}.e2e.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -42,5 +59,15 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' } },
+    // The screens at twice the text size, as a phone's largest font setting shows them: the
+    // tests that walk the screens, whose accessibility check then also looks for cut text.
+    {
+      name: 'large-text',
+      use: { browserName: 'chromium' },
+      metadata: { textScale: 2 },
+      testMatch: LARGE_TEXT_WALK,
+    },
+  ],
 });

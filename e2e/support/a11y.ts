@@ -14,7 +14,31 @@ interface Waiver {
 }
 
 /** Nodes where a rule cannot be met because the screen's prescribed text or layout asks for it. */
-const WAIVERS: Waiver[] = [];
+const WAIVERS: Waiver[] = [
+  {
+    rule: 'aria-allowed-attr',
+    selector: 'ion-popover.select-popover',
+    reason: 'the drop-down of a select: the toolkit marks its popover aria-modal without a role',
+  },
+  {
+    rule: 'aria-required-children',
+    selector: 'ion-popover.select-popover',
+    reason: "the drop-down of a select: the toolkit's radio group sits inside its list",
+  },
+];
+
+/** Text that may end in an ellipsis at large text, and why. */
+const CUT_TEXT_WAIVERS: { selector: string; reason: string }[] = [
+  {
+    selector: '.staff-profile__contact',
+    reason: 'the profile cuts phone, e-mail and place with an ellipsis',
+  },
+  { selector: '.payroll-details__name', reason: 'a salary line cuts its name with an ellipsis' },
+  {
+    selector: '.team-row__texts, .staff-search__row',
+    reason: 'rows of the long virtual lists keep one line; their whole text is still read out',
+  },
+];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -102,91 +126,123 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 
 /** Text cut by its box and buttons that no scrolling brings into view, on the screen shown. */
 async function layoutFindings(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const parentOf = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
-    const scrolls = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean =>
-      /auto|scroll/.test(axis === 'x' ? s.overflowX : s.overflowY);
-    const name = (el: Element): string => {
-      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
-      const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
-      return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''} "${text}"`;
-    };
-    const all: Element[] = [];
-    const collect = (root: Document | ShadowRoot): void => {
-      for (const el of root.querySelectorAll('*')) {
-        all.push(el);
-        if (el.shadowRoot) collect(el.shadowRoot);
-      }
-    };
-    collect(document);
-    const visible = (el: Element): boolean =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      el.closest('[aria-hidden="true"], .ion-page-hidden') === null;
-    const ownText = (el: Element): boolean => {
-      if (el instanceof HTMLSlotElement) {
-        return el
-          .assignedNodes()
-          .some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
-      }
-      return [...el.childNodes].some(
-        (n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '',
-      );
-    };
-    const hasText = (el: Element): boolean =>
-      ownText(el) ||
-      all.some((d) => d !== el && ownText(d) && el.contains(d) && visible(d)) ||
-      (el.shadowRoot !== null && (el.textContent ?? '').trim() !== '');
-    // Text cut: a box that clips without scrolling and whose text is larger than the box.
-    for (const el of all) {
-      if (!(el instanceof HTMLElement) || !visible(el)) continue;
-      const s = getComputedStyle(el);
-      const clipsX = /hidden|clip/.test(s.overflowX) || s.textOverflow === 'ellipsis';
-      const clipsY = /hidden|clip/.test(s.overflowY) || s.webkitLineClamp !== 'none';
-      const cutX = clipsX && !scrolls(s, 'x') && el.scrollWidth > el.clientWidth + 1;
-      const cutY = clipsY && !scrolls(s, 'y') && el.scrollHeight > el.clientHeight + 1;
-      if (
-        (cutX || cutY) &&
-        el.clientWidth > 0 &&
-        hasText(el) &&
-        (ownText(el) || el.childElementCount > 0)
-      ) {
-        out.push(
-          `text cut: ${name(el)} (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
-        );
-      }
-    }
-    // Buttons: inside the viewport's width, and inside every clipping box, unless a scroller holds them.
-    const buttons = all.filter(
-      (el) =>
-        el.matches('button, ion-button, [role="button"], a[href], ion-back-button') && visible(el),
-    );
-    for (const b of buttons) {
-      const r = b.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      let reachable = r.left >= -1 && r.right <= innerWidth + 1;
-      for (let p = parentOf(b); p && reachable; p = parentOf(p)) {
-        const s = getComputedStyle(p);
-        const pr = p.getBoundingClientRect();
-        if (scrolls(s, 'y') && p.scrollHeight > p.clientHeight) break;
-        const clipped =
-          /hidden|clip/.test(s.overflowY) && (r.bottom > pr.bottom + 1 || r.top < pr.top - 1);
-        if (clipped) reachable = false;
-      }
-      if (reachable && (r.bottom > innerHeight + 1 || r.top < -1)) {
-        // Off the screen vertically: only a scroller between it and the page can bring it in.
-        let scroller = false;
-        for (let p = parentOf(b); p && !scroller; p = parentOf(p)) {
-          const s = getComputedStyle(p);
-          scroller = scrolls(s, 'y') && p.scrollHeight > p.clientHeight;
+  return page.evaluate(
+    (waived) => {
+      const out: string[] = [];
+      const parentOf = (el: Element): Element | null =>
+        el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+      const scrolls = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean =>
+        /auto|scroll/.test(axis === 'x' ? s.overflowX : s.overflowY);
+      const name = (el: Element): string => {
+        const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+        const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
+        return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''} "${text}"`;
+      };
+      const all: Element[] = [];
+      const collect = (root: Document | ShadowRoot): void => {
+        for (const el of root.querySelectorAll('*')) {
+          all.push(el);
+          if (el.shadowRoot) collect(el.shadowRoot);
         }
-        reachable = scroller;
+      };
+      collect(document);
+      const visible = (el: Element): boolean =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        el.closest('[aria-hidden="true"], .ion-page-hidden') === null;
+      // Text cut: a line of visible text that runs out of a box that clips without scrolling, or
+      // off the side of the screen, or that the browser ends with an ellipsis.
+      const texts: Text[] = [];
+      for (const root of [
+        document,
+        ...all.flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : [])),
+      ]) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if ((n.textContent ?? '').trim() !== '') texts.push(n as Text);
+        }
       }
-      if (!reachable) out.push(`button out of reach: ${name(b)}`);
-    }
-    return out;
-  });
+      const cut = new Set<Element>();
+      const range = document.createRange();
+      for (const t of texts) {
+        const holder = t.parentElement;
+        if (!holder || !visible(holder) || cut.has(holder) || holder.closest('svg')) continue;
+        if (waived.some((w) => holder.closest(w) !== null)) continue;
+        range.selectNodeContents(t);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length === 0) continue;
+        let clippedBy: Element | null = null;
+        // Past a box that scrolls along an axis, what lies beyond its edges can be scrolled to.
+        let scrollerX = false;
+        let scrollerY = false;
+        for (let a: Element | null = holder; a && !clippedBy; a = parentOf(a)) {
+          const st = getComputedStyle(a);
+          if (st.textOverflow === 'ellipsis' && a.scrollWidth > a.clientWidth + 1) clippedBy = a;
+          if (st.webkitLineClamp !== 'none' && a.scrollHeight > a.clientHeight + 1) clippedBy = a;
+          const ar = a.getBoundingClientRect();
+          const clipX = /hidden|clip/.test(st.overflowX) && !scrolls(st, 'x') && !scrollerX;
+          const clipY = /hidden|clip/.test(st.overflowY) && !scrolls(st, 'y') && !scrollerY;
+          if (scrolls(st, 'x') && a.scrollWidth > a.clientWidth) scrollerX = true;
+          if (scrolls(st, 'y') && a.scrollHeight > a.clientHeight) scrollerY = true;
+          for (const r of rects) {
+            if (clipX && (r.left < ar.left - 1 || r.right > ar.right + 1)) clippedBy = a;
+            if (clipY && (r.top < ar.top - 1 || r.bottom > ar.bottom + 1)) clippedBy = a;
+          }
+        }
+        const offScreen = !scrollerX && rects.some((r) => r.left < -1 || r.right > innerWidth + 1);
+        if (clippedBy || offScreen) {
+          cut.add(holder);
+          const where = clippedBy ? `in ${name(clippedBy)}` : 'off the screen';
+          out.push(`text cut: "${(t.textContent ?? '').trim().slice(0, 40)}" ${where}`);
+        }
+      }
+      // A field's value wider than the field.
+      for (const input of all) {
+        if (!(input instanceof HTMLInputElement) || !visible(input) || input.value === '') continue;
+        if (input.scrollWidth > input.clientWidth + 1) {
+          out.push(`text cut: "${input.value.slice(0, 40)}" in ${name(input)}`);
+        }
+      }
+      // Buttons: inside the viewport's width, and inside every clipping box, unless a scroller holds them.
+      const buttons = all.filter(
+        (el) =>
+          el.matches('button, ion-button, [role="button"], a[href], ion-back-button') &&
+          visible(el),
+      );
+      for (const b of buttons) {
+        const r = b.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        // Walking out from the button: each box either scrolls along an axis (and so can bring
+        // the button into its view) or must hold the button along it.
+        let reachable = true;
+        const free = { x: false, y: false };
+        for (let p = parentOf(b); p && reachable; p = parentOf(p)) {
+          const st = getComputedStyle(p);
+          const pr = p.getBoundingClientRect();
+          for (const axis of ['x', 'y'] as const) {
+            if (free[axis]) continue;
+            const scrollable =
+              scrolls(st, axis) &&
+              (axis === 'x' ? p.scrollWidth > p.clientWidth : p.scrollHeight > p.clientHeight);
+            if (scrollable) {
+              free[axis] = true;
+              continue;
+            }
+            const clips = /hidden|clip/.test(axis === 'x' ? st.overflowX : st.overflowY);
+            const outside =
+              axis === 'x'
+                ? r.left < pr.left - 1 || r.right > pr.right + 1
+                : r.top < pr.top - 1 || r.bottom > pr.bottom + 1;
+            if (clips && outside) reachable = false;
+          }
+        }
+        if (!free.x && (r.left < -1 || r.right > innerWidth + 1)) reachable = false;
+        if (!free.y && (r.top < -1 || r.bottom > innerHeight + 1)) reachable = false;
+        if (!reachable) out.push(`button out of reach: ${name(b)}`);
+      }
+      return out;
+    },
+    CUT_TEXT_WAIVERS.map((w) => w.selector),
+  );
 }
 
 /**
@@ -195,7 +251,12 @@ async function layoutFindings(page: Page): Promise<string[]> {
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   await settled(page);
-  const findings = await axeFindings(page);
+  let findings = await axeFindings(page);
+  if (findings.length > 0) {
+    // Something may have begun to move (a snack bar coming or going) while axe read the page.
+    await settled(page);
+    findings = await axeFindings(page);
+  }
   expect
     .soft(
       findings.map(

@@ -34,7 +34,7 @@ export function GradientAppBar({
   const height = APP_BAR_HEIGHT + (tabBar ? TAB_BAR_HEIGHT : 0);
   const [below] = useState(() => stackDepth() > 1);
   return (
-    <IonHeader className="gradient-app-bar ion-no-border" style={{ height }}>
+    <IonHeader className="gradient-app-bar ion-no-border" style={{ minHeight: height }}>
       <IonToolbar className="gradient-app-bar__toolbar">
         {showBack && below ? (
           <IonButtons slot="start">

@@ -29,7 +29,14 @@ function presentToast(request: SnackBarRequest): SnackBarView {
     created.style.setProperty('--background', request.color);
     toast = created;
     if (hideWanted) return;
+    // Buttons floating at the bottom move up above the bar while it is shown, as they would
+    // under a material snack bar, so that it never covers them.
+    const lift = (px: number): void =>
+      document.documentElement.style.setProperty('--hrm-snack-lift', `${px}px`);
+    void created.onWillDismiss().then(() => lift(0));
     await created.present();
+    const bar = created.shadowRoot?.querySelector('.toast-wrapper');
+    if (bar) lift(window.innerHeight - bar.getBoundingClientRect().top);
     // Hidden while it was still coming in: it could not be dismissed before being presented.
     if (hideWanted) await created.dismiss();
     else await created.onDidDismiss();

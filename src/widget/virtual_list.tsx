@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { textScale } from '../utils/helper/text_scale';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** The height of every row in CSS pixels, its divider included. */
+  /** The height of every row in CSS pixels, its divider included, at the normal text size. */
   rowHeight: number;
   /**
    * A stable id of the item, unique in `items`: its row keeps its element while it is in view.
@@ -43,7 +44,7 @@ function useIonScrollElement(anchor: React.RefObject<HTMLElement | null>): HTMLE
  */
 export function VirtualList<T>({
   items,
-  rowHeight,
+  rowHeight: normalHeight,
   itemKey,
   renderRow,
   label,
@@ -51,6 +52,9 @@ export function VirtualList<T>({
   rowClassName,
   overscan = 8,
 }: VirtualListProps<T>): React.JSX.Element {
+  // Rows grow with the system's text size, as their text does.
+  const [scale] = useState(textScale);
+  const rowHeight = Math.ceil(normalHeight * scale);
   const list = useRef<HTMLUListElement>(null);
   const scrollElement = useIonScrollElement(list);
   // Where the list starts inside the scrolled content: what lies above it may change height.

@@ -82,7 +82,8 @@ export function TravelOrderDetailsList({
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         ) : (
-          <div className="travel-details">
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroller without controls takes the focus, so keys can scroll it
+          <div className="travel-details" tabIndex={0}>
             <section aria-labelledby="travel-details-heading">
               <h2 id="travel-details-heading" className="travel-details__band">
                 Travel Details
