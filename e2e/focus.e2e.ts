@@ -35,6 +35,10 @@ test.describe('focus', () => {
 
   test('closing a dialog gives the focus back to the button that opened it', async ({ page }) => {
     await openDashboard(page, 'DEMO2');
+    // Once the dashboard has come in and its title has the focus.
+    await expect(
+      dashboard(page).getByRole('heading', { name: 'Dashboard', level: 1 }),
+    ).toBeFocused();
     const exit = dashboard(page).getByRole('button', { name: 'Exit' });
     await exit.focus();
     await page.keyboard.press('Enter');

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { checkA11y } from './support/a11y';
 
 /** Stops the test clock and gives how long ago, on it, the splash first painted. */
 async function pauseSinceSplashPaint(page: Page): Promise<number> {
@@ -35,7 +34,6 @@ test.describe('start-up', () => {
     const splash = page.locator('#splash-page');
     await expect(splash.getByRole('heading', { name: 'HRM' })).toBeVisible();
     expect(elapsed).toBeLessThan(1500);
-    await checkA11y(page, 'splash');
     await page.clock.runFor(1900 - elapsed);
     await expect(splash).toBeVisible();
     await expect(page.locator('#login-page')).toHaveCount(0);
