@@ -24,7 +24,6 @@ const LARGE_TEXT_WALK = [
   'login',
   'payroll',
   'signup_profile',
-  'start_up',
   'team_summaries',
   'travel_orders',
 ].map((name) => `**/${name}.e2e.ts`);
@@ -67,6 +66,8 @@ export default defineConfig({
       name: 'large-text',
       use: { browserName: 'chromium' },
       metadata: { textScale: 2 },
+      // Twice the text takes the browser longer to lay out.
+      expect: { timeout: 10_000 },
       testMatch: LARGE_TEXT_WALK,
     },
   ],

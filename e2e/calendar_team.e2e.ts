@@ -264,6 +264,7 @@ test.describe('team attendance', () => {
       ['K G', 'Kiran Gurung -ST1002', 'Lakeside Branch -BR002', 'N/A -- N/A'].join(''),
     );
     const search = team(page).getByRole('searchbox');
+    await expect(search).toHaveAttribute('aria-label', 'Search for member');
     await search.fill('RA');
     await expect(rows(page)).toHaveCount(3);
     await expect(rows(page).locator('strong')).toHaveText([

@@ -254,6 +254,7 @@ test.describe('team leave summary', () => {
     await second.click();
     await expect(second).toHaveAttribute('aria-expanded', 'true');
     const search = screen.getByRole('searchbox');
+    await expect(search).toHaveAttribute('aria-label', 'Search for member');
     await search.fill('ra01');
     await expect(titles(screen)).toHaveText(['Sita Sharma -RA01']);
     await expect(rows(screen).first().getByRole('button')).toHaveAttribute(

@@ -35,6 +35,14 @@ const CUT_TEXT_WAIVERS: { selector: string; reason: string }[] = [
   },
   { selector: '.payroll-details__name', reason: 'a salary line cuts its name with an ellipsis' },
   {
+    selector: '.swiper-slide:not(.swiper-slide-active)',
+    reason: "the gallery's other pages lie beside the one shown, a swipe away",
+  },
+  {
+    selector: '.drawer-header__photo',
+    reason: "the drawer's photo is a circle of radius 32 that the initial of the name fills",
+  },
+  {
     selector: '.team-row__texts, .staff-search__row',
     reason: 'rows of the long virtual lists keep one line; their whole text is still read out',
   },

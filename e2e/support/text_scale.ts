@@ -5,6 +5,9 @@ import type { Page } from '@playwright/test';
 
 const PX_STYLE = /((?:font-size|line-height)\s*:\s*)(\d*\.?\d+)px/g;
 
+// The built files have hashed names: one scaled copy per address serves the worker's tests.
+const scaled = new Map<string, { status: number; headers: Record<string, string>; body: string }>();
+
 /** A style text with its pixel font sizes and line heights multiplied by `scale`. */
 export function scaleStyleText(text: string, scale: number): string {
   return text.replace(PX_STYLE, (_m, head: string, n: string) => `${head}${Number(n) * scale}px`);
@@ -18,8 +21,18 @@ export async function scaleText(page: Page, scale: number): Promise<void> {
   await page.route(
     (url) => url.protocol === 'http:' && /\.(js|css)$/.test(url.pathname),
     async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: scaleStyleText(await response.text(), scale) });
+      const key = `${scale} ${route.request().url()}`;
+      let copy = scaled.get(key);
+      if (!copy) {
+        const response = await route.fetch();
+        copy = {
+          status: response.status(),
+          headers: response.headers(),
+          body: scaleStyleText(await response.text(), scale),
+        };
+        if (response.ok()) scaled.set(key, copy);
+      }
+      await route.fulfill(copy);
     },
   );
   // Sizes the scripts set on elements; they read back as they were set, as under text zoom.
