@@ -69,6 +69,9 @@ export default defineConfig({
       // Twice the text takes the browser longer to lay out.
       expect: { timeout: 10_000 },
       testMatch: LARGE_TEXT_WALK,
+      // The scaled styles are served by the test runner, which a browser set offline still
+      // reaches: the offline cases run at the normal size only.
+      grepInvert: /offline/,
     },
   ],
 });

@@ -156,7 +156,7 @@ async function layoutFindings(page: Page): Promise<string[]> {
       collect(document);
       const visible = (el: Element): boolean =>
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        el.closest('[aria-hidden="true"], .ion-page-hidden') === null;
+        el.closest('[aria-hidden="true"], [inert], .ion-page-hidden') === null;
       // Text cut: a line of visible text that runs out of a box that clips without scrolling, or
       // off the side of the screen, or that the browser ends with an ellipsis.
       const texts: Text[] = [];
