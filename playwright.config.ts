@@ -12,6 +12,22 @@ const workers =
     : Math.max(1, Math.min(6, availableParallelism() - 2));
 checkPorts(workers);
 
+const LARGE_TEXT_WALK = [
+  'attendance',
+  'bs_picker',
+  'calendar_team',
+  'dashboard',
+  'focus',
+  'leave_apply',
+  'leave_info',
+  'loans_account',
+  'login',
+  'payroll',
+  'signup_profile',
+  'team_summaries',
+  'travel_orders',
+].map((name) => `**/${name}.e2e.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -42,5 +58,20 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' } },
+    // The screens at twice the text size, as a phone's largest font setting shows them: the
+    // tests that walk the screens, whose accessibility check then also looks for cut text.
+    {
+      name: 'large-text',
+      use: { browserName: 'chromium' },
+      metadata: { textScale: 2 },
+      // Twice the text takes the browser longer to lay out.
+      expect: { timeout: 10_000 },
+      testMatch: LARGE_TEXT_WALK,
+      // The scaled styles are served by the test runner, which a browser set offline still
+      // reaches: the offline cases run at the normal size only.
+      grepInvert: /offline/,
+    },
+  ],
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { adOfBs, bsOfAd, daysBefore, isoDate } from './support/dates';
+import { adOfBs, bsDayName, bsOfAd, daysBefore, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { openDashboard as signInToDashboard } from './support/login';
 import { afterTasks } from './support/page_watch';
 
@@ -35,6 +36,7 @@ async function openDashboard(page: Page, code: 'DEMO1' | 'DEMO2', at?: Date): Pr
 async function openCheckIn(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Check in', exact: true }).click();
   await expect(checkIn(page)).toBeVisible();
+  await checkA11y(page, 'check-in');
 }
 
 const stored = (page: Page, key: string): Promise<unknown> =>
@@ -59,6 +61,7 @@ async function punch(
   await expect(page.getByRole('dialog', { name: title })).toBeVisible();
   const dialog = dialogWith(page, `Are you sure you want to ${label.toLowerCase()}?`);
   await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
+  await checkA11y(page, 'punch confirmation');
   const sent = page.waitForRequest(isPunch);
   await dialog.getByRole('button', { name: title, exact: true }).click();
   return (await sent).postDataJSON() as Record<string, unknown>;
@@ -229,6 +232,7 @@ const bs = bsOfAd;
 async function openHistory(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Attendance', exact: true }).click();
   await expect(history(page)).toBeVisible();
+  await checkA11y(page, 'attendance history');
 }
 
 const dayCards = (page: Page): Locator => history(page).locator('article');
@@ -284,7 +288,7 @@ test.describe('attendance history', () => {
     const firstOfMonth = todayBs.slice(0, 8) + (todayBs.endsWith('-01') ? '02' : '01');
     const picker = page.locator('ion-modal.bs-date-picker');
     const dayButton = (text: string): Locator =>
-      picker.getByRole('button', { name: text, exact: true });
+      picker.getByRole('button', { name: bsDayName(text), exact: true });
 
     let loads = 0;
     page.on('request', (r) => {
@@ -372,6 +376,7 @@ test.describe('attendance history', () => {
 
     await lines.first().click();
     await expect(details(page)).toBeVisible();
+    await checkA11y(page, 'attendance details');
     await expect(details(page)).toContainText('Approved By');
     await expect(details(page).locator('dd')).toContainText([
       'DEMO1',

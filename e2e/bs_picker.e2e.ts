@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { bsDayName } from './support/dates';
+import { checkA11y } from './support/a11y';
 
 // 2024-07-31 AD is 2081-04-16 BS, in Shrawan 2081, a month of 32 days.
 const TODAY = new Date('2024-07-31T10:00:00');
@@ -7,12 +9,13 @@ const TODAY = new Date('2024-07-31T10:00:00');
 async function openPicker(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Pick date' }).click();
   await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+  await checkA11y(page, 'BS picker');
   // The dialog role sits in the modal's shadow root; its content is the modal's own.
   return page.locator('ion-modal.bs-date-picker');
 }
 
 function day(scope: Locator, text: string): Locator {
-  return scope.getByRole('button', { name: text, exact: true });
+  return scope.getByRole('button', { name: bsDayName(text), exact: true });
 }
 
 async function expectClosed(page: Page): Promise<void> {
@@ -32,6 +35,9 @@ test.describe('BS date picker', () => {
     await expect(dialog.getByTestId('bs-picker-headline')).toHaveText('Wed, Shrawan 16, 2081');
     await expect(day(dialog, '2081-04-16')).toHaveAttribute('aria-pressed', 'true');
     await expect(day(dialog, '2081-04-16')).toHaveAttribute('aria-current', 'date');
+    // Voice control: the name starts with the number the button shows.
+    const sixteenth = dialog.getByRole('button', { name: '16, Shrawan 2081', exact: true });
+    await expect(sixteenth).toHaveText('16');
     await expect(dialog.getByRole('columnheader')).toHaveText(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
     // Shrawan 2081 starts on a Tuesday and runs to the 32nd, a Friday.
     const firstWeek = dialog.getByRole('row').nth(1).getByRole('cell');
@@ -178,8 +184,8 @@ test.describe('BS month calendar', () => {
     await expect(day(calendar, '2081-04-16')).toHaveAttribute('aria-pressed', 'false');
     await expect(day(calendar, '2081-04-16')).toHaveAttribute('aria-current', 'date');
     const circle = (d: string) => day(calendar, d).locator('.bs-day__circle');
-    await expect(circle('2081-04-20')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
-    await expect(circle('2081-04-16')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    await expect(circle('2081-04-20')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+    await expect(circle('2081-04-16')).toHaveCSS('background-color', 'rgb(21, 101, 192)');
 
     await calendar.getByRole('button', { name: 'Next month' }).click();
     await expect(calendar.getByRole('table', { name: 'Bhadra 2081' })).toBeVisible();

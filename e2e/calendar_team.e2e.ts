@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { adOfBs, bsOfAd, isoDate } from './support/dates';
+import { checkA11y } from './support/a11y';
+import { adOfBs, bsDayName, bsOfAd, isoDate } from './support/dates';
 import { openLogin, signIn } from './support/login';
 import { afterTasks, replyHandled } from './support/page_watch';
 import { pullToRefresh } from './support/gestures';
@@ -41,7 +42,7 @@ async function openTile(page: Page, tile: string): Promise<void> {
 }
 
 const day = (page: Page, bs: string): Locator =>
-  calendar(page).getByRole('button', { name: bs, exact: true });
+  calendar(page).getByRole('button', { name: bsDayName(bs), exact: true });
 const dots = (cell: Locator): Locator => cell.locator('.summary__dot');
 const entries = (page: Page): Locator =>
   calendar(page).getByRole('region', { name: 'Day entries' });
@@ -117,6 +118,7 @@ test.describe('attendance calendar', () => {
     await expect(detail(page, 'Early Exit Days')).toHaveText('Early Exit Days1.0');
     await expect(screen.getByRole('heading', { name: 'Attendance Details' })).toBeVisible();
     await expect(screen.getByRole('heading', { name: 'Late & Early Exit Details' })).toBeVisible();
+    await checkA11y(page, 'calendar');
 
     await expect(dots(day(page, bsDay(20)))).toHaveCount(1);
     await expect(dots(day(page, bsDay(21)))).toHaveCount(0);
@@ -148,9 +150,9 @@ test.describe('attendance calendar', () => {
     await expect(row.locator('.today-widget__day')).toHaveText('20');
 
     const circle = (bs: string): Locator => day(page, bs).locator('.bs-day__circle');
-    await expect(circle(bsDay(20))).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(circle(bsDay(20))).toHaveCSS('background-color', 'rgb(46, 125, 50)');
     if (bsToday !== 20) {
-      await expect(circle(todayBs)).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+      await expect(circle(todayBs)).toHaveCSS('background-color', 'rgb(21, 101, 192)');
     }
   });
 
@@ -257,10 +259,12 @@ test.describe('team attendance', () => {
     await openTile(page, 'Team Attendance');
     await expect(rows(page)).toHaveCount(5);
     await expect(team(page).getByLabel('Choose Date')).toHaveValue(todayBs);
+    await checkA11y(page, 'team attendance');
     await expect(rows(page).nth(2)).toHaveText(
       ['K G', 'Kiran Gurung -ST1002', 'Lakeside Branch -BR002', 'N/A -- N/A'].join(''),
     );
     const search = team(page).getByRole('searchbox');
+    await expect(search).toHaveAttribute('aria-label', 'Search for member');
     await search.fill('RA');
     await expect(rows(page)).toHaveCount(3);
     await expect(rows(page).locator('strong')).toHaveText([
@@ -324,7 +328,7 @@ test.describe('team attendance', () => {
     const pickedDay = bsToday === 1 ? 2 : 1;
     const picked = page.waitForRequest(requestTo(teamPath(adOf(bsDay(pickedDay)), false)));
     await field.click();
-    await dialog.getByRole('button', { name: bsDay(pickedDay), exact: true }).click();
+    await dialog.getByRole('button', { name: bsDayName(bsDay(pickedDay)), exact: true }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await picked;
     await expect(field).toHaveValue(bsDay(pickedDay));
@@ -339,7 +343,7 @@ test.describe('team attendance', () => {
     const pickedDay = bsToday === 1 ? 2 : 1;
     await field.click();
     const dialog = page.locator('ion-modal.bs-date-picker');
-    await dialog.getByRole('button', { name: bsDay(pickedDay), exact: true }).click();
+    await dialog.getByRole('button', { name: bsDayName(bsDay(pickedDay)), exact: true }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(field).toHaveValue(bsDay(pickedDay));
     await expect(dialog).toHaveCount(0);

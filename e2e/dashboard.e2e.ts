@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { bsOfAd, isoDate } from './support/dates';
 import { openLogin, passBirthdayGreeting, signIn } from './support/login';
 import {
@@ -105,10 +106,12 @@ test.describe('dashboard', () => {
       'Yearly Payroll\n      Report',
     ]);
     await expect(screen.locator('.service-grid')).toHaveAttribute('data-columns', '4');
+    await checkA11y(page, 'birthday greeting');
     // The real birthday of DEMO1 opens the greeting; it closes by itself after 5 seconds.
     await expect(birthdayDialogs(page)).toHaveCount(1);
     await page.clock.runFor(5100);
     await expect(birthdayDialogs(page)).toHaveCount(0);
+    await checkA11y(page, 'dashboard');
   });
 
   test('advances three events every 3 seconds and follows dots and swipes', async ({
@@ -148,6 +151,51 @@ test.describe('dashboard', () => {
     await page.mouse.up();
     await expect(s).toHaveAttribute('data-current-index', '1');
     await expect(birthdayDialogs(page)).toHaveCount(0);
+  });
+
+  test('the slider holds while a dot has the focus, a finger is on it, or it is paused', async ({
+    page,
+    standIn,
+    openFixture,
+  }) => {
+    await page.clock.install({ time: todayAt(14) });
+    await openFixture('dashboard');
+    await standIn.addFault(
+      events(
+        { type: 'HOLIDAY', message: 'First event' },
+        { type: 'HOLIDAY', message: 'Second event' },
+        { type: 'ANNOUNCEMENT', message: 'Third event' },
+      ),
+    );
+    await openDashboard(page, 'DEMO2');
+    const s = slider(page);
+    const stays = async (index: string): Promise<void> => {
+      await page.clock.runFor(6000);
+      await afterTasks(page);
+      await expect(s).toHaveAttribute('data-current-index', index);
+    };
+    const moves = async (index: string): Promise<void> => {
+      await page.clock.runFor(3000);
+      await expect(s).toHaveAttribute('data-current-index', index);
+    };
+    const dot = s.getByRole('button', { name: 'Event 1 of 3' });
+    await dot.focus();
+    await stays('0');
+    await dot.blur();
+    await moves('1');
+
+    const box = await s.locator('.events-slider__box').boundingBox();
+    if (!box) throw new Error('the slider has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await stays('1');
+    await page.mouse.up();
+    await moves('2');
+
+    await s.getByRole('button', { name: 'Pause events' }).click();
+    await stays('2');
+    await s.getByRole('button', { name: 'Play events' }).click();
+    await moves('0');
   });
 
   test('with one event shows one dot and stays on it; with none shows no slider', async ({
@@ -278,6 +326,7 @@ test.describe('dashboard', () => {
     await dashboard(page).getByRole('button', { name: 'Exit' }).click();
     const power = exitDialog(page, 'Do you want to exit an App?');
     await expect(power).toBeVisible();
+    await checkA11y(page, 'exit dialog');
     expect(await power.getByRole('heading').textContent()).toBe('E x i t   A p p');
     await power.getByRole('button', { name: 'Cancel' }).click();
     await expect(power).toHaveCount(0);
@@ -304,6 +353,7 @@ test.describe('biometric sign-in offer', () => {
     await expect(
       offerSheet(page).getByText('Do you want to enable biometric for login ?'),
     ).toBeVisible();
+    await checkA11y(page, 'biometric offer sheet');
     await offerSheet(page).getByRole('button', { name: 'Later' }).click();
     await expect(offerSheet(page)).toBeHidden();
     expect(await stored(page, 'biometrics_pop_up_state')).toBe('BiometricsState.later');
@@ -338,7 +388,7 @@ test.describe('biometric sign-in offer', () => {
     await expect(enabled).toHaveCount(1);
     await expect(enabled.locator('.toast-wrapper')).toHaveCSS(
       'background-color',
-      'rgb(76, 175, 80)',
+      'rgb(46, 125, 50)',
     );
     expect(await stored(page, 'biometrics_status')).toBe(true);
     expect(await stored(page, 'biometrics_pop_up_state')).toBe('BiometricsState.enable');
@@ -443,6 +493,7 @@ test.describe('drawer', () => {
   async function openDrawer(page: Page): Promise<void> {
     await dashboard(page).getByRole('button', { name: 'Open menu' }).click();
     await expect(header(page).getByText('Ram Bahadur Thapa - DEMO2')).toBeVisible();
+    await checkA11y(page, 'drawer');
   }
 
   test('shows who is signed in, with the photo or else the initial', async ({

@@ -2,7 +2,7 @@
 // documents of a leave (read, uploaded, deleted) on its details.
 import type { Locator, Page } from '@playwright/test';
 import type { StandInControl } from '../server/control_client.ts';
-import { adOfBs, bsOfAd, isoDate } from './support/dates';
+import { adOfBs, bsMonthName, bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { backFrom, faultSuite, tile, type Operation } from './support/fault_suite';
 
@@ -60,9 +60,12 @@ async function idleDetails(page: Page): Promise<void> {
 async function pickDay(page: Page, field: string, which: 'first' | 'last'): Promise<void> {
   await sheet(page).getByLabel(field).click();
   const picker = page.locator('ion-modal.bs-date-picker');
-  const days = picker.getByRole('button', { name: new RegExp(`^${thisMonth}-\\d{2}$`) });
+  const days = picker.getByRole('button', {
+    name: new RegExp(`^\\d+, ${bsMonthName(thisMonth)}$`),
+  });
   const day = which === 'first' ? days.first() : days.last();
-  const name = (await day.getAttribute('aria-label')) ?? (await day.innerText());
+  const label = (await day.getAttribute('aria-label')) ?? '';
+  const name = `${thisMonth}-${label.split(',')[0]?.padStart(2, '0') ?? ''}`;
   await day.click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);

@@ -44,7 +44,7 @@ test.describe('snack bars', () => {
     await expect(snackBars(page)).toHaveCount(1);
 
     const first = snackBars(page).filter({ hasText: 'First message' });
-    await expect(first.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(first.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(198, 40, 40)');
     const dismiss = first.getByRole('button', { name: 'Dismiss' });
     await expect(dismiss).toHaveCSS('color', 'rgb(255, 235, 59)');
     await dismiss.click();
@@ -54,7 +54,7 @@ test.describe('snack bars', () => {
     await expect(second).toBeVisible();
     await expect(second.locator('.toast-wrapper')).toHaveCSS(
       'background-color',
-      'rgb(76, 175, 80)',
+      'rgb(46, 125, 50)',
     );
   });
 

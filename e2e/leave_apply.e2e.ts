@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { adOfBs as adOf } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { openDashboard } from './support/login';
 import {
   choosePerson as pickPerson,
@@ -49,6 +50,7 @@ async function openNew(page: Page, openFixture: Open, code = 'DEMO1'): Promise<v
   await signIn(page, openFixture, code);
   await fixture(page).getByRole('button', { name: 'Apply for leave' }).click();
   await expect(form(page).getByRole('group', { name: 'Leave type' })).toBeVisible();
+  await checkA11y(page, 'leave application');
 }
 
 const pickDate = (page: Page, field: string, bs: string, months = 0): Promise<void> =>
@@ -118,6 +120,7 @@ test.describe('leave application', () => {
     await bar(page, 'Next').click();
     const dialog = page.locator('ion-modal.leave-dialog-modal');
     await expect(dialog.getByRole('heading', { name: 'Validation Errors' })).toBeVisible();
+    await checkA11y(page, 'validation errors dialog');
     await expect(dialog.locator('.leave-dialog__line')).toHaveText([
       '1. Leave start date is required.',
       '2. Leave type  is required.',
@@ -334,6 +337,7 @@ test.describe('leave application', () => {
     await image.click();
     const gallery = page.locator('#image-preview-page');
     await expect(gallery.locator('[data-shown="true"]')).toHaveAttribute('aria-label', '2 / 4');
+    await checkA11y(page, 'image preview');
     await gallery.getByRole('button', { name: 'Back' }).click();
     await expect(gallery).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { bsOfAd, isoDate } from './support/dates';
+import { bsDayName, bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { openDashboard } from './support/login';
 import { pullToRefresh as pullScreen } from './support/gestures';
 
@@ -12,8 +13,8 @@ const adDay = (offset: number): string =>
 const bs = bsOfAd;
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(198, 40, 40)';
 const ICON = 'rgb(192, 28, 34)';
 // A 1 x 1 picture.
 const PNG = Buffer.from(
@@ -45,6 +46,7 @@ async function openLeave(page: Page, code: 'DEMO1' | 'DEMO2'): Promise<void> {
   const dashboard = page.locator('#dashboard-page');
   await dashboard.getByRole('button', { name: 'Leave', exact: true }).click();
   await expect(list(page)).toBeVisible();
+  await checkA11y(page, 'leave information');
 }
 
 /** Pulls the list down with a finger and waits until the balances are asked for again. */
@@ -58,6 +60,7 @@ async function openCard(page: Page, type: string, status: string): Promise<void>
   await leaveCards(page).filter({ hasText: type }).filter({ hasText: status }).click();
   await expect(details(page)).toBeVisible();
   await expect(details(page).getByText('Leave Date Details')).toBeVisible();
+  await checkA11y(page, 'leave details');
 }
 
 function row(page: Page, label: string): Locator {
@@ -78,6 +81,7 @@ const markOf = (r: Locator): Promise<string> =>
 async function confirm(page: Page, question: string): Promise<void> {
   const dialog = page.locator('ion-modal.confirm-dialog-modal');
   await expect(dialog.getByText(question)).toBeVisible();
+  await checkA11y(page, 'leave confirmation');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-modal.confirm-dialog-modal')).toHaveCount(0);
 }
@@ -121,6 +125,7 @@ test('the filter asks for both dates, then lists the picked range', async ({ pag
   const sheet = page.locator('ion-modal.leave-filter-modal');
   await list(page).getByRole('button', { name: 'Filter' }).click();
   await expect(sheet.getByRole('button', { name: 'F I L T E R' })).toBeVisible();
+  await checkA11y(page, 'leave filter sheet');
   await expect(sheet.getByLabel('From Date')).toHaveAttribute('placeholder', 'yyyy-MM-dd');
   // Once it has risen.
   await expect(sheet.getByRole('button', { name: 'F I L T E R' })).toBeInViewport({ ratio: 1 });
@@ -140,7 +145,7 @@ test('the filter asks for both dates, then lists the picked range', async ({ pag
   for (const field of ['From Date', 'To Date']) {
     await sheet.getByLabel(field).click();
     const picker = page.locator('ion-modal.bs-date-picker');
-    await picker.getByRole('button', { name: today, exact: true }).click();
+    await picker.getByRole('button', { name: bsDayName(today), exact: true }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(sheet.getByLabel(field)).toHaveValue(today);
   }

@@ -1,6 +1,7 @@
 import type { Locator, Page, Response, TestInfo } from '@playwright/test';
-import { bsOfAd, daysBefore, isoDate } from './support/dates';
+import { bsDayName, bsOfAd, daysBefore, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { openDashboard } from './support/login';
 import { overlayEvents, replyHandled, repliesHandled, settle } from './support/page_watch';
 
@@ -22,10 +23,10 @@ const real = (n: unknown): string => {
   return Number.isInteger(v) ? v.toFixed(1) : String(v);
 };
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED_ACCENT = 'rgb(255, 82, 82)';
+const GREEN = 'rgb(46, 125, 50)';
+const RED_ACCENT = 'rgb(213, 0, 0)';
 const BLACK = 'rgb(0, 0, 0)';
-const RED = 'rgb(244, 67, 54)';
+const RED = 'rgb(198, 40, 40)';
 
 /** A screenshot once the busy indicator is gone and the screen has finished moving in. */
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -50,6 +51,7 @@ const HOME_LOAN = 1011;
 async function openLoans(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Loan', exact: true }).click();
   await expect(loans(page)).toBeVisible();
+  await checkA11y(page, 'loans');
 }
 
 const loanCards = (page: Page): Locator => loans(page).getByRole('listitem');
@@ -235,6 +237,7 @@ test.describe('loans', () => {
     const trackerReply = page.waitForResponse(replyTo(`staffloan/${HOME_LOAN}/staffloantracker`));
     await loanCards(page).first().getByRole('button').click();
     await expect(details(page)).toBeVisible();
+    await checkA11y(page, 'loan details');
     const loan = ((await (await eagerReply).json()) as { result: Record<string, unknown> }).result;
     const booked = ((await (await trackerReply).json()) as { result: Record<string, unknown>[] })
       .result;
@@ -377,6 +380,7 @@ test.describe('loans', () => {
     await loanCards(page).first().getByRole('button').click();
     const dialog = page.locator('ion-modal.session-expire-dialog-modal');
     await expect(dialog.getByText('Session Expired', { exact: true })).toBeVisible();
+    await checkA11y(page, 'session-expired dialog');
     await replyHandled(page, `staffloan/eager/${HOME_LOAN}`);
     await expect(group(page, 'Loan terms')).toContainText('Loan Type: Home Loan');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -397,6 +401,7 @@ const startFrom = daysBefore(today, 30);
 async function openAccount(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Account', exact: true }).click();
   await expect(account(page)).toBeVisible();
+  await checkA11y(page, 'account');
 }
 
 const statementCards = (page: Page): Locator =>
@@ -410,7 +415,8 @@ async function pickDate(page: Page, field: 'From Date' | 'To Date', bs: string):
   await account(page).getByLabel(field).click();
   const picker = page.locator('ion-modal.bs-date-picker');
   await expect(picker.getByRole('table')).toBeVisible();
-  const day = picker.getByRole('button', { name: bs, exact: true });
+  await checkA11y(page, 'account date picker');
+  const day = picker.getByRole('button', { name: bsDayName(bs), exact: true });
   for (let i = 0; i < 6 && (await day.count()) === 0; i++) {
     await picker.getByRole('button', { name: 'Previous month' }).click();
   }

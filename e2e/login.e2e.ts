@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { openLogin, signIn } from './support/login';
 import { settle } from './support/page_watch';
 
@@ -25,12 +26,14 @@ test.describe('login screen', () => {
       });
       await signIn(page, code, password);
       await expect(snackBar(page)).toContainText(message);
+      await checkA11y(page, 'login snack bar');
       expect(sent).toBe(0);
     });
   }
 
   test('shows its texts exactly, spaces included', async ({ page }) => {
     const login = page.locator('#login-page');
+    await checkA11y(page, 'login');
     const texts = await login
       .locator('h1, p')
       .evaluateAll((nodes) => nodes.map((n) => n.textContent));

@@ -5,6 +5,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { openDashboard, signIn } from './support/login';
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
@@ -112,7 +113,7 @@ async function downloadPaySlip(
 ): Promise<{ name: string; text: string[]; path: string }> {
   const download = page.waitForEvent('download');
   const viewer = page.context().waitForEvent('page');
-  await details(page).getByRole('button', { name: 'PDF' }).click();
+  await details(page).getByRole('button', { name: 'Download payslip PDF' }).click();
   const file = await download;
   // The web build shows the saved file in a new tab, the browser's viewer.
   await (await viewer).close();
@@ -169,6 +170,7 @@ test.describe('monthly payroll', () => {
 
     // The drop-down, the browser's own: the chosen name's position plus one.
     await expect(yearSelect(page).locator('option')).toHaveText(['2079/80', '2080/81', 'N/A']);
+    await checkA11y(page, 'payroll years');
     await yearSelect(page).selectOption({ label: '2079/80' });
     await expect(selectedYear(page)).toHaveText('2079/80');
     await expect.poll(() => asked.at(-1)).toBe(`${PAYROLLS}1/DEMO1`);
@@ -222,6 +224,7 @@ test.describe('monthly payroll', () => {
 
     const screen = details(page);
     await expect(screen.getByText('Payroll Report', { exact: true })).toBeVisible();
+    await checkA11y(page, 'payroll details');
     const info = screen.getByRole('region', { name: 'Payroll Information' });
     for (const text of [
       ' Sita Sharma',
@@ -556,6 +559,7 @@ test.describe('monthly payroll', () => {
     const [first] = await resultOf<MonthlyPayroll[]>(payrolls);
     if (!first) throw new Error('the stand-in gave no payroll');
     await expect(cards(page).first()).toBeVisible();
+    await checkA11y(page, 'payroll');
 
     // A voucher's failure arrives as one message, and the screen says there is nothing.
     await standIn.addFault({
@@ -709,6 +713,7 @@ test.describe('yearly payroll report', () => {
     await standIn.addFault({ method: 'GET', path: yearlyPath(), status: 200, body: ok(yearly) });
     await openTile(page, /Yearly Payroll\s+Report/);
     await expect(report(page).getByText('Yearly Payroll Report')).toBeVisible();
+    await checkA11y(page, 'yearly payroll report');
     for (const name of ['Payroll', 'Tax Summary', 'Tax Details', 'Insurance Details']) {
       await expect(tab(page, name)).toBeVisible();
     }

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedStaff } from '../server/seed.ts';
-import { adOfBs, bsOfAd, isoDate } from './support/dates';
+import { adOfBs, bsDayName, bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { openDashboard, openLogin } from './support/login';
 import { replyHandled, repliesHandled } from './support/page_watch';
 import { afterScreenTransition } from './support/nav';
@@ -26,6 +27,7 @@ async function openSignUp(page: Page): Promise<void> {
   await openLogin(page);
   await page.locator('#login-page').getByRole('button', { name: 'Sign up' }).click();
   await expect(signUp(page).getByRole('heading', { name: 'Register' })).toBeVisible();
+  await checkA11y(page, 'sign-up');
 }
 
 const field = (page: Page, label: string): Locator =>
@@ -46,7 +48,7 @@ async function pickDateOfBirth(page: Page, bs: string): Promise<void> {
   for (let m = todayMonth; m < month; m++) {
     await picker.getByRole('button', { name: 'Next month' }).click();
   }
-  await picker.getByRole('button', { name: bs, exact: true }).click();
+  await picker.getByRole('button', { name: bsDayName(bs), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Date Of Birth')).toHaveValue(bs);
@@ -259,6 +261,7 @@ test.describe('staff profile', () => {
     await expect(profile(page)).toBeVisible();
     // The camera button takes taps once the profile has finished sliding in.
     await afterScreenTransition(page);
+    await checkA11y(page, 'staff profile');
   }
 
   // The drawer is still open below the profile when the member comes back.

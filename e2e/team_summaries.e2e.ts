@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { adOfBs, bsOfAd, daysBefore, isoDate } from './support/dates';
+import { adOfBs, bsDayName, bsOfAd, daysBefore, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { pullToRefresh } from './support/gestures';
 import { afterScreenTransition } from './support/nav';
 import { openDashboard } from './support/login';
@@ -76,7 +77,7 @@ const crew = [
 async function pickDay(page: Page, field: Locator, bs: string): Promise<void> {
   await field.click();
   const picker = page.locator('ion-modal.bs-date-picker');
-  await picker.getByRole('button', { name: bs, exact: true }).click();
+  await picker.getByRole('button', { name: bsDayName(bs), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   await expect(field).toHaveValue(bs);
@@ -149,6 +150,7 @@ test.describe('team leave summary', () => {
     await openTile(page, 'Team Leave');
     const screen = leavePage(page);
     await expect(screen.getByText('Team Leave', { exact: true })).toBeVisible();
+    await checkA11y(page, 'team leave');
     await expect(dates(screen)).toHaveText(`${bsOfAd(todayAd)} -- ${bsOfAd(todayAd)}`);
     await expect(rows(screen).first()).toBeVisible();
     expect(sent).toEqual([path(LEAVE, todayAd, todayAd)]);
@@ -171,6 +173,7 @@ test.describe('team leave summary', () => {
     await expect(screen.getByRole('button', { name: 'Choose date range' })).toBeVisible();
     await afterScreenTransition(page);
     await page.screenshot({ path: test.info().outputPath('team_leave_range_prompt.png') });
+    await checkA11y(page, 'team leave date range');
 
     await tab(screen, 'Today').click();
     await replyHandled(page, path(LEAVE, todayAd, todayAd), 1);
@@ -210,6 +213,7 @@ test.describe('team leave summary', () => {
     await open.click();
     const sheet = sheetOf(page);
     await expect(sheet.getByLabel('From Date')).toHaveValue('');
+    await checkA11y(page, 'date range sheet');
     await pickDay(page, sheet.getByLabel('From Date'), bsDay(20));
     await sheet.getByRole('button', { name: 'F I L T E R' }).click();
     await expect(sheet).toHaveCount(0);
@@ -224,11 +228,10 @@ test.describe('team leave summary', () => {
     await pickDay(page, sheet.getByLabel('From Date'), bsDay(20));
     await sheet.getByLabel('To Date').click();
     const picker = page.locator('ion-modal.bs-date-picker');
-    await expect(picker.getByRole('button', { name: bsDay(20), exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await picker.getByRole('button', { name: bsDay(25), exact: true }).click();
+    await expect(
+      picker.getByRole('button', { name: bsDayName(bsDay(20)), exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await picker.getByRole('button', { name: bsDayName(bsDay(25)), exact: true }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(sheet.getByLabel('To Date')).toHaveValue(bsDay(25));
     await page.screenshot({ path: test.info().outputPath('date_range_sheet.png') });
@@ -313,6 +316,7 @@ test.describe('team leave summary', () => {
     await second.click();
     await expect(second).toHaveAttribute('aria-expanded', 'true');
     const search = screen.getByRole('searchbox');
+    await expect(search).toHaveAttribute('aria-label', 'Search for member');
     await search.fill('ra01');
     await expect(titles(screen)).toHaveText(['Sita Sharma -RA01']);
     await expect(rows(screen).first().getByRole('button')).toHaveAttribute(
@@ -513,6 +517,7 @@ test.describe('team travel order summary', () => {
     await openTile(page, 'Team Travel Order');
     const screen = travelPage(page);
     await expect(screen.getByText('Team Travel Order', { exact: true })).toBeVisible();
+    await checkA11y(page, 'team travel order');
     await expect(dates(screen)).toHaveText(`${bsOfAd(todayAd)} -- ${bsOfAd(todayAd)}`);
     await replyHandled(page, path(TRAVEL, todayAd, todayAd));
     await expect(titles(screen)).toHaveText(['Bina Lama -ST1003', 'Hari Bista -ST1004']);

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { adOfBs as adOf, bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
+import { checkA11y } from './support/a11y';
 import { openDashboard } from './support/login';
 import { pullToRefresh } from './support/gestures';
 import { afterScreenTransition } from './support/nav';
@@ -23,8 +24,8 @@ import {
 // its own clock, so their dates are worked out from what it sends.
 const TODAY = new Date('2024-06-10T10:00:00');
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(198, 40, 40)';
 const ICON_RED = 'rgb(192, 28, 34)';
 
 const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
@@ -90,6 +91,7 @@ async function openList(
     .getByRole('button', { name: 'Travel Order', exact: true })
     .click();
   await expect(list(page)).toBeVisible();
+  await checkA11y(page, 'travel order list');
 }
 
 async function openNew(page: Page): Promise<void> {
@@ -97,6 +99,7 @@ async function openNew(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
   await list(page).getByRole('button', { name: 'New travel order' }).click();
   await expect(form(page)).toBeVisible();
+  await checkA11y(page, 'travel order request');
 }
 
 const pickDate = (page: Page, field: string, bs: string, months = 0): Promise<void> =>
@@ -105,6 +108,7 @@ const pickDate = (page: Page, field: string, bs: string, months = 0): Promise<vo
 async function chooseType(page: Page, search: string, name: string): Promise<void> {
   await form(page).getByLabel('Travel Order Name*', { exact: true }).click();
   await expect(typeSearch(page).getByRole('list', { name: 'Travel order types' })).toBeVisible();
+  await checkA11y(page, 'travel order type search');
   await typeSearch(page).getByPlaceholder('Search...').fill(search);
   await typeSearch(page).getByRole('button', { name, exact: true }).click();
   await expect(typeSearch(page)).toHaveCount(0);
@@ -114,6 +118,7 @@ async function chooseType(page: Page, search: string, name: string): Promise<voi
 async function chooseRecommender(page: Page, search: string, entry: RegExp): Promise<void> {
   await form(page).getByLabel('Recommendation From', { exact: true }).click();
   await expect(staffSearch(page).locator('ion-title')).toHaveText('Travel Order');
+  await checkA11y(page, 'staff search');
   await staffSearch(page).getByPlaceholder('Search...').fill(search);
   await staffSearch(page).getByRole('button', { name: entry }).first().click();
   await expect(staffSearch(page)).toHaveCount(0);
@@ -129,11 +134,13 @@ async function fillOneDay(page: Page): Promise<void> {
   await form(page).getByLabel('Remarks*').fill('Counter visit');
   await bar(page, 'Next').click();
   await expect(days(page).getByRole('listitem')).toHaveCount(1);
+  await checkA11y(page, 'travel days');
 }
 
 async function openOrder(page: Page, location: string): Promise<void> {
   await cards(page).filter({ hasText: location }).click();
   await expect(detailRow(page, 'Location').locator('dd')).toHaveText(location);
+  await checkA11y(page, 'travel order details');
 }
 
 /** A screenshot once the top screen has slid in and the one below is hidden. */
@@ -409,7 +416,7 @@ test.describe('travel order request', () => {
 
     await mark(page, dates[1] ?? '', 'First Half').click();
     await expect(days(page).getByText('2.5 days')).toBeVisible();
-    await expect(dayCard(page, dates[1] ?? '')).toHaveCSS('border-left-color', 'rgb(0, 188, 212)');
+    await expect(dayCard(page, dates[1] ?? '')).toHaveCSS('border-left-color', 'rgb(0, 131, 143)');
     await mark(page, dates[1] ?? '', 'First Half').click();
     await expect(days(page).getByText('2.0 days')).toBeVisible();
     await expect(dayCard(page, dates[1] ?? '').getByRole('button', { pressed: true })).toHaveCount(
@@ -436,7 +443,7 @@ test.describe('travel order request', () => {
     await expect(
       snackBars(page).filter({ hasText: 'Travel order requested successfully' }),
     ).toBeVisible();
-    await expect(snackBars(page).first()).toHaveCSS('--background', '#4caf50');
+    await expect(snackBars(page).first()).toHaveCSS('--background', '#2e7d32');
     await expect(pager(page)).toHaveCount(0);
     const [ad1, ad2, ad3] = dates.map((d) => adOf(d));
     expect(body).toMatchObject({

@@ -231,6 +231,17 @@ describe('a project that falls short', () => {
       problem: 'android/app/src/main/res/drawable-port-xhdpi/splash.png is 1280x720, not portrait',
     },
     {
+      fault: 'the WebView held at one text size',
+      change: () =>
+        edit(
+          'android/app/src/main/java/com/hrm/staff/MainActivity.java',
+          'super.onCreate(savedInstanceState);',
+          '$&\n        getBridge().getWebView().getSettings().setTextZoom(100);',
+        ),
+      problem:
+        "android/app/src/main/java/com/hrm/staff/MainActivity.java fixes the WebView's text size",
+    },
+    {
       fault: 'another colour for the icon background',
       change: () => edit('android/app/src/main/res/values/colors.xml', '#FFC8181E', '#FF26A69A'),
       problem: 'colour gradient_top is not #c8181e',

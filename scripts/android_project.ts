@@ -1,7 +1,7 @@
 // What can be checked of the Android project without Gradle or the Android SDK: that android/
 // carries the app id, name, icons and permissions, that the manifests merge to what the app
 // needs, and that the generated Gradle files list exactly the Capacitor plugins installed.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ColorUtil } from '../src/utils/constants/color_util.ts';
@@ -187,6 +187,23 @@ function checkIdentity(root: string, config: CapConfig, problems: string[]): voi
   const source = read(root, activity, problems);
   if (source && !source.includes(`package ${config.appId};`))
     problems.push(`${activity} is not in the package ${config.appId}`);
+}
+
+/**
+ * The WebView follows the phone's font size (its text zoom starts from the system setting); code
+ * of the app that set the text zoom or the text size would hold it at one size.
+ */
+function checkTextZoom(root: string, problems: string[]): void {
+  const sources = join(root, APP_MAIN, 'java');
+  if (!existsSync(sources)) return;
+  const files = readdirSync(sources, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    /\.(java|kt)$/.test(f),
+  );
+  for (const file of files) {
+    const source = readFileSync(join(sources, file), 'utf8');
+    if (/\b(setTextZoom|setTextSize|textZoom\s*=)/.test(source))
+      problems.push(`${join(APP_MAIN, 'java', file)} fixes the WebView's text size`);
+  }
 }
 
 function checkPermissions(root: string, problems: string[]): void {
@@ -382,6 +399,7 @@ function checkPluginLists(root: string, problems: string[]): void {
 export function checkAndroidProject(root: string, config: CapConfig): string[] {
   const problems: string[] = [];
   checkIdentity(root, config, problems);
+  checkTextZoom(root, problems);
   checkPermissions(root, problems);
   checkBackups(root, problems);
   checkPictures(root, problems);

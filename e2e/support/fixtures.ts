@@ -6,6 +6,8 @@ import type { StandInControl } from '../../server/control_client.ts';
 import { workerPorts } from './ports';
 import { installWatch } from './page_watch';
 import { startWorkerServers, type WorkerServers } from './servers';
+import { textScale } from './a11y';
+import { scaleText } from './text_scale';
 
 export { expect } from '@playwright/test';
 
@@ -45,6 +47,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(servers.appOrigin);
   },
   page: async ({ page }, provide) => {
+    if (textScale() !== 1) await scaleText(page, textScale());
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     page.on('pageerror', (e) => lines.push(String(e)));

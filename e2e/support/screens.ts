@@ -1,5 +1,6 @@
 // Locators and steps shared by the tests of the leave application and the travel order screens.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { bsDayName } from './dates';
 
 export const staffSearch = (page: Page): Locator => page.locator('#search-page');
 
@@ -26,7 +27,7 @@ export async function pickBsDay(field: Locator, bs: string, months = 0): Promise
   const picker = page.locator('ion-modal.bs-date-picker');
   await expect(picker.getByRole('button', { name: 'OK' })).toBeVisible();
   for (let i = 0; i < months; i++) await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('button', { name: bs, exact: true }).click();
+  await picker.getByRole('button', { name: bsDayName(bs), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-modal.bs-date-picker')).toHaveCount(0);
 }

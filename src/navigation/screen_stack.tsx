@@ -28,6 +28,56 @@ export function attachNav(element: HTMLIonNavElement | null): void {
   nav = element;
 }
 
+// Focus follows the stack: a screen that comes to the top gives its title heading the focus,
+// and going back gives it to the control that opened the screen. Per depth above the first,
+// the element that had the focus when the screen was pushed.
+const openers: (Element | null)[] = [];
+
+/** The focused element, inside shadow roots too (a control's own native button). */
+export function focusedElement(): Element | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
+/** Whether an element lies in a container, across the shadow roots between them. */
+function within(container: Element, el: Element | null): boolean {
+  for (let at = el; at; at = (at.getRootNode() as ShadowRoot).host ?? null) {
+    if (container.contains(at)) return true;
+  }
+  return false;
+}
+
+function topPage(): HTMLElement | null {
+  const pages = nav?.querySelectorAll<HTMLElement>(':scope > .ion-page');
+  return pages && pages.length > 0 ? (pages[pages.length - 1] ?? null) : null;
+}
+
+/** Unless the user has already moved into the new screen. */
+export function focusTitle(): void {
+  const top = topPage();
+  if (!top || top.contains(document.activeElement)) return;
+  const title = top.querySelector<HTMLElement>('h1');
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
+function focusOpener(): void {
+  const opener = openers.pop();
+  const top = topPage();
+  if (opener instanceof HTMLElement && opener.isConnected && top && within(top, opener)) {
+    opener.focus({ preventScroll: true });
+  } else {
+    focusTitle();
+  }
+}
+
+/** After the stack lost its top screen. */
+function poppedTo(popping: Promise<unknown>): void {
+  void popping.then(focusOpener, () => undefined);
+}
+
 function requireNav(): HTMLIonNavElement {
   if (!nav) throw new Error('The screen stack is not ready');
   return nav;
@@ -53,12 +103,15 @@ export async function push(next: Screen): Promise<void> {
   // Counted before the push, so that the new screen's own handlers land at its depth.
   depth += 1;
   topChanged();
+  openers.push(focusedElement());
   try {
     await requireNav().push(next);
   } catch (e) {
     depth -= 1;
+    openers.pop();
     throw e;
   }
+  focusTitle();
   if (historyAvailable()) window.history.pushState({ hrmDepth: depth }, '');
 }
 
@@ -67,7 +120,9 @@ export async function pop(): Promise<void> {
   backHandlers.delete(depth);
   depth -= 1;
   topChanged();
-  await requireNav().pop();
+  const popping = requireNav().pop();
+  poppedTo(popping);
+  await popping;
   if (historyAvailable()) {
     ignoredPops += 1;
     window.history.back();
@@ -86,6 +141,7 @@ export async function replace(next: Screen): Promise<void> {
     await n.push(next);
     await n.removeIndex(count - 1, 1);
   }
+  focusTitle();
 }
 
 async function dismissOverlays(): Promise<void> {
@@ -168,7 +224,7 @@ export function handleBack(): boolean {
   backHandlers.delete(depth);
   depth -= 1;
   topChanged();
-  void requireNav().pop();
+  poppedTo(requireNav().pop());
   return true;
 }
 
@@ -189,5 +245,5 @@ export function onBrowserBack(): void {
   backHandlers.delete(depth);
   depth -= 1;
   topChanged();
-  void requireNav().pop();
+  poppedTo(requireNav().pop());
 }

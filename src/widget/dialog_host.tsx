@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setBackHandler } from '../navigation/screen_stack';
+import { focusedElement, focusTitle, setBackHandler } from '../navigation/screen_stack';
 import { modals } from './ionic/overlays';
 import './dialog_host.css';
 
@@ -19,10 +19,21 @@ export interface DialogOptions {
   bare?: boolean;
   /** Closes it with no result, for an opener that goes away first. */
   signal?: AbortSignal;
+  /** False for a dialog that only shows something: the focus stays on the screen below. */
+  holdsFocus?: boolean;
 }
 
 /** Closes the dialog with a result; no argument means no result. */
 export type CloseDialog<R> = (result?: R) => void;
+
+/** To the control that opened a dialog, or to the screen's title when it is gone. */
+function focusBack(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+    opener.focus({ preventScroll: true });
+  } else {
+    focusTitle();
+  }
+}
 
 function Mounted({
   children,
@@ -44,6 +55,7 @@ export async function presentDialog<R>(
   content: (close: CloseDialog<R>) => ReactNode,
   options: DialogOptions,
 ): Promise<R | undefined> {
+  const opener = focusedElement();
   const controller = await modals();
   const host = document.createElement('div');
   host.className = 'hrm-dialog';
@@ -66,6 +78,7 @@ export async function presentDialog<R>(
     cssClass: options.bare ? [options.cssClass] : ['hrm-dialog-modal', options.cssClass],
     backdropDismiss: options.dismissible,
     htmlAttributes: { 'aria-label': options.label },
+    focusTrap: options.holdsFocus ?? true,
     ...(options.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {}),
   });
   // Taken before presenting, so that a dismissal however early is seen.
@@ -82,12 +95,16 @@ export async function presentDialog<R>(
       return result;
     }
     await modal.present();
+    if (options.holdsFocus === false) focusBack(opener);
     if (closing) await modal.dismiss();
     await dismissed;
   } finally {
     options.signal?.removeEventListener('abort', onAbort);
     restoreBack();
     root.unmount();
+    // The overlay's own return of the focus misses while the focus is still inside it.
+    const now = document.activeElement;
+    if (!now || now === document.body || modal.contains(now)) focusBack(opener);
   }
   return result;
 }

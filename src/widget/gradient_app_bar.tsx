@@ -34,18 +34,18 @@ export function GradientAppBar({
   const height = APP_BAR_HEIGHT + (tabBar ? TAB_BAR_HEIGHT : 0);
   const [below] = useState(() => stackDepth() > 1);
   return (
-    <IonHeader className="gradient-app-bar ion-no-border" style={{ height }}>
+    <IonHeader className="gradient-app-bar ion-no-border" style={{ minHeight: height }}>
       <IonToolbar className="gradient-app-bar__toolbar">
         {showBack && below ? (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         ) : null}
         <IonTitle className="gradient-app-bar__title">
           {/* The title's own blanks stay: "Compile  Payroll  Report". */}
-          <span className="gradient-app-bar__text">{title}</span>
+          <h1 className="screen-title gradient-app-bar__text">{title}</h1>
         </IonTitle>
         {actions ? <div slot="end">{actions}</div> : null}
       </IonToolbar>

@@ -1,12 +1,13 @@
+import { ColorUtil } from '../utils/constants/color_util';
 import { onTopScreenChange } from '../navigation/screen_stack';
 import { toasts } from './ionic/overlays';
 import { SnackBarQueue, type SnackBarRequest, type SnackBarView } from './snack_bar_queue';
 import './snack_bar.css';
 
-/** The colours callers give snack bars. */
+/** The colours callers give snack bars: the dark shades, under white text. */
 export const SnackBarColor = {
-  red: '#f44336',
-  green: '#4caf50',
+  red: ColorUtil.redDark.css,
+  green: ColorUtil.greenDark.css,
 } as const;
 
 /** How long a snack bar stays: the usual four seconds of a material snack bar. */
@@ -29,7 +30,14 @@ function presentToast(request: SnackBarRequest): SnackBarView {
     created.style.setProperty('--background', request.color);
     toast = created;
     if (hideWanted) return;
+    // Buttons floating at the bottom move up above the bar while it is shown, as they would
+    // under a material snack bar, so that it never covers them.
+    const lift = (px: number): void =>
+      document.documentElement.style.setProperty('--hrm-snack-lift', `${px}px`);
+    void created.onWillDismiss().then(() => lift(0));
     await created.present();
+    const bar = created.shadowRoot?.querySelector('.toast-wrapper');
+    if (bar) lift(window.innerHeight - bar.getBoundingClientRect().top);
     // Hidden while it was still coming in: it could not be dismissed before being presented.
     if (hideWanted) await created.dismiss();
     else await created.onDidDismiss();

@@ -28,7 +28,7 @@ function fixture(): { queue: SnackBarQueue; views: FakeView[]; onScreen: () => s
   return { queue, views, onScreen };
 }
 
-const red = '#f44336';
+const red = '#c62828';
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SnackBarQueue', () => {

@@ -1,11 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { textScale } from '../utils/helper/text_scale';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   /**
-   * The height of every row in CSS pixels, its divider included; with `measureRows`, only the
-   * first guess of a row's height.
+   * The height of every row in CSS pixels, its divider included, at the normal text size; with
+   * `measureRows`, only the first guess of a row's height.
    */
   rowHeight: number;
   /** Rows of their own heights (rows that open, texts that wrap): each drawn row is measured. */
@@ -55,7 +56,7 @@ function useIonScrollElement(anchor: React.RefObject<HTMLElement | null>): HTMLE
  */
 export function VirtualList<T>({
   items,
-  rowHeight,
+  rowHeight: normalHeight,
   itemKey,
   renderRow,
   label,
@@ -65,6 +66,9 @@ export function VirtualList<T>({
   reuseRows = false,
   overscan = 8,
 }: VirtualListProps<T>): React.JSX.Element {
+  // Rows grow with the system's text size, as their text does.
+  const [scale] = useState(textScale);
+  const rowHeight = Math.ceil(normalHeight * scale);
   const list = useRef<HTMLUListElement>(null);
   const scrollElement = useIonScrollElement(list);
   // Where the list starts inside the scrolled content: what lies above it may change height.

@@ -118,6 +118,10 @@ export function DashboardScreen({
   const scale = SizeConfig.factor;
 
   const [slider, dispatch] = useReducer(sliderReducer, { messages: [], index: 0 });
+  const sliderPaused = useRef(false);
+  const holdSlider = useCallback((paused: boolean): void => {
+    sliderPaused.current = paused;
+  }, []);
   const [punches, setPunches] = useState<AttendanceModel[]>([]);
   const [placeName, setPlaceName] = useState('');
   const [version, setVersion] = useState('');
@@ -217,7 +221,9 @@ export function DashboardScreen({
 
     initializeData();
 
-    const timer = setInterval(() => dispatch({ kind: 'tick' }), SLIDER_PERIOD_MS);
+    const timer = setInterval(() => {
+      if (!sliderPaused.current) dispatch({ kind: 'tick' });
+    }, SLIDER_PERIOD_MS);
 
     readBiometricState(new BiometricHelper())
       .then(async (state) => {
@@ -284,16 +290,18 @@ export function DashboardScreen({
       <div className="ion-page" id={CONTENT_ID}>
         <IonHeader className="dashboard__header ion-no-border">
           <IonToolbar className="dashboard__toolbar">
-            <IonTitle className="dashboard__title">Dashboard</IonTitle>
+            <IonTitle className="dashboard__title">
+              <h1 className="screen-title">Dashboard</h1>
+            </IonTitle>
             <IonButtons slot="end">
               <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
               </IonButton>
               <IonButton
                 aria-label="Exit"
                 onClick={() => confirmExit('E x i t   A p p', 'Do you want to exit an App?')}
               >
-                <IonIcon slot="icon-only" icon={power} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={power} />
               </IonButton>
             </IonButtons>
           </IonToolbar>
@@ -316,6 +324,7 @@ export function DashboardScreen({
               messages={slider.messages}
               index={slider.index}
               onIndexChange={(index) => dispatch({ kind: 'goTo', index })}
+              onPausedChange={holdSlider}
             />
           ) : null}
           <h2 className="dashboard__heading">Our Services</h2>
@@ -330,7 +339,7 @@ export function DashboardScreen({
           <div className="dashboard__bottom-space" />
           <IonFab vertical="bottom" horizontal="center" slot="fixed">
             <IonFabButton className="dashboard__add" aria-label="Check in" onClick={openCheckIn}>
-              <IonIcon icon={add} />
+              <IonIcon aria-hidden="true" icon={add} />
             </IonFabButton>
           </IonFab>
         </IonContent>

@@ -213,7 +213,11 @@ export function LoginScreen(): React.JSX.Element {
                   aria-label={showPassword ? 'Hide password' : 'Show password'}
                   onClick={() => setShowPassword((s) => !s)}
                 >
-                  <IonIcon slot="icon-only" icon={showPassword ? eyeOutline : eyeOffOutline} />
+                  <IonIcon
+                    aria-hidden="true"
+                    slot="icon-only"
+                    icon={showPassword ? eyeOutline : eyeOffOutline}
+                  />
                 </IonButton>
               }
             />
@@ -226,7 +230,7 @@ export function LoginScreen(): React.JSX.Element {
                   aria-label="Sign in with fingerprint"
                   onClick={onFingerprint}
                 >
-                  <IonIcon slot="icon-only" icon={fingerPrint} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={fingerPrint} />
                 </IonButton>
               ) : null}
             </div>

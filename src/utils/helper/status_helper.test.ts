@@ -3,9 +3,9 @@ import { getStatusColor } from './status_helper';
 
 describe('getStatusColor', () => {
   it.each([
-    ['PENDING', '#ff5252'],
-    ['CANCELLED', '#ff5252'],
-    ['APPROVED', '#4caf50'],
+    ['PENDING', '#d50000'],
+    ['CANCELLED', '#d50000'],
+    ['APPROVED', '#2e7d32'],
     ['approved', '#000000'],
     ['Pending', '#000000'],
     [' APPROVED', '#000000'],

@@ -1,8 +1,9 @@
-import { AppColor } from '../constants/color_util';
+import { AppColor, ColorUtil } from '../constants/color_util';
 
 export const statusColors = {
-  redAccent: AppColor.fromHex('#ff5252'),
-  green: AppColor.fromHex('#4caf50'),
+  // The status word is text: the dark shades of red accent and green.
+  redAccent: ColorUtil.redAccentDark,
+  green: ColorUtil.greenDark,
   black: AppColor.fromHex('#000000'),
 } as const;
 

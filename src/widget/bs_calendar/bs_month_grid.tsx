@@ -5,7 +5,6 @@ import {
   WEEKDAY_NAMES,
   type Ymd,
 } from '../../platform/calendar/bs_calendar';
-import { DateUtil } from '../../utils/helper/date_util';
 import { compareBs, monthWeeks, sameBsDay, type BsMonth } from './bs_month';
 import './bs_calendar.css';
 
@@ -84,7 +83,7 @@ export function BsMonthGrid({
                     type="button"
                     className={classes.join(' ')}
                     disabled={cell.disabled}
-                    aria-label={DateUtil.getDateTimeNepaliDate(date)}
+                    aria-label={`${day}, ${bsMonthTitle(month)}`}
                     aria-pressed={cell.selected}
                     aria-current={cell.today ? 'date' : undefined}
                     onClick={() => onPick(date)}

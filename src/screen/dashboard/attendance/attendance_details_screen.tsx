@@ -111,7 +111,7 @@ export function AttendanceDetailsScreen({
               disabled={loading}
               onClick={onEdit}
             >
-              <IonIcon icon={createOutline} />
+              <IonIcon aria-hidden="true" icon={createOutline} />
             </IonFabButton>
           </IonFab>
         ) : null}

@@ -7,6 +7,7 @@ import { CalendarModel } from '../../../model_class/calendar/calendar_model';
 import type { Ymd } from '../../../platform/calendar/bs_calendar';
 import { AttendanceService } from '../../../network_call/attendance_service';
 import { handleException } from '../../../utils/extension/context_extension';
+import { ColorUtil } from '../../../utils/constants/color_util';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { BsMonthCalendar } from '../../../widget/bs_calendar/bs_month_calendar';
 import { todayBs } from '../../../widget/bs_calendar/bs_month';
@@ -28,8 +29,8 @@ import './summary_screen.css';
 
 const FIRST_DATE: Ymd = { year: 2070, month: 1, day: 1 };
 const LAST_DATE: Ymd = { year: 2090, month: 1, day: 1 };
-const PICKED_DAY = { background: '#4caf50', color: '#ffffff' };
-const TODAY = { background: '#2196f3', color: '#ffffff' };
+const PICKED_DAY = { background: ColorUtil.greenDark.css, color: '#ffffff' };
+const TODAY = { background: ColorUtil.blueDark.css, color: '#ffffff' };
 
 interface Month {
   data: CalendarModel;

@@ -23,6 +23,7 @@ export async function showBirthdayGreeting(signal?: AbortSignal): Promise<void> 
     closeOnBack: true,
     label: 'Birthday greeting',
     bare: true,
+    holdsFocus: false,
     signal,
   });
 }

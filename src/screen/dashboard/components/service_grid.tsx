@@ -31,7 +31,7 @@ const ICONS: Record<ServiceLabel, string> = {
 
 const LABEL_SIZE = 14;
 
-/** The label at size 14, made smaller only when it would not fit its cell. */
+/** The label at size 14, made smaller only when one of its words would not fit its cell. */
 function FittedLabel({ text }: { text: string }): React.JSX.Element {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);

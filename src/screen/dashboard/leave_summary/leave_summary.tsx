@@ -7,7 +7,7 @@ import { useSendOnce } from '../../../utils/helper/send_once';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import { IonRefresher } from '../../../widget/ionic/ion_refresher';
 import { IonRefresherContent } from '../../../widget/ionic/ion_refresher_content';
-import { IonSearchbar } from '../../../widget/ionic/ion_searchbar';
+import { MemberSearch } from '../../../widget/member_search';
 import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { IonToggle } from '../../../widget/ionic/ion_toggle';
 import { showDateRangeSheet } from './bottom_navigation_dialog';
@@ -98,7 +98,7 @@ export function LeaveSummary({
           )
         }
       >
-        <IonIcon slot="icon-only" icon={calendarNumberOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={calendarNumberOutline} />
       </IonButton>
     ) : undefined;
 
@@ -126,12 +126,10 @@ export function LeaveSummary({
               {' Show All Branch Data'}
             </IonToggle>
           </div>
-          <IonSearchbar
+          <MemberSearch
             className="summary__search"
-            placeholder="Search for member"
             value={state.searchText}
-            showClearButton="always"
-            onIonInput={(e) => void controller.search(e.detail.value ?? '')}
+            onSearch={(text) => void controller.search(text)}
           />
         </div>
         {state.loading ? (

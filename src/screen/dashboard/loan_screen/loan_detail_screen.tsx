@@ -126,7 +126,8 @@ export function LoanDetailScreen({ loanId }: { loanId: string }): React.JSX.Elem
           <h2 id="loan-details-heading" className="loan-heading">
             Loan Details
           </h2>
-          <div className="loan-details__cards">
+          {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroller without controls takes the focus, so keys can scroll it */}
+          <div className="loan-details__cards" role="region" aria-label="Loan figures" tabIndex={0}>
             <div className="loan-details__card" role="group" aria-label="Loan terms">
               {lines.terms.map((text) => (
                 <div key={text.split(':')[0]} className="loan-text">

@@ -60,7 +60,8 @@ function PayrollInformation({ args }: { args: VoucherArguments }): React.JSX.Ele
 
 function PayrollLines(): React.JSX.Element {
   return (
-    <section aria-label="Payroll Details">
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroller without controls takes the focus, so keys can scroll it
+    <section aria-label="Payroll Details" tabIndex={0}>
       <h2 className="payroll-details__band">Payroll Details</h2>
       <div className="payroll-details__lines">
         <p className="payroll-details__row payroll-details__heading">
@@ -137,10 +138,10 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
           <IonButton
             className="payroll-details__pdf"
             fill="clear"
-            aria-label="PDF"
+            aria-label="Download payslip PDF"
             onClick={makePaySlip}
           >
-            <IonIcon slot="icon-only" icon={documentTextOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={documentTextOutline} />
           </IonButton>
         }
       />

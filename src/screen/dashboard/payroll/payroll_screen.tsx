@@ -102,7 +102,7 @@ export function PayrollScreen(): React.JSX.Element {
                 aria-label="Previous fiscal year"
                 onClick={() => move({ kind: 'back' })}
               >
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
               {/* The browser's own drop-down (the system's list on a phone): the overlay
                   code of Ionic's would more than double the screen's code. */}
@@ -127,7 +127,7 @@ export function PayrollScreen(): React.JSX.Element {
                 aria-label="Next fiscal year"
                 onClick={() => move({ kind: 'forward' })}
               >
-                <IonIcon slot="icon-only" icon={arrowForward} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
               </IonButton>
             </div>
             <ul className="payroll__cards" aria-label="Monthly payrolls">
@@ -143,7 +143,7 @@ export function PayrollScreen(): React.JSX.Element {
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Compiled payroll report" onClick={compile}>
-            <IonIcon icon={document} />
+            <IonIcon aria-hidden="true" icon={document} />
           </IonFabButton>
         </IonFab>
       </IonContent>

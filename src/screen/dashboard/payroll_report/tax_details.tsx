@@ -22,7 +22,7 @@ function TaxSlabCard({ slab }: { slab: TaxList }): React.JSX.Element {
           }
           aria-hidden="true"
         >
-          <IonIcon icon={briefcase} />
+          <IonIcon aria-hidden="true" icon={briefcase} />
         </span>
         <span className="report-card__spouse">{t.spouse}</span>
       </p>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher } from '../../../widget/ionic/ion_refresher';
 import { IonRefresherContent } from '../../../widget/ionic/ion_refresher_content';
-import { IonSearchbar } from '../../../widget/ionic/ion_searchbar';
+import { MemberSearch } from '../../../widget/member_search';
 import { IonToggle } from '../../../widget/ionic/ion_toggle';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
@@ -99,12 +99,10 @@ export function BranchSummaryScreen(): React.JSX.Element {
             Show all branch data
           </IonToggle>
         </div>
-        <IonSearchbar
+        <MemberSearch
           className="team__search"
-          placeholder="Search for member"
           value={state.searchText}
-          showClearButton="always"
-          onIonInput={(e) => dispatch({ kind: 'searched', text: e.detail.value ?? '' })}
+          onSearch={(text) => dispatch({ kind: 'searched', text })}
         />
         <BranchAttendanceSummaryWidget
           members={members}

@@ -1,9 +1,10 @@
+import { ColorUtil } from '../../../utils/constants/color_util';
 import type { AccountInfo } from '../../../model_class/transaction_model/account_info';
 import { RupeeIcon } from './rupee_icon';
 import { accountCardTexts } from './transaction_logic';
 
-export const GREEN = '#4caf50';
-export const RED = '#f44336';
+export const GREEN = ColorUtil.greenDark.css;
+export const RED = ColorUtil.redDark.css;
 
 /** The account with its balance, interest rate and accrued interest. */
 export function AccountCard({ account }: { account: AccountInfo }): React.JSX.Element {

@@ -101,7 +101,8 @@ export function TransactionScreen(): React.JSX.Element {
               fieldClass="transaction-band__field"
             />
             <AccountCard account={account} />
-            <ul className="transaction-list" aria-label="Statement">
+            {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroller without controls takes the focus, so keys can scroll it */}
+            <ul className="transaction-list" aria-label="Statement" tabIndex={0}>
               {statement.map((row, i) => (
                 <TransactionCard key={i} row={row} />
               ))}

@@ -99,7 +99,7 @@ export function FullScreenImagePreview({
             aria-label="Download"
             onClick={() => void download()}
           >
-            <IonIcon slot="icon-only" icon={downloadOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={downloadOutline} />
           </IonButton>
         }
       />

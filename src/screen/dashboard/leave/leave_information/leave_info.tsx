@@ -178,7 +178,8 @@ export function LeaveInfo(): React.JSX.Element {
         ) : (
           <>
             <h2 className="leave-info__band">LEAVE BALANCE</h2>
-            <ul className="leave-info__balances" aria-label="Leave balances">
+            {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroller without controls takes the focus, so keys can scroll it */}
+            <ul className="leave-info__balances" aria-label="Leave balances" tabIndex={0}>
               {balances.map((q, i) => (
                 <BalanceCard key={`${i}-${q.leaveType ?? ''}`} quota={q} />
               ))}
@@ -213,7 +214,7 @@ export function LeaveInfo(): React.JSX.Element {
             aria-label="New leave application"
             onClick={() => void openNewLeaveApplication(() => void loadLeaves())}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -291,7 +291,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
         {!loading && leave?.status === 'PENDING' ? (
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton className="leave-details__edit" aria-label="Edit" onClick={edit}>
-              <IonIcon icon={createOutline} />
+              <IonIcon aria-hidden="true" icon={createOutline} />
             </IonFabButton>
           </IonFab>
         ) : null}

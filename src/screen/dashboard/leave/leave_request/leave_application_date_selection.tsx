@@ -95,7 +95,7 @@ function DayCard({
               onClick={() => onTap(c.choice)}
             >
               <span className="leave-day__circle" aria-hidden="true">
-                {chosen ? <IonIcon icon={checkmark} /> : null}
+                {chosen ? <IonIcon aria-hidden="true" icon={checkmark} /> : null}
               </span>
               {c.label}
             </button>

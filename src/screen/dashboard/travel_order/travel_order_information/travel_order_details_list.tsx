@@ -82,7 +82,8 @@ export function TravelOrderDetailsList({
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         ) : (
-          <div className="travel-details">
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroller without controls takes the focus, so keys can scroll it
+          <div className="travel-details" tabIndex={0}>
             <section aria-labelledby="travel-details-heading">
               <h2 id="travel-details-heading" className="details-band travel-details__band">
                 Travel Details
@@ -122,7 +123,7 @@ export function TravelOrderDetailsList({
         {!loading && canEdit(order) ? (
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton className="travel-details__edit" aria-label="Edit" onClick={edit}>
-              <IonIcon icon={pencil} />
+              <IonIcon aria-hidden="true" icon={pencil} />
             </IonFabButton>
           </IonFab>
         ) : null}

@@ -135,7 +135,7 @@ export function TravelOrderList(): React.JSX.Element {
             aria-label="New travel order"
             onClick={openNew}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -58,7 +58,7 @@ function DayCard({
               onClick={() => onTap(m.choice)}
             >
               <span className="travel-day__ring" aria-hidden="true">
-                {ticked ? <IonIcon icon={checkmark} /> : null}
+                {ticked ? <IonIcon aria-hidden="true" icon={checkmark} /> : null}
               </span>
               {m.label}
             </button>
