@@ -78,6 +78,13 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
     if (!request.url.startsWith(PREFIX)) return;
     const fault = faults.take(request.method, request.url.slice(PREFIX.length));
     if (fault) {
+      if (fault.hang) {
+        await faults.hold(reply.raw);
+        reply.hijack();
+        reply.raw.destroy();
+        return;
+      }
+      if (fault.dropReply) request.dropReply = true;
       if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.status !== undefined) {
         reply.code(fault.status).header('content-type', 'application/json; charset=utf-8');
@@ -90,6 +97,13 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
       }
     }
   });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.dropReply) reply.raw.destroy();
+    return payload;
+  });
+
+  app.addHook('onClose', async () => faults.clear());
 
   // What every client request must carry, before any operation looks at it.
   app.addHook('preValidation', async (request, reply) => {

@@ -10,10 +10,7 @@ import {
   showSnackBar,
 } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
-import {
-  dismissProgressDialog,
-  showProgressDialog,
-} from '../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
 import { useSendOnce } from '../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
 import { CustomButton } from '../../../widget/custom_button';
@@ -56,6 +53,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
   });
   const alive = useRef(true);
   const sendOnce = useSendOnce();
+  const screenBusy = useScreenBusy();
 
   useEffect(() => {
     alive.current = true;
@@ -115,13 +113,13 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     const moment = punchMoment(DateUtil.now());
     if (!(await confirmPunch(state))) return;
     setBusy(true);
-    showProgressDialog();
+    const closeBusy = screenBusy.show();
     const ipAddress = await deviceIpv4Address(() => deviceInfo().ipv4Addresses());
     const record = buildPunchRecord({ ...inputs.current, ipAddress }, moment);
     const next = await sendPunch(record, state, {
       send: (r) => new AttendanceService().doAttendance(r),
       onDone,
-      dismissBusy: dismissProgressDialog,
+      dismissBusy: closeBusy,
       notifySuccess: () => showSnackBar('Attendance successfully', SnackBarColor.green),
       storeState: (s) => prefs().saveInt(PrefKey.punchState, s),
       onFailure: handleException,

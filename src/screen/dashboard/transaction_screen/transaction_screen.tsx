@@ -5,7 +5,7 @@ import { TransactionService } from '../../../network_call/transaction_service';
 import { screenOrientation } from '../../../platform/screen_orientation';
 import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
-import { showModalProgressDialog } from '../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
 import { todayBs } from '../../../widget/bs_calendar/bs_month';
 import { DateRangeBand } from '../../../widget/date_range_band';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
@@ -31,23 +31,27 @@ export function TransactionScreen(): React.JSX.Element {
   // The two fields share it: the picker opens at whatever was picked last.
   const [picker] = useState(() => new NepaliDatePickerHelper(todayBs()));
   const alive = useRef(true);
+  const busy = useScreenBusy();
   // Only the latest load may change the screen.
   const latest = useRef(0);
 
-  const load = useCallback((fromBs: string, toBs: string): void => {
-    const mine = ++latest.current;
-    void getAccountInfoAndTransactions(new TransactionService(), fromBs, toBs, {
-      showBusy: showModalProgressDialog,
-      isCurrent: () => alive.current && mine === latest.current,
-      accountRead: setAccount,
-      statementRead: setStatement,
-      failed: (error, step) => {
-        if (step === 'account') setAccountFailed(true);
-        setStatement([]);
-        handleException(error);
-      },
-    });
-  }, []);
+  const load = useCallback(
+    (fromBs: string, toBs: string): void => {
+      const mine = ++latest.current;
+      void getAccountInfoAndTransactions(new TransactionService(), fromBs, toBs, {
+        showBusy: () => busy.showModal(),
+        isCurrent: () => alive.current && mine === latest.current,
+        accountRead: setAccount,
+        statementRead: setStatement,
+        failed: (error, step) => {
+          if (step === 'account') setAccountFailed(true);
+          setStatement([]);
+          handleException(error);
+        },
+      });
+    },
+    [busy],
+  );
 
   useEffect(() => {
     alive.current = true;

@@ -10,10 +10,7 @@ import {
   handleException,
   showSnackBar,
 } from '../../../../utils/extension/context_extension';
-import {
-  dismissProgressDialog,
-  showProgressDialog,
-} from '../../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../../utils/helper/progress_dialog_util';
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
@@ -54,6 +51,7 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
   }, [state]);
   // One dialog or send at a time: taps are ignored while one is open or in flight.
   const guard = useSendOnce();
+  const busy = useScreenBusy();
   const alive = useRef(true);
   const accessToken = useRef<Promise<string> | null>(null);
 
@@ -99,18 +97,18 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
     const submission = submissionOf(stateRef.current, mode, order);
     const service = new TravelOrderService();
     let response: TravelOrderResponse;
-    showProgressDialog();
+    const closeBusy = busy.show();
     try {
       response =
         submission.kind === 'create'
           ? await service.requestTravelOrder(submission.request)
           : await service.updateTravelOrder(submission.id, submission.request);
     } catch (e) {
-      dismissProgressDialog();
+      closeBusy();
       handleException(e);
       return;
     }
-    dismissProgressDialog();
+    closeBusy();
     showSnackBar(response.message, SnackBarColor.green);
     try {
       onDone(response);
