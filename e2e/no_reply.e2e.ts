@@ -77,3 +77,93 @@ test.describe('a service that does not answer', () => {
     await expect(dashboard(page)).toBeVisible();
   });
 });
+
+/**
+ * The next `method` request to the path reaches the stand-in, which stores it, and its reply is
+ * lost: the connection resets before the app reads it. Gives the number of such requests.
+ */
+export async function loseReply(page: Page, method: string, path: string): Promise<() => number> {
+  let lost = 0;
+  await page.route(
+    (u) => u.pathname === PREFIX + path,
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      lost += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  return () => lost;
+}
+
+const today = (): string => {
+  const d = new Date();
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+test.describe('a reply lost after the service stored the request', () => {
+  test('a punch counts as done: the success text, the next state, one punch stored', async ({
+    page,
+  }) => {
+    await openDashboard(page, 'DEMO2');
+    const checkIn = page.locator('#attendance-page');
+    const punches = page.request;
+    await dashboard(page).getByRole('button', { name: 'Check in', exact: true }).click();
+    await expect(checkIn.getByRole('button', { name: 'Punch in', exact: true })).toBeVisible();
+    const lost = await loseReply(page, 'POST', 'biometric/create/');
+    const sent = page.waitForRequest((r) => r.url().endsWith(PREFIX + 'biometric/create/'));
+    await checkIn.getByRole('button', { name: 'Punch in', exact: true }).click();
+    await page
+      .locator('ion-modal')
+      .filter({ hasText: 'Are you sure you want to punch in?' })
+      .getByRole('button', { name: 'Punch In', exact: true })
+      .click();
+    await expect(snackBars(page).locator('.toast-message')).toHaveText(['Attendance successfully']);
+    await expect(checkIn.getByRole('button', { name: 'Punch out', exact: true })).toBeVisible();
+    await expect(busy(page)).toHaveCount(0);
+    expect(lost()).toBe(1);
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.accessToken') ?? '""') as string,
+    );
+    const reply = await punches.get(`${PREFIX}biometric/DEMO2/${today()}/${today()}`, {
+      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+    });
+    const sentTime = ((await sent).postDataJSON() as { attendanceTime: string }).attendanceTime;
+    // The service keeps the time of day.
+    const time = sentTime.slice(11);
+    const stored = ((await reply.json()) as { result: { attendanceTime: string }[] }).result;
+    expect(stored.filter((p) => p.attendanceTime === time)).toHaveLength(1);
+    await page.screenshot({ path: test.info().outputPath('punch-after-lost-reply.png') });
+  });
+
+  test('a punch that never reached the service fails as before and can be sent again', async ({
+    page,
+  }) => {
+    await openDashboard(page, 'DEMO2');
+    const checkIn = page.locator('#attendance-page');
+    await dashboard(page).getByRole('button', { name: 'Check in', exact: true }).click();
+    await page.route(
+      (u) => u.pathname === PREFIX + 'biometric/create/',
+      (route) => route.abort('connectionreset'),
+      { times: 1 },
+    );
+    const confirm = async (): Promise<void> => {
+      await checkIn.getByRole('button', { name: 'Punch in', exact: true }).click();
+      await page
+        .locator('ion-modal')
+        .filter({ hasText: 'Are you sure you want to punch in?' })
+        .getByRole('button', { name: 'Punch In', exact: true })
+        .click();
+    };
+    await confirm();
+    await expect(snackBars(page).locator('.toast-message')).toHaveText([
+      'Exception: TypeError: Failed to fetch',
+    ]);
+    await expect(checkIn.getByRole('button', { name: 'Punch in', exact: true })).toBeVisible();
+    await snackBars(page).getByRole('button', { name: 'Dismiss' }).click();
+    await confirm();
+    await expect(snackBars(page).locator('.toast-message')).toHaveText(['Attendance successfully']);
+  });
+});

@@ -11,6 +11,7 @@ import {
 } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
+import { sendOrFind } from '../../../utils/helper/send_or_find';
 import { useSendOnce } from '../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
 import { CustomButton } from '../../../widget/custom_button';
@@ -20,6 +21,7 @@ import {
   asPunchState,
   buildPunchRecord,
   deviceIpv4Address,
+  findStoredPunch,
   flipPunchState,
   punchButtonLabel,
   punchMoment,
@@ -117,7 +119,13 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     const ipAddress = await deviceIpv4Address(() => deviceInfo().ipv4Addresses());
     const record = buildPunchRecord({ ...inputs.current, ipAddress }, moment);
     const next = await sendPunch(record, state, {
-      send: (r) => new AttendanceService().doAttendance(r),
+      send: (r) => {
+        const service = new AttendanceService();
+        return sendOrFind(
+          () => service.doAttendance(r),
+          () => findStoredPunch(service, r),
+        );
+      },
       onDone,
       dismissBusy: closeBusy,
       notifySuccess: () => showSnackBar('Attendance successfully', SnackBarColor.green),

@@ -11,6 +11,7 @@ import {
   showSnackBar,
 } from '../../../../utils/extension/context_extension';
 import { useScreenBusy } from '../../../../utils/helper/progress_dialog_util';
+import { sendOrFind } from '../../../../utils/helper/send_or_find';
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
@@ -18,6 +19,7 @@ import { TwoPageView } from '../../../../widget/two_page_view';
 import { confirmSubmit, showErrorDialog } from '../../leave/leave_request/leave_dialogs';
 import { numberedLines } from '../../leave/leave_request/leave_application_logic';
 import { DateOptionSelection } from './date_option_selection';
+import { findStoredOrder } from './stored_order';
 import { TravelOrderScreen } from './travel_order_screen';
 import {
   initialPagerState,
@@ -101,8 +103,14 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
     try {
       response =
         submission.kind === 'create'
-          ? await service.requestTravelOrder(submission.request)
-          : await service.updateTravelOrder(submission.id, submission.request);
+          ? await sendOrFind(
+              () => service.requestTravelOrder(submission.request),
+              () => findStoredOrder(service, submission.request),
+            )
+          : await sendOrFind(
+              () => service.updateTravelOrder(submission.id, submission.request),
+              () => findStoredOrder(service, submission.request, submission.id),
+            );
     } catch (e) {
       closeBusy();
       handleException(e);
