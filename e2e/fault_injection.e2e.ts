@@ -242,6 +242,7 @@ const operations: Operation[] = [
     undo: async () => {},
     okSnack: 'Attendance successfully',
     missingResult: undefined,
+    storesRecord: true,
   },
 ];
 

@@ -223,6 +223,7 @@ const operations: Operation[] = [
     },
     // The screen reads nothing of the reply beyond the envelope's checks.
     missingResult: 'nothing',
+    storesRecord: true,
     notApplicable: {
       '401, session renews': 'sign-up comes before any sign-in: there is no session to renew',
     },
@@ -315,6 +316,7 @@ const operations: Operation[] = [
     },
     sessionAsText: true,
     missingResult: 'nothing',
+    storesRecord: true,
   },
   {
     name: 'GenericService.getTodayEvents',
@@ -368,6 +370,7 @@ const operations: Operation[] = [
     },
     undo: async () => {},
     okSnack: 'success',
+    storesRecord: true,
     kept: async (page) => {
       await expect(remarks(page)).toHaveValue(REMARKS);
       await expect(editButton(page)).toBeEnabled();

@@ -195,6 +195,7 @@ const operations: Operation[] = [
     },
     // The upload completes with 1 once the client accepts the reply.
     missingResult: 'nothing',
+    storesRecord: true,
     notApplicable: {
       'wrong kind in a member': 'the upload does not read the reply past the envelope',
     },

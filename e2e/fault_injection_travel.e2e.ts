@@ -259,6 +259,9 @@ const operations: Operation[] = [
     },
     kept: async (page) => keeps(NEW, '0.5 days', todayBs())(page),
     okSnack: 'Travel order requested successfully',
+    storesRecord: true,
+    // Every order sent is taken back, so the same days can be asked for again.
+    restore: (standIn) => standIn.reset(),
     ...sendOps,
   },
   {
@@ -280,6 +283,7 @@ const operations: Operation[] = [
     },
     kept: keeps(CHANGED, '2.5 days'),
     okSnack: 'Travel order updated successfully',
+    storesRecord: true,
     ...sendOps,
   },
 ];

@@ -137,33 +137,4 @@ test.describe('a reply lost after the service stored the request', () => {
     expect(stored.filter((p) => p.attendanceTime === time)).toHaveLength(1);
     await page.screenshot({ path: test.info().outputPath('punch-after-lost-reply.png') });
   });
-
-  test('a punch that never reached the service fails as before and can be sent again', async ({
-    page,
-  }) => {
-    await openDashboard(page, 'DEMO2');
-    const checkIn = page.locator('#attendance-page');
-    await dashboard(page).getByRole('button', { name: 'Check in', exact: true }).click();
-    await page.route(
-      (u) => u.pathname === PREFIX + 'biometric/create/',
-      (route) => route.abort('connectionreset'),
-      { times: 1 },
-    );
-    const confirm = async (): Promise<void> => {
-      await checkIn.getByRole('button', { name: 'Punch in', exact: true }).click();
-      await page
-        .locator('ion-modal')
-        .filter({ hasText: 'Are you sure you want to punch in?' })
-        .getByRole('button', { name: 'Punch In', exact: true })
-        .click();
-    };
-    await confirm();
-    await expect(snackBars(page).locator('.toast-message')).toHaveText([
-      'Exception: TypeError: Failed to fetch',
-    ]);
-    await expect(checkIn.getByRole('button', { name: 'Punch in', exact: true })).toBeVisible();
-    await snackBars(page).getByRole('button', { name: 'Dismiss' }).click();
-    await confirm();
-    await expect(snackBars(page).locator('.toast-message')).toHaveText(['Attendance successfully']);
-  });
 });

@@ -49,6 +49,7 @@ describe('the control surface', () => {
       ['POST', '/__control/faults'],
       ['POST', '/__control/token-ttl'],
       ['GET', '/__control/registrations'],
+      ['GET', '/__control/held'],
     ] as const) {
       const reply = await client.send(method, path, method === 'POST' ? {} : undefined, send);
       expect(reply.status, path).toBe(403);

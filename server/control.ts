@@ -58,6 +58,12 @@ export function controlRoutes(
       ctx.tokens.accessTtlSeconds = seconds;
       return { type: 'SUCCESS', status: 200, message: 'token lifetime set' };
     });
+    control.get('/__control/held', async () => ({
+      type: 'SUCCESS',
+      status: 200,
+      message: '',
+      result: faults.heldCount,
+    }));
     control.get('/__control/registrations', async () => ({
       type: 'SUCCESS',
       status: 200,

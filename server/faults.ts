@@ -83,6 +83,11 @@ export class FaultTable {
     return fault;
   }
 
+  /** How many requests are held now. */
+  get heldCount(): number {
+    return this.held.size;
+  }
+
   /** Holds a request until its connection closes or the faults are cleared. */
   hold(connection: { once(event: 'close', listener: () => void): unknown }): Promise<void> {
     return new Promise((resolve) => {

@@ -8,6 +8,7 @@ import { setHttpTransport } from '../platform/http';
 import {
   addFault,
   connectApp,
+  heldRequests,
   origin,
   resetStandIn,
   setTokenTtl,
@@ -296,11 +297,13 @@ describe('A request that gets no reply', () => {
 
   it('gets no answer from a hung service, which serves the next request', async () => {
     await signIn();
-    configureDeployment({ requestTimeLimitMs: 300 });
+    configureDeployment({ requestTimeLimitMs: 500 });
     await addFault({ method: 'GET', path: DETAILS, hang: true });
-    expect(errorText(await failureOf(getDetails()))).toBe(
-      'Exception: The service did not answer in time.',
-    );
+    const failed = failureOf(getDetails());
+    await expect.poll(heldRequests).toBe(1);
+    expect(errorText(await failed)).toBe('Exception: The service did not answer in time.');
+    // The request given up on is let go.
+    await expect.poll(heldRequests).toBe(0);
     configureDeployment({ requestTimeLimitMs: limit });
     expect(JSON.parse(await getDetails())).toMatchObject({ type: 'SUCCESS' });
   });

@@ -107,4 +107,5 @@ export type { ScriptedFault };
 
 export const addFault = (fault: ScriptedFault): Promise<void> => control().addFault(fault);
 export const resetStandIn = (): Promise<void> => control().reset();
+export const heldRequests = (): Promise<number> => control().held();
 export const setTokenTtl = (seconds: number): Promise<void> => control().setTokenTtl(seconds);
