@@ -317,6 +317,8 @@ const operations: Operation[] = [
     sessionAsText: true,
     missingResult: 'nothing',
     storesRecord: true,
+    // The old photo is put back: a send the service already holds counts as done.
+    restore: (standIn) => standIn.reset(),
   },
   {
     name: 'GenericService.getTodayEvents',
@@ -371,6 +373,8 @@ const operations: Operation[] = [
     undo: async () => {},
     okSnack: 'success',
     storesRecord: true,
+    // The remarks are taken back: a correction the service already holds counts as done.
+    restore: (standIn) => standIn.reset(),
     kept: async (page) => {
       await expect(remarks(page)).toHaveValue(REMARKS);
       await expect(editButton(page)).toBeEnabled();
