@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isStandardBase64 } from '../base64.ts';
 import { checkAdDate, checkBody, type Kind } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
 import { dayNumber } from '../dates.ts';
@@ -37,7 +38,6 @@ class Refusal extends Error {
   }
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const FORMATS = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png']);
 const MAX_RANGE_DAYS = 366;
 
@@ -369,7 +369,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `${what}: only pdf, doc, docx, jpg, jpeg and png files can be attached, not '${documentFormat}'`,
       );
     }
-    if (document === '' || !BASE64.test(document)) {
+    if (document === '' || !isStandardBase64(document)) {
       throw new ContractError(`${what}: 'document' must be the file in standard Base64`);
     }
     return { fresh: { fileName, document, documentFormat } };

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { isStandardBase64 } from '../base64.ts';
 import { checkAdDate, checkBody } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
 import { ContractError, sendFail, success } from '../envelope.ts';
 import { isOwnCode, refuseOthers, unexpectedQueryKeys } from '../owner.ts';
 import { branchOf, fullName, holidayOn, nextHoliday } from '../seed.ts';
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { code: string } }>(PREFIX + 'staff/details/:code', async (request, reply) => {
@@ -69,7 +68,7 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return sendFail(reply, 403, 'A staff member can only change his own photo');
     }
     const data = body['data'];
-    if (typeof data !== 'string' || data === '' || !BASE64.test(data)) {
+    if (typeof data !== 'string' || data === '' || !isStandardBase64(data)) {
       throw new ContractError("staff photo: 'data' must be the picture in standard Base64");
     }
     ctx.store.setPhoto(s, {
