@@ -16,8 +16,10 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** A seeded document of DEMO1's pending Home Leave (only a pending leave's documents go). */
+const STORED = 'travel_plan.pdf';
 /** A seeded document of DEMO1's approved Sick Leave. */
-const STORED = 'prescription.png';
+const APPROVED_DOCUMENT = 'prescription.png';
 
 const list = (page: Page): Locator => page.locator('#leave-info-page');
 const details = (page: Page): Locator => page.locator('#leave-info-details-page');
@@ -158,7 +160,7 @@ const operations: Operation[] = [
     },
     once: async (page) => {
       await expect(details(page)).toHaveCount(1);
-      await expect(documentCell(page, STORED)).toHaveCount(1);
+      await expect(documentCell(page, APPROVED_DOCUMENT)).toHaveCount(1);
     },
   },
   {
@@ -207,7 +209,7 @@ const operations: Operation[] = [
     path: /^staffleave\/document\/\d+$/,
     setup: async (page) => {
       await openLeaveList(page);
-      await openDetails(page, 'Sick Leave');
+      await openDetails(page, 'Home Leave');
     },
     act: async (page) => {
       await longPress(page, STORED);
@@ -220,7 +222,7 @@ const operations: Operation[] = [
       if (control === undefined) throw new Error('no stand-in');
       await control.reset();
       await backFrom('#leave-info-details-page')(page);
-      await openDetails(page, 'Sick Leave');
+      await openDetails(page, 'Home Leave');
       await expect(documentCell(page, STORED)).toHaveCount(1);
     },
     actTwice: async (page) => {

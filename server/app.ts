@@ -3,6 +3,7 @@ import { PREFIX, bearer, hasBearerHeader, type ServerContext } from './context.t
 import { controlRoutes } from './control.ts';
 import { ContractError, sendFail } from './envelope.ts';
 import { FaultTable } from './faults.ts';
+import { RECORD_BODY_LIMIT } from './limits.ts';
 import { Store } from './store.ts';
 import { TokenIssuer } from './tokens.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -37,7 +38,8 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
       requestCert: true,
       rejectUnauthorized: true,
     },
-    bodyLimit: 20 * 1024 * 1024,
+    // Records are small; the routes that carry files give their own limits.
+    bodyLimit: RECORD_BODY_LIMIT,
   });
   const ctx: ServerContext = {
     store: new Store(options.generatedStaff),
@@ -105,8 +107,8 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
 
   app.addHook('onClose', async () => faults.clear());
 
-  // What every client request must carry, before any operation looks at it.
-  app.addHook('preValidation', async (request, reply) => {
+  // What every client request must carry, checked before its body is read.
+  app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith(PREFIX)) return;
     const type = request.headers['content-type'] ?? '';
     if (!/^application\/json(\s*;.*)?$/i.test(type)) {
@@ -115,14 +117,18 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
     if (!hasBearerHeader(request)) {
       return sendFail(reply, 400, "The Authorization header must be 'Bearer ' and a token");
     }
-    if ((request.method === 'GET' || request.method === 'DELETE') && request.body !== undefined) {
-      return sendFail(reply, 400, `${request.method} requests carry no body`);
-    }
     const auth = request.routeOptions.config.auth ?? 'access';
     if (auth === 'access') {
       const code = await ctx.tokens.verify(bearer(request), 'access');
       if (code === undefined) return sendFail(reply, 401, 'Access token expired or invalid');
       request.staffCode = code;
+    }
+  });
+
+  app.addHook('preValidation', async (request, reply) => {
+    if (!request.url.startsWith(PREFIX)) return;
+    if ((request.method === 'GET' || request.method === 'DELETE') && request.body !== undefined) {
+      return sendFail(reply, 400, `${request.method} requests carry no body`);
     }
   });
 
