@@ -1,7 +1,9 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { PREFIX, bearer, hasBearerHeader, type ServerContext } from './context.ts';
 import { controlRoutes } from './control.ts';
-import { ContractError, sendFail } from './envelope.ts';
+import { ContractError, fail, sendFail } from './envelope.ts';
 import { FaultTable } from './faults.ts';
 import { RECORD_BODY_LIMIT } from './limits.ts';
 import { Store } from './store.ts';
@@ -28,6 +30,26 @@ export interface StandInOptions {
   logger?: boolean;
 }
 
+/** A request the HTTP parser cannot take (headers too large, malformed): the envelope, then close. */
+function envelopeOnClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request was not sent in time']
+        : [400, 'The request could not be read'];
+  const body = JSON.stringify(fail(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export function buildStandIn(options: StandInOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -40,6 +62,12 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
     },
     // Records are small; the routes that carry files give their own limits.
     bodyLimit: RECORD_BODY_LIMIT,
+    // Requests refused before any route is found get the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      return sendFail(reply, status, error.message);
+    },
+    clientErrorHandler: envelopeOnClientError,
   });
   const ctx: ServerContext = {
     store: new Store(options.generatedStaff),

@@ -79,3 +79,31 @@ describe('what the stand-in reads of a request', () => {
     );
   });
 });
+
+describe('requests refused before any operation', () => {
+  async function raw(path: string, headers: Record<string, string> = {}) {
+    const reply = await clientTransport().send({
+      method: 'GET',
+      url: origin() + path,
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer x', ...headers },
+    });
+    return { status: reply.status, envelope: JSON.parse(new TextDecoder().decode(reply.body)) };
+  }
+
+  it('answers headers that are too large in the envelope', async () => {
+    const r = await raw('/hrmtarvenko/hrmAppWs/staff/details/DEMO1', {
+      'X-Pad': 'x'.repeat(20_000),
+    });
+    expect(r).toEqual({
+      status: 431,
+      envelope: { type: 'FAIL', status: 431, message: 'The request headers are too large' },
+    });
+  });
+
+  it('answers an address that is not a URL in the envelope', async () => {
+    const r = await raw('/hrmtarvenko/hrmAppWs/staff/details/%E0%A4%A');
+    expect(r.status).toBe(400);
+    expect(r.envelope).toMatchObject({ type: 'FAIL', status: 400 });
+    expect(Object.keys(r.envelope)).toEqual(['type', 'status', 'message']);
+  });
+});
