@@ -198,6 +198,8 @@ const operations: Operation[] = [
     // The upload completes with 1 once the client accepts the reply.
     missingResult: 'nothing',
     storesRecord: true,
+    // The leave is put back with its one document: a leave holds only a few.
+    restore: (standIn) => standIn.reset(),
     notApplicable: {
       'wrong kind in a member': 'the upload does not read the reply past the envelope',
     },
