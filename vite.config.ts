@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,6 +7,7 @@ import { nativeCertificate, nativeDefines } from './scripts/native_build.ts';
 import { forwardingGuard, serviceProxy } from './scripts/service_proxy.ts';
 import { ColorUtil } from './src/utils/constants/color_util.ts';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { fetchFirstPreload } from './scripts/fetch_first_preload.ts';
 
 const servicePort = envPort('HRM_SERVER_PORT', 8443);
 
@@ -45,8 +47,9 @@ const installable = VitePWA({
     ],
   },
   workbox: {
-    // The icons and the manifest are added by the plugin.
-    globPatterns: ['**/*.{js,css,html}'],
+    // The icons and the manifest are added by the plugin; the payslip's fonts are kept too, so
+    // that a payslip can be made offline.
+    globPatterns: ['**/*.{js,css,html,ttf}'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [SERVICE_PATHS],
     // Only the build is cached: no runtime caching, so the service's replies always come fresh.
@@ -58,6 +61,7 @@ const installable = VitePWA({
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
+    fetchFirstPreload(),
     react(),
     forwardingGuard(),
     contentSecurityPolicy(process.env['HRM_SERVICE_ORIGIN'] ?? ''),
@@ -71,6 +75,14 @@ export default defineConfig(({ command, mode }) => ({
       {
         find: /^ionicons\/components\/ion-icon\.js$/,
         replacement: '@ionic/core/components/ion-icon.js',
+      },
+      // The payslip's writer is given TrueType fonts and draws text and rules only: the code of
+      // its other inputs (WOFF2, PNG) and of encryption is not built in.
+      {
+        find: /^(brotli\/decompress\.js|png-js|@noble\/ciphers\/aes)$/,
+        replacement: fileURLToPath(
+          new URL('./src/utils/save_report/left_out_of_pdf_writer.ts', import.meta.url),
+        ),
       },
     ],
   },

@@ -4,7 +4,7 @@ import { createCipheriv, createDecipheriv, generateKeyPairSync } from 'node:cryp
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { credentialKeySetting } from '../scripts/dev_settings.ts';
 import { expect, test } from './support/fixtures';
-import { openLogin, signIn } from './support/login';
+import { exitDashboard, openLogin, signIn } from './support/login';
 
 const login = (page: Page): Locator => page.locator('#login-page');
 const fingerprint = (page: Page): Locator =>
@@ -16,6 +16,7 @@ const AUTHENTICATOR = {
   transport: 'internal' as const,
   hasResidentKey: true,
   hasUserVerification: true,
+  hasPrf: true,
   isUserVerified: true,
 };
 
@@ -46,13 +47,7 @@ async function enableBiometricSignIn(page: Page): Promise<void> {
   await expect(enabled).toHaveCount(1);
   await enabled.getByRole('button', { name: 'Dismiss' }).click();
   await expect(snackBars(page)).toHaveCount(0);
-  await dashboard.getByRole('button', { name: 'Exit' }).click();
-  await page
-    .locator('ion-modal')
-    .filter({ hasText: 'Do you want to exit an App?' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  await expect(dashboard).toHaveCount(0);
+  await exitDashboard(page);
   await expect(fingerprint(page)).toBeVisible();
 }
 
@@ -83,6 +78,34 @@ const setPref = (page: Page, key: string, text: string): Promise<void> =>
 
 const getPref = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+
+/** Every stored value of the page's origin, as one text. */
+const everythingStored = (page: Page): Promise<string> =>
+  page.evaluate(() => Object.values(localStorage).join('\n'));
+
+/** Whether any stored Base64 text, XORed with another or with a padded known text, shows it. */
+function revealsPassword(stored: string): boolean {
+  const texts = stored
+    .split(/[\s"]+/)
+    .map((t) => t.replace(/^v2:/, ''))
+    .filter((t) => /^[A-Za-z0-9+/]{16,}={0,2}$/.test(t))
+    .map((t) => Buffer.from(t, 'base64'));
+  const known = ['DEMO1', 'DEMO2'].map((c) =>
+    Buffer.concat([Buffer.from(c), Buffer.alloc(16 - c.length, 16 - c.length)]),
+  );
+  const xor = (a: Buffer, b: Buffer): Buffer => Buffer.from(a.map((x, i) => x ^ (b[i] ?? 0)));
+  for (const a of texts) {
+    for (const b of texts) {
+      for (const k of known) {
+        for (const shift of [0, 16]) {
+          const guess = xor(xor(a.subarray(shift), b.subarray(shift)), k).toString('latin1');
+          if (guess.includes('Demo@20')) return true;
+        }
+      }
+    }
+  }
+  return stored.includes('Demo@2083');
+}
 
 test.describe('biometric sign-in is bound to this installation', () => {
   let cdp: CDPSession;
@@ -119,9 +142,12 @@ test.describe('biometric sign-in is bound to this installation', () => {
     await expect(page.locator('#dashboard-page')).toHaveCount(0);
     await expect(login(page)).toBeVisible();
     expect(logins()).toBe(0);
-    // The foreign credentials stay as they were; nothing is rewritten in clear.
+    // Nothing is rewritten in clear; the unusable password is forgotten and biometric sign-in
+    // switched off.
     expect(await getPref(page, 'user_name')).toBe(JSON.stringify(user));
-    expect(await getPref(page, 'user_password')).toBe(JSON.stringify(password));
+    expect(await getPref(page, 'user_password')).toBeNull();
+    expect(await getPref(page, 'biometrics_status')).toBe('false');
+    await expect(fingerprint(page)).toHaveCount(0);
   });
 
   test("only this installation's own credential signs in, not another authenticator's", async ({
@@ -174,14 +200,116 @@ test.describe('biometric sign-in is bound to this installation', () => {
       await cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: id });
     }
 
-    // The same credential, key and all, in any authenticator is this installation's own.
+    // Even the credential's own key in another authenticator passes the check but cannot read
+    // the password: its key comes from the PRF secret, which never leaves the authenticator.
     const id = await addAuthenticator(cdp);
     await cdp.send('WebAuthn.addCredential', {
       authenticatorId: id,
       credential: { ...own, isResidentCredential: false, signCount: 1 },
     });
     await fingerprint(page).click();
+    await expect(snackBars(page).locator('.toast-message')).toHaveText(
+      /^Exception: The (kept password|authenticator)/,
+    );
+    await expect(page.locator('#dashboard-page')).toHaveCount(0);
+    expect(logins()).toBe(0);
+    // A kept-credential failure forgets the password and switches biometric sign-in off.
+    await expect(fingerprint(page)).toHaveCount(0);
+    expect(await getPref(page, 'biometrics_status')).toBe('false');
+    expect(await getPref(page, 'webauthn_password')).toBeNull();
+  });
+});
+
+test.describe('the kept password', () => {
+  test('is kept under the PRF key only while biometric sign-in is on, and works after a reload', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await addAuthenticator(cdp);
+    await enableBiometricSignIn(page);
+    const kept = await everythingStored(page);
+    expect(revealsPassword(kept)).toBe(false);
+    expect(await getPref(page, 'user_password')).toBeNull();
+    expect(await getPref(page, 'accessToken')).toBeNull();
+
+    await page.reload();
+    await page.clock.runFor(2100);
+    const logins = countLogins(page);
+    await fingerprint(page).click();
     await expect(page.locator('#dashboard-page').getByText(' -DEMO2')).toBeVisible();
     expect(logins()).toBe(1);
+
+    // Switched off from the drawer: the password goes.
+    const dashboard = page.locator('#dashboard-page');
+    await dashboard.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('switch', { name: 'Enable Biometrics' }).click();
+    await expect(snackBars(page).filter({ hasText: 'Biometrics login  disable.' })).toHaveCount(1);
+    expect(await getPref(page, 'webauthn_password')).toBeNull();
+  });
+
+  test('is not kept after "sign in, Later, Exit", and neither is a token', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await addAuthenticator(cdp);
+    await openLogin(page);
+    await signIn(page, 'DEMO2');
+    await page.locator('ion-modal.biometric-offer').getByRole('button', { name: 'Later' }).click();
+    await exitDashboard(page);
+    const stored = await everythingStored(page);
+    expect(revealsPassword(stored)).toBe(false);
+    expect(stored).not.toMatch(/eyJ/);
+    expect(await getPref(page, 'user_password')).toBeNull();
+  });
+
+  test('is not kept, and fingerprint sign-in not offered, without PRF', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: { ...AUTHENTICATOR, hasPrf: false },
+    });
+    await openLogin(page);
+    await signIn(page, 'DEMO2');
+    const offer = page.locator('ion-modal.biometric-offer');
+    await offer.getByRole('button', { name: 'Link now' }).click();
+    await expect(snackBars(page).filter({ hasText: 'Authentication failed.' })).toHaveCount(1);
+    expect(await getPref(page, 'biometrics_status')).toBeNull();
+    expect(revealsPassword(await everythingStored(page))).toBe(false);
+    const dashboard = page.locator('#dashboard-page');
+    const drawer = page.locator('ion-menu.dashboard-drawer');
+    // From the next opening on, neither the offer nor the drawer's switch is shown.
+    await exitDashboard(page);
+    await signIn(page, 'DEMO2');
+    await expect(dashboard).toBeVisible();
+    await dashboard.getByRole('button', { name: 'Open menu' }).click();
+    await expect(drawer.getByText(/^App Version /)).toBeVisible();
+    await expect(page.getByText('Use fingerprint recognition for login')).toHaveCount(0);
+    await expect(offer).toHaveCount(0);
+    await expect(fingerprint(page)).toHaveCount(0);
+  });
+
+  test('of an older build is read once and moved behind the check', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await addAuthenticator(cdp);
+    await enableBiometricSignIn(page);
+    // What an older build kept: both texts under the deployment key from a zero counter.
+    await page.evaluate(() => {
+      localStorage.removeItem('CapacitorStorage.webauthn_password');
+      localStorage.removeItem('CapacitorStorage.webauthn_prf_salt');
+    });
+    await setPref(page, 'user_name', cipherText('DEMO2', credentialKeySetting()));
+    await setPref(page, 'user_password', cipherText('Demo@2083', credentialKeySetting()));
+    await page.reload();
+    await page.clock.runFor(2100);
+
+    const logins = countLogins(page);
+    await fingerprint(page).click();
+    await expect(page.locator('#dashboard-page').getByText(' -DEMO2')).toBeVisible();
+    expect(logins()).toBe(1);
+    expect(await getPref(page, 'user_password')).toBeNull();
+    expect(await getPref(page, 'webauthn_password')).toMatch(/^v2:/);
+    expect(await getPref(page, 'user_name')).toMatch(/^"v2:/);
+    expect(revealsPassword(await everythingStored(page))).toBe(false);
   });
 });

@@ -24,10 +24,13 @@ test('the code field keeps only letters and digits, up to 16', async ({ page }) 
   await expect(page.getByTestId('code-value')).toHaveText('aYcd9EFGHIJKLMNO');
 });
 
-test('the password field shows stars and keeps the typed text', async ({ page }) => {
+test('the password field is the browser password input and keeps the typed text', async ({
+  page,
+}) => {
   const password = page.getByLabel('Password');
+  await expect(password).toHaveAttribute('type', 'password');
   await password.pressSequentially('Se*cret1');
-  await expect(password).toHaveValue('********');
+  await expect(password).toHaveValue('Se*cret1');
   await expect(page.getByTestId('password-value')).toHaveText('Se*cret1');
 
   // Edits in the middle change the right characters.
@@ -37,7 +40,7 @@ test('the password field shows stars and keeps the typed text', async ({ page })
   await expect(page.getByTestId('password-value')).toHaveText('Se#cret1');
   await password.press('ControlOrMeta+a');
   await page.keyboard.insertText('xy');
-  await expect(password).toHaveValue('**');
+  await expect(password).toHaveValue('xy');
   await expect(page.getByTestId('password-value')).toHaveText('xy');
 });
 

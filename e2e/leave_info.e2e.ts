@@ -5,7 +5,7 @@ import { openDashboard } from './support/login';
 import { pullToRefresh as pullScreen } from './support/gestures';
 
 // Expectations are worked out apart from the app: AD dates from the machine's clock, relative
-// to the stand-in's seed, and BS dates through the bikram-sambat package.
+// to the stand-in's seed, and BS dates through the tests' BS oracle (server/bs_dates.ts).
 const now = new Date();
 const adDay = (offset: number): string =>
   isoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
@@ -263,7 +263,14 @@ test('a picked document is uploaded once and a long press deletes a stored one',
   const reloaded = page.waitForResponse(
     (r) => r.request().method() === 'GET' && /staffleave\/\d+\/document$/.test(r.url()),
   );
-  await details(page).getByRole('button', { name: 'Upload Documents or Images' }).click();
+  // A double tap asks once.
+  await details(page)
+    .getByRole('button', { name: 'Upload Documents or Images' })
+    .evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+  await expect(page.locator('ion-modal.confirm-dialog-modal')).toHaveCount(1);
   await confirm(page, 'Are you sure you want to upload these documents?');
   await reloaded;
   await expect(documentCells(page)).toHaveCount(2);
@@ -274,15 +281,12 @@ test('a picked document is uploaded once and a long press deletes a stored one',
     .scrollIntoViewIfNeeded();
   await shot(page, 'leave_details_documents');
 
-  // Uploading again sends nothing: both are stored now. A double tap asks once.
-  await details(page)
-    .getByRole('button', { name: 'Upload Documents or Images' })
-    .evaluate((b: HTMLElement) => {
-      b.click();
-      b.click();
-    });
-  await expect(page.locator('ion-modal.confirm-dialog-modal')).toHaveCount(1);
-  await confirm(page, 'Are you sure you want to upload these documents?');
+  // Uploading again asks nothing and sends nothing: both are stored now.
+  await details(page).getByRole('button', { name: 'Upload Documents or Images' }).click();
+  const nothingNew = snackBars(page).filter({ hasText: 'No new documents to upload.' });
+  await expect(nothingNew).toBeVisible();
+  await expect(page.locator('ion-modal.confirm-dialog-modal')).toHaveCount(0);
+  await nothingNew.getByRole('button', { name: 'Dismiss' }).click();
   await expect(documentCells(page)).toHaveCount(2);
   expect(uploads).toHaveLength(1);
 

@@ -51,15 +51,18 @@ test.describe('login screen', () => {
     await expect(code).toHaveValue('ABCDEFGHIJKLMNOP');
   });
 
-  test('the password is hidden behind dots until shown', async ({ page }) => {
+  test('the password is a password field, hidden until shown', async ({ page }) => {
     const login = page.locator('#login-page');
     const password = login.getByLabel('Password', { exact: true });
     await password.pressSequentially('Demo@2083');
-    await expect(password).toHaveValue('•••••••••');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).toHaveValue('Demo@2083');
     await login.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
     await expect(password).toHaveValue('Demo@2083');
     await login.getByRole('button', { name: 'Hide password' }).click();
-    await expect(password).toHaveValue('•••••••••');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).toHaveValue('Demo@2083');
   });
 
   test('a refused login shows the service message and keeps what was typed', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { spawnSync } from 'node:child_process';
+import { copyFile, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Response } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -22,6 +23,20 @@ const yearSelect = (page: Page): Locator => list(page).locator('ion-select');
 const selectedYear = (page: Page): Locator => yearSelect(page).locator('.select-text');
 
 const ok = (result: unknown) => ({ type: 'SUCCESS', status: 200, message: 'Success', result });
+
+const POUSH = {
+  staffId: 101,
+  staffCode: 'DEMO1',
+  monthName: 'Poush',
+  monthStartDate: '2026-12-16',
+  sheetName: 'Monthly Salary',
+  sheetAbbreviation: 'MS',
+  isPaid: true,
+  paidOn: '2027-01-14',
+  isBlocked: false,
+  status: 'APPROVED',
+  category: 'REGULAR',
+};
 
 interface MonthlyPayroll {
   staffId: number;
@@ -90,15 +105,18 @@ async function pdfText(path: string): Promise<string[]> {
   return texts;
 }
 
-/** Taps the PDF button; gives the downloaded file's name and text. */
-async function downloadPaySlip(page: Page): Promise<{ name: string; text: string[] }> {
+/** Taps the PDF button; gives the downloaded file's name, text and where it is kept. */
+async function downloadPaySlip(
+  page: Page,
+): Promise<{ name: string; text: string[]; path: string }> {
   const download = page.waitForEvent('download');
   const viewer = page.context().waitForEvent('page');
   await details(page).getByRole('button', { name: 'PDF' }).click();
   const file = await download;
   // The web build shows the saved file in a new tab, the browser's viewer.
   await (await viewer).close();
-  return { name: file.suggestedFilename(), text: await pdfText(await file.path()) };
+  const path = await file.path();
+  return { name: file.suggestedFilename(), text: await pdfText(path), path };
 }
 
 test.describe('monthly payroll', () => {
@@ -281,7 +299,8 @@ test.describe('monthly payroll', () => {
     await expect(amounts).toHaveText(['Rs: 0.5', 'Rs: 30000.0', 'Rs: 1234.5']);
 
     const { name, text } = await downloadPaySlip(page);
-    expect(name).toBe('Baisakh_payslip.pdf');
+    // The staff code, the month and the fiscal year, whose "/" a file name cannot hold.
+    expect(name).toBe('DEMO1_Baisakh_2081-82_payslip.pdf');
     expect(text).toEqual([
       'Payslip',
       'Baisakh 2081/82',
@@ -312,7 +331,7 @@ test.describe('monthly payroll', () => {
     await openDashboard(page, 'DEMO1');
     const yearsAnswer = answerTo(page, FISCAL_YEARS);
     await openTile(page, 'Payroll');
-    const years = await resultOf<{ id: number; current: boolean }[]>(yearsAnswer);
+    const years = await resultOf<{ id: number; name: string; current: boolean }[]>(yearsAnswer);
     await cards(page).first().click();
     await expect(details(page).getByRole('region', { name: 'Payroll Information' })).toBeVisible();
     await back(page, details(page));
@@ -337,7 +356,7 @@ test.describe('monthly payroll', () => {
     await shot(page, 'payroll-compiled');
 
     const { name, text } = await downloadPaySlip(page);
-    expect(name).toBe('all_payslip.pdf');
+    expect(name).toBe(`DEMO1_all_${current?.name.replace('/', '-')}_payslip.pdf`);
     expect(text.slice(0, 6)).toEqual([
       'Payslip',
       'Employee: Sita Sharma',
@@ -373,6 +392,145 @@ test.describe('monthly payroll', () => {
     const { text } = await downloadPaySlip(page);
     expect(text).not.toContain('Employee: Sita Sharma');
     expect(text.slice(0, 4)).toEqual(['Payslip', 'Employee:', 'Organization: -', 'Post: N/A']);
+  });
+
+  test('a payslip in Devanagari: shaped text, extractable, the PDF code fetched at the tap', async ({
+    page,
+    standIn,
+  }) => {
+    await openDashboard(page, 'DEMO1');
+    await standIn.addFault({
+      method: 'GET',
+      path: FISCAL_YEARS,
+      status: 200,
+      body: ok([{ id: 83, name: '2083/84', order: 1, current: true }]),
+    });
+    await standIn.addFault({
+      method: 'GET',
+      path: `${PAYROLLS}1/DEMO1`,
+      status: 200,
+      body: ok([{ ...POUSH, monthName: 'पुष' }]),
+    });
+    await standIn.addFault({
+      method: 'GET',
+      path: 'voucher/loadPayrollReportOfStaff/2026-12-16/BR001/MS/101/REGULAR',
+      status: 200,
+      body: ok([
+        {
+          staffCode: 'DEMO1',
+          staffName: 'सीता शर्मा',
+          staffPost: 'वरिष्ठ अधिकृत',
+          staffResponsibility: 'शाखा प्रमुख',
+          organizationName: 'प्रधान कार्यालय',
+          organizationCode: 'BR001',
+          payrollReports: [
+            { columnName: 'महँगी भत्ता', amount: 1500 },
+            { columnName: 'Basic Salary', amount: 30000 },
+            { columnName: 'क्ष त्र श्र', amount: 0.5 },
+            { columnName: 'र्क कि की कुँ', amount: 12000 },
+          ],
+        },
+      ]),
+    });
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    const pdfCode = (): string[] => fetched.filter((p) => /pay_slip_document|\.ttf$/.test(p));
+
+    await openTile(page, 'Payroll');
+    await cards(page).first().click();
+    await expect(details(page).locator('.payroll-details__name')).toHaveCount(4);
+    await shot(page, 'payroll-devanagari');
+    // Neither the writer nor its fonts come with the screens.
+    expect(pdfCode()).toEqual([]);
+
+    const { name, path } = await downloadPaySlip(page);
+    expect(name).toBe('DEMO1_पुष_2083-84_payslip.pdf');
+    const fonts = pdfCode().filter((p) => p.endsWith('.ttf'));
+    expect(fonts.map((p) => p.replace(/^.*\/|-[\w-]+\.ttf$/g, '')).sort()).toEqual([
+      'NotoSansDevanagari_400Regular',
+      'NotoSansDevanagari_700Bold',
+    ]);
+    expect(pdfCode().some((p) => p.endsWith('.js'))).toBe(true);
+
+    const texts = [
+      'Payslip',
+      'पुष 2083/84',
+      'Employee: सीता शर्मा',
+      'Organization: प्रधान कार्यालय - BR001',
+      'Post: वरिष्ठ अधिकृत',
+      'Responsibility: शाखा प्रमुख',
+      'Salary items',
+      'Amount',
+      'Basic Salary',
+      '30000.0',
+      'क्ष त्र श्र',
+      '0.5',
+      'महँगी भत्ता',
+      '1500.0',
+      'र्क कि की कुँ',
+      '12000.0',
+    ];
+    const poppler = spawnSync('pdftotext', ['-v']).error === undefined;
+    test.skip(!poppler, 'poppler-utils (pdftotext, pdftoppm) is not installed');
+    const extracted = spawnSync('pdftotext', ['-raw', path, '-'], { encoding: 'utf8' }).stdout;
+    expect(extracted.split('\n').filter((l) => l.trim() !== '' && l !== '\f')).toEqual(texts);
+
+    // Page 1 as poppler draws it, beside the same texts drawn by Chromium in the same font.
+    await copyFile(path, test.info().outputPath('payslip-devanagari.pdf'));
+    const png = test.info().outputPath('payslip-devanagari');
+    expect(
+      spawnSync('pdftoppm', ['-png', '-r', '96', '-f', '1', '-l', '1', '-singlefile', path, png])
+        .status,
+    ).toBe(0);
+    const [regular, bold] = [...fonts].sort();
+    await page.setContent(
+      `<style>
+        @font-face { font-family: P; src: url(${regular}); font-weight: 400; }
+        @font-face { font-family: P; src: url(${bold}); font-weight: 700; }
+        body { font-family: P; margin: 32px; }
+        p { margin: 0 0 4px; } b { font-size: 14pt; } span { font-size: 12pt; }
+      </style>` +
+        texts.map((t, i) => (i < 8 ? `<p><b>${t}</b></p>` : `<p><span>${t}</span></p>`)).join(''),
+      { waitUntil: 'load' },
+    );
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: test.info().outputPath('chromium-devanagari.png') });
+  });
+
+  test('a voucher without lines gives no payslip but says there is nothing to print', async ({
+    page,
+    standIn,
+  }) => {
+    await openDashboard(page, 'DEMO1');
+    await standIn.addFault({
+      method: 'GET',
+      path: FISCAL_YEARS,
+      status: 200,
+      body: ok([{ id: 83, name: '2083/84', order: 1, current: true }]),
+    });
+    await standIn.addFault({
+      method: 'GET',
+      path: `${PAYROLLS}1/DEMO1`,
+      status: 200,
+      body: ok([POUSH]),
+    });
+    await standIn.addFault({
+      method: 'GET',
+      path: 'voucher/loadPayrollReportOfStaff/2026-12-16/BR001/MS/101/REGULAR',
+      status: 200,
+      body: ok([]),
+    });
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await openTile(page, 'Payroll');
+    await cards(page).first().click();
+    await expect(details(page).getByText('No Data Available')).toBeVisible();
+    await details(page).getByRole('button', { name: 'PDF' }).click();
+    await expect(snackBar(page)).toHaveText(
+      'There is nothing to print: no salary lines are shown.',
+    );
+    await shot(page, 'payroll-nothing-to-print');
+    expect(downloads).toBe(0);
   });
 
   test('a failed load shows the error, and opening again loads', async ({ page, standIn }) => {

@@ -133,16 +133,21 @@ test.describe('the installable web app', () => {
     await page.screenshot({ path: 'test-results/pwa-offline-sign-in.png' });
   });
 
-  test('every lazy chunk of the build is served offline after one visit', async ({
+  test('every lazy chunk of the build and the files it fetches are served offline after one visit', async ({
     page,
     context,
   }) => {
     const built = JSON.parse(
       readFileSync(join(ROOT, 'dist', '.vite', 'manifest.json'), 'utf8'),
-    ) as Record<string, { file: string; isDynamicEntry?: boolean; css?: string[] }>;
+    ) as Record<
+      string,
+      { file: string; isDynamicEntry?: boolean; css?: string[]; assets?: string[] }
+    >;
+    // The assets of a chunk are the files it fetches, such as the payslip's fonts.
     const lazy = Object.values(built)
       .filter((c) => c.isDynamicEntry)
-      .flatMap((c) => [c.file, ...(c.css ?? [])]);
+      .flatMap((c) => [c.file, ...(c.css ?? []), ...(c.assets ?? [])]);
+    expect(lazy.filter((f) => f.endsWith('.ttf'))).toHaveLength(2);
     expect(lazy).not.toEqual([]);
 
     await openLogin(page);

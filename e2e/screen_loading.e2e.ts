@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openDashboard as signInToDashboard } from './support/login';
@@ -111,6 +112,95 @@ test.describe('a screen that cannot be loaded', () => {
       .getByRole('button', { name: /^Punch (in|out)$/ });
     await expect(punch).toBeVisible();
     // The round punch button is drawn by the screen's own style sheet.
+    await expect(punch).toHaveCSS('width', '200px');
+  });
+});
+
+/**
+ * The network as some Chromium versions see it: while it is down every request fails, and a
+ * script whose load failed then is never fetched again for the page's life (as those versions
+ * keep a failed module load); `fetch()` is never kept. `failFirst` makes the first request of
+ * matching files fail on an otherwise working network.
+ */
+async function keptFailures(
+  page: Page,
+  failFirst?: RegExp,
+): Promise<{ down: () => void; up: () => void; failed: string[] }> {
+  const kept = new Set<string>();
+  const failed: string[] = [];
+  let offline = false;
+  await page.route(/\/assets\//, (route, request) => {
+    const url = request.url();
+    // A module's own load, or its modulepreload; never a fetch().
+    const module = request.resourceType() !== 'fetch' && new URL(url).pathname.endsWith('.js');
+    const failOnce = failFirst?.test(url) && !failed.includes(url);
+    if (offline || failOnce || (module && kept.has(url))) {
+      failed.push(url);
+      if (module) kept.add(url);
+      return route.abort('internetdisconnected');
+    }
+    return route.continue();
+  });
+  return { down: () => (offline = true), up: () => (offline = false), failed };
+}
+
+type Manifest = Record<string, { file: string; imports?: string[]; css?: string[] }>;
+
+/** Files of a module in the build and of everything it imports statically. */
+function buildFiles(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  const entry = manifest[key];
+  if (!entry) throw new Error(`${key} is not in the build manifest`);
+  if (into.has(entry.file)) return into;
+  into.add(entry.file);
+  for (const css of entry.css ?? []) into.add(css);
+  for (const imported of entry.imports ?? []) buildFiles(manifest, imported, into);
+  return into;
+}
+
+test.describe('a screen that cannot be loaded, where the browser keeps failed module loads', () => {
+  for (const { control, target, tap } of cases) {
+    test(`${control} opens the screen once online`, async ({ page }) => {
+      await openDashboard(page);
+      const net = await keptFailures(page);
+      net.down();
+      await tap(page);
+      await expectLoadFailure(page, target);
+      net.up();
+      await tap(page);
+      await expect(page.locator(target)).toBeVisible();
+    });
+  }
+
+  test('a screen whose imported chunk and style sheet failed first opens with its styles', async ({
+    page,
+  }) => {
+    const loaded: string[] = [];
+    page.on('request', (r) => loaded.push(new URL(r.url()).pathname.slice(1)));
+    await openDashboard(page);
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest;
+    const first = buildFiles(manifest, 'index.html');
+    const screen = [
+      ...buildFiles(manifest, 'src/screen/dashboard/attendance/attendance_screen.tsx'),
+    ].filter((file) => !first.has(file) && !loaded.includes(file));
+    // A chunk the screen imports (not its own) and its style sheet, neither loaded yet.
+    const own = manifest['src/screen/dashboard/attendance/attendance_screen.tsx']?.file;
+    const dependency = screen.find((file) => file.endsWith('.js') && file !== own);
+    const sheets = screen.filter((file) => file.endsWith('.css'));
+    expect(dependency, 'an imported chunk not loaded yet').toBeDefined();
+    expect(sheets.length, 'a style sheet not loaded yet').toBeGreaterThan(0);
+    const escaped = [dependency ?? '', ...sheets].map((f) => f.replace(/[.\-/]/g, '\\$&'));
+    const net = await keptFailures(page, new RegExp(`/(${escaped.join('|')})$`));
+
+    const open = (): Promise<void> =>
+      dashboard(page).getByRole('button', { name: 'Check in', exact: true }).click();
+    await open();
+    await expectLoadFailure(page, '#attendance-page');
+    expect(net.failed.length).toBeGreaterThan(0);
+    await open();
+    const punch = page
+      .locator('#attendance-page')
+      .getByRole('button', { name: /^Punch (in|out)$/ });
+    await expect(punch).toBeVisible();
     await expect(punch).toHaveCSS('width', '200px');
   });
 });

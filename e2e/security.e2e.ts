@@ -1,6 +1,6 @@
 // What the web build publishes, and service texts that hold markup.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { clientCertPassword, credentialKeySetting, ROOT } from '../scripts/dev_settings.ts';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
@@ -98,4 +98,35 @@ test('service texts holding markup show as plain characters and run nothing', as
   expect(
     await page.evaluate(() => (window as { hrmInjected?: number }).hrmInjected),
   ).toBeUndefined();
+});
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+test('served over plain HTTP on a name other than localhost, it says so', async ({
+  page,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // The build, answered from disk for a plain-HTTP name: not a secure context.
+  await page.route('http://hrm.test/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(ROOT, 'dist', path === '/' ? 'index.html' : path);
+    const body = statSync(file, { throwIfNoEntry: false })?.isFile()
+      ? readFileSync(file)
+      : readFileSync(join(ROOT, 'dist', 'index.html'));
+    await route.fulfill({ body, contentType: TYPES[extname(file)] ?? 'text/html' });
+  });
+  await page.goto('http://hrm.test/');
+  expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+  await expect(page.getByRole('alert')).toHaveText('This app must be opened over HTTPS.');
+  await page.screenshot({ path: info.outputPath('insecure-context.png') });
+  expect(errors).toEqual([]);
 });

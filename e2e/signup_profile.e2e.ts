@@ -87,7 +87,8 @@ test.describe('sign-up', () => {
   test('registers ST1001, who then signs in with the new password', async ({ page, standIn }) => {
     await openSignUp(page);
     await fillForm(page, { ...GOOD, dateOfBirth: '2050-01-01' });
-    await expect(field(page, 'Password')).toHaveValue('*'.repeat(NEW_PASSWORD.length));
+    await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
+    await expect(field(page, 'Password')).toHaveValue(NEW_PASSWORD);
     await shot(page, 'sign_up');
 
     await signUp(page).getByRole('button', { name: 'Sign Up' }).click();
@@ -205,7 +206,7 @@ test.describe('sign-up', () => {
       await expect(field(page, 'Email')).toHaveValue(GOOD.email);
       await expect(field(page, 'Mobile Number')).toHaveValue(GOOD.mobile);
       await expect(field(page, 'Date Of Birth')).toHaveValue(typed);
-      await expect(field(page, 'Password')).toHaveValue('*'.repeat(GOOD.password.length));
+      await expect(field(page, 'Password')).toHaveValue(GOOD.password);
       await expect(signUp(page).getByRole('progressbar')).toHaveCount(0);
       await expect(page.locator('#login-page')).toHaveCount(1);
       expect(await standIn.registrations()).toEqual([]);

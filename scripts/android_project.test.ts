@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CAP_CLI_VERSION } from './android_cap.ts';
 import {
+  capacitorPlugins,
   checkAndroidProject,
   loadCapConfig,
   mergePermissions,
@@ -34,6 +35,14 @@ describe('the committed Android project', () => {
 
   it('carries the app id, icons and permissions and lists the installed plugins', () => {
     expect(checkAndroidProject(ROOT, CONFIG)).toEqual([]);
+  });
+
+  it('has one biometric plugin, the one that keeps the password in the Keystore', () => {
+    const names = capacitorPlugins(ROOT).map((p) => p.name);
+    expect(names.filter((n) => /biometric/i.test(n))).toEqual([
+      '@capgo/capacitor-native-biometric',
+    ]);
+    expect(rootPackage.dependencies['@capgo/capacitor-native-biometric']).toMatch(/^8\.\d+\.\d+$/);
   });
 
   it('is synced by the CLI of the Capacitor version installed', () => {
@@ -161,6 +170,26 @@ describe('a project that falls short', () => {
       change: () =>
         edit(MANIFEST, 'android:name=".MainActivity"', '$& android:screenOrientation="portrait"'),
       problem: 'the activity is held to the orientation "portrait"',
+    },
+    {
+      fault: 'backups allowed',
+      change: () => edit(MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="true"'),
+      problem: 'backups are allowed (allowBackup)',
+    },
+    {
+      fault: 'no data extraction rules',
+      change: () => edit(MANIFEST, /android:dataExtractionRules="[^"]*"/, ''),
+      problem: 'no data extraction rules: device transfers carry the data off (Android 12+)',
+    },
+    {
+      fault: 'the preferences carried in a device transfer',
+      change: () =>
+        edit(
+          'android/app/src/main/res/xml/data_extraction_rules.xml',
+          /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="\." \/>/,
+          '$1',
+        ),
+      problem: 'device-transfer does not exclude sharedpref',
     },
     {
       fault: 'an installed plugin missing from the Gradle settings',

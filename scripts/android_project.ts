@@ -225,6 +225,36 @@ function checkPermissions(root: string, problems: string[]): void {
   }
 }
 
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** The session and kept credentials must not leave the phone in a backup or a device transfer. */
+function checkBackups(root: string, problems: string[]): void {
+  const manifest = withoutComments(read(root, join(APP_MAIN, 'AndroidManifest.xml'), problems));
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const attribute = (name: string): string | undefined =>
+    new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
+  if (attribute('allowBackup') !== 'false') problems.push('backups are allowed (allowBackup)');
+  if (attribute('fullBackupContent') !== 'false') {
+    problems.push('full backups are not switched off (fullBackupContent)');
+  }
+  const rules = /^@xml\/(\w+)$/.exec(attribute('dataExtractionRules') ?? '')?.[1];
+  if (rules === undefined) {
+    problems.push('no data extraction rules: device transfers carry the data off (Android 12+)');
+    return;
+  }
+  const xml = withoutComments(read(root, join(APP_MAIN, 'res', 'xml', rules + '.xml'), problems));
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
+    const excluded = new Set(
+      [...(body ?? '').matchAll(/<exclude\s+domain="(\w+)"\s+path="\."\s*\/>/g)].map((m) => m[1]),
+    );
+    const left = BACKUP_DOMAINS.filter((d) => !excluded.has(d));
+    if (/<include\b/.test(body ?? '') || left.length > 0) {
+      problems.push(`${section} does not exclude ${left.join(', ') || 'what it includes'}`);
+    }
+  }
+}
+
 /** Width and height from a PNG's header. */
 export function pngSize(data: Buffer): [number, number] | null {
   const signature = '89504e470d0a1a0a';
@@ -353,6 +383,7 @@ export function checkAndroidProject(root: string, config: CapConfig): string[] {
   const problems: string[] = [];
   checkIdentity(root, config, problems);
   checkPermissions(root, problems);
+  checkBackups(root, problems);
   checkPictures(root, problems);
   checkPluginLists(root, problems);
   return problems;

@@ -1,10 +1,11 @@
-// Writes src/platform/calendar/bs_calendar_data.ts from the BS month-length table (JSON).
-// Usage: tsx scripts/make_bs_calendar_data.ts [path/to/bs-calendar.json]
+// Writes src/platform/calendar/bs_calendar_data.ts from the BS month-length table (JSON), by
+// default the published table kept in server/fixtures/bs_calendar.json.
+// Usage: tsx scripts/make_bs_calendar_data.ts [path/to/bs_calendar.json]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './dev_settings';
 
-const source = process.argv[2] ?? join(ROOT, '..', 'shared', 'bs-calendar.json');
+const source = process.argv[2] ?? join(ROOT, 'server', 'fixtures', 'bs_calendar.json');
 const target = join(ROOT, 'src', 'platform', 'calendar', 'bs_calendar_data.ts');
 
 interface Table {

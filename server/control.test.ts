@@ -48,6 +48,7 @@ describe('the control surface', () => {
       ['POST', '/__control/reset'],
       ['POST', '/__control/faults'],
       ['POST', '/__control/token-ttl'],
+      ['POST', '/__control/today'],
       ['GET', '/__control/registrations'],
       ['GET', '/__control/held'],
     ] as const) {

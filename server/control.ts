@@ -1,8 +1,9 @@
-// The test control surface: scripted faults, reset, token lifetimes. Besides loopback it needs
+// The test control surface: scripted faults, reset, token lifetimes, a fixed today. Besides loopback it needs
 // the per-run secret header, which a forwarding server in front of the stand-in never has.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.ts';
+import { checkAdDate } from './contract.ts';
 import { ContractError, fail } from './envelope.ts';
 import type { FaultTable } from './faults.ts';
 
@@ -46,6 +47,7 @@ export function controlRoutes(
     });
     control.post('/__control/reset', async () => {
       faults.clear();
+      ctx.store.clock.fix(undefined);
       ctx.store.reset();
       ctx.tokens.accessTtlSeconds = ctx.tokens.startTtlSeconds;
       return { type: 'SUCCESS', status: 200, message: 'reset' };
@@ -64,6 +66,15 @@ export function controlRoutes(
       message: '',
       result: faults.heldCount,
     }));
+    // The data is seeded around today, so it is made again for the new date.
+    control.post('/__control/today', async (request) => {
+      const date = (request.body as { date?: unknown } | undefined)?.date;
+      if (typeof date !== 'string') throw new ContractError("today: 'date' must be a string");
+      checkAdDate(date, 'today');
+      ctx.store.clock.fix(date);
+      ctx.store.reset();
+      return { type: 'SUCCESS', status: 200, message: 'today set' };
+    });
     control.get('/__control/registrations', async () => ({
       type: 'SUCCESS',
       status: 200,

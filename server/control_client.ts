@@ -28,6 +28,11 @@ export class StandInControl {
     return this.expectOk('POST', '/__control/reset', {});
   }
 
+  /** Puts the stand-in on a fixed date ("yyyy-MM-dd") and seeds its data around it; reset ends it. */
+  setToday(date: string): Promise<void> {
+    return this.expectOk('POST', '/__control/today', { date });
+  }
+
   setTokenTtl(seconds: number): Promise<void> {
     return this.expectOk('POST', '/__control/token-ttl', { seconds });
   }

@@ -1,4 +1,5 @@
-// Whole-day arithmetic on AD date texts "yyyy-MM-dd"; "today" is the machine's local date.
+// Whole-day arithmetic on AD date texts "yyyy-MM-dd"; "today" is the machine's local date
+// unless a test fixed the stand-in's clock.
 
 const MS_PER_DAY = 86_400_000;
 
@@ -6,6 +7,18 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 export function todayText(now = new Date()): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** The stand-in's "today"; tests fix it through the control surface. */
+export class StandInClock {
+  private fixed: string | undefined;
+
+  readonly today = (): string => this.fixed ?? todayText();
+
+  /** A date text to stay on, or undefined for the machine's date. */
+  fix(date: string | undefined): void {
+    this.fixed = date;
+  }
 }
 
 /** Days since 1970-01-01 of a valid date text. */

@@ -1,5 +1,6 @@
 import { AccountBook } from './account_data.ts';
 import { AttendanceBook } from './attendance_data.ts';
+import { StandInClock } from './dates.ts';
 import { LeaveBook } from './leave_data.ts';
 import { PayrollBook } from './payroll_data.ts';
 import { LoanBook } from './loan_data.ts';
@@ -27,22 +28,27 @@ export class Store {
   private byId = new Map<number, StaffRecord>();
   private photos = new Map<string, Photo>();
 
-  constructor(private readonly generatedStaff = DEFAULT_GENERATED_STAFF) {
+  constructor(
+    private readonly generatedStaff = DEFAULT_GENERATED_STAFF,
+    readonly clock = new StandInClock(),
+  ) {
     this.reset();
   }
 
+  /** The seed data, made again around the clock's today. */
   reset(): void {
-    this.staff = seedStaff(this.generatedStaff);
+    const today = this.clock.today();
+    this.staff = seedStaff(this.generatedStaff, today);
     this.registrations = [];
     this.byCode = new Map(this.staff.map((s) => [s.code.toUpperCase(), s]));
     this.byId = new Map(this.staff.map((s) => [s.id, s]));
     this.photos = new Map();
-    this.attendance = new AttendanceBook((id) => this.byId.get(id));
-    this.travelOrders = new TravelOrderBook(this.staff);
-    this.leave = new LeaveBook(this.staff);
-    this.payroll = new PayrollBook();
-    this.loans = new LoanBook((id) => this.byId.get(id));
-    this.accounts = new AccountBook();
+    this.attendance = new AttendanceBook((id) => this.byId.get(id), this.clock.today);
+    this.travelOrders = new TravelOrderBook(this.staff, today);
+    this.leave = new LeaveBook(this.staff, today);
+    this.payroll = new PayrollBook(today);
+    this.loans = new LoanBook((id) => this.byId.get(id), this.clock.today);
+    this.accounts = new AccountBook(this.clock.today);
   }
 
   staffByCode(code: string): StaffRecord | undefined {

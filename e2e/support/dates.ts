@@ -1,5 +1,5 @@
-// Dates for the tests' expectations, worked out apart from the app: BS through the
-// bikram-sambat package, AD from the machine's clock.
+// Dates for the tests' expectations, worked out apart from the app: BS through the tests' BS
+// oracle (server/bs_dates.ts), AD from the machine's clock.
 export { adOfBs, bsOfAd } from '../../server/bs_dates.ts';
 
 const pad = (n: number): string => String(n).padStart(2, '0');

@@ -33,3 +33,15 @@ export async function openDashboard(page: Page, code: 'DEMO1' | 'DEMO2', at?: Da
   await expect(page.locator('#dashboard-page')).toBeVisible();
   if (code === 'DEMO1') await passBirthdayGreeting(page);
 }
+
+/** The power button and "OK": the dashboard on top closes; `below` dashboards stay under it. */
+export async function exitDashboard(page: Page, below = 0): Promise<void> {
+  const dashboards = page.locator('#dashboard-page');
+  await dashboards.last().getByRole('button', { name: 'Exit' }).click();
+  await page
+    .locator('ion-modal')
+    .filter({ hasText: 'Do you want to exit an App?' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(dashboards).toHaveCount(below);
+}

@@ -4,6 +4,7 @@ import { failureOf, signInAs } from '../../src/test_support/sign_in';
 import {
   connectApp,
   resetStandIn,
+  setToday,
   withStandIn,
   type Harness,
 } from '../../src/test_support/stand_in';
@@ -191,5 +192,45 @@ describe('stand-in month calendar', () => {
       await api.getData(basePath.prefix(), 'attendance/staff/DEMO1/monthAttendance/2024-08-17'),
     ) as { result: { month_start_date: string } };
     expect(reply.result.month_start_date).toBe('2024-08-17');
+  });
+
+  // The published table's months, where bikram-sambat differs: 2027-06-15 AD is 2084-02-32 BS,
+  // 2027-09-01 AD is 2084-05-15 BS.
+  it.each([
+    ['2027-06-15', '2027-05-15'],
+    ['2027-09-01', '2027-08-18'],
+  ])('on a stand-in whose today is %s, lists the days from %s to today', async (today, start) => {
+    await setToday(today);
+    await signInAs(h, 'DEMO1');
+    const reply = JSON.parse(
+      await api.getData(basePath.prefix(), `attendance/staff/DEMO1/monthAttendance/${today}`),
+    ) as { result: { month_start_date: string; month_attendance_details: { day: string }[] } };
+    expect(reply.result.month_start_date).toBe(start);
+    const days = reply.result.month_attendance_details.map((d) => d.day);
+    expect(days[0]).toBe(start);
+    expect(days.at(-1)).toBe(today);
+  });
+});
+
+describe('stand-in clock', () => {
+  const loginDate = async (): Promise<string> => {
+    const body = await api.postData(
+      basePath.hrmApp(),
+      JSON.stringify({ password: 'Demo@2083', code: 'DEMO1', deviceId: null, deviceName: null }),
+      'login',
+    );
+    return (JSON.parse(body) as { result: { loginDate: string } }).result.loginDate;
+  };
+
+  it('stays on the fixed today until a reset', async () => {
+    await setToday('2027-09-01');
+    expect(await loginDate()).toBe('2027-09-01');
+    await resetStandIn();
+    expect(await loginDate()).toBe(todayText());
+  });
+
+  it.each([['2027-02-29'], ['2027-9-1'], [20270901]])('refuses the date %j', async (date) => {
+    const e = await failureOf(setToday(date as string));
+    expect(String(e)).toContain('400');
   });
 });

@@ -3,7 +3,7 @@ import { dayKind, OFFICE_END, OFFICE_START, type Punch } from '../attendance_dat
 import { adOfBs, bsOfAd, daysInBsMonth } from '../bs_dates.ts';
 import { checkAdDate, checkBody, type Kind } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
-import { dateText, dayNumber, secondsOf, todayText, weekday, WEEKDAY_NAMES } from '../dates.ts';
+import { dateText, dayNumber, secondsOf, weekday, WEEKDAY_NAMES } from '../dates.ts';
 import { ContractError, sendFail, success } from '../envelope.ts';
 import { isOwnCode, refuseOthers, unexpectedQueryKeys } from '../owner.ts';
 import { branchOf, fullName, holidayOn, type StaffRecord } from '../seed.ts';
@@ -320,7 +320,7 @@ function calendarOf(
   length: number,
 ): Record<string, unknown> {
   const book = ctx.store.attendance;
-  const today = todayText();
+  const today = ctx.store.clock.today();
   const branch = branchOf(staff.branchCode);
   const counts: Record<string, number> = {};
   let lateMinutes = 0;

@@ -6,13 +6,7 @@ import { branchOf, fullName, type StaffRecord } from '../seed.ts';
 
 const PASSWORD_SPECIALS = /[!@#$%^&*(),.?":{}|<>]/;
 
-function today(): string {
-  const d = new Date();
-  const p = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-function session(s: StaffRecord): Record<string, unknown> {
+function session(s: StaffRecord, today: string): Record<string, unknown> {
   const branch = branchOf(s.branchCode);
   return {
     id: s.id,
@@ -24,7 +18,7 @@ function session(s: StaffRecord): Record<string, unknown> {
     branchName: branch.name,
     postName: s.post,
     respName: s.responsibility,
-    loginDate: today(),
+    loginDate: today,
   };
 }
 
@@ -42,7 +36,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const branch = branchOf(staff.branchCode);
     return success(
       {
-        ...session(staff),
+        ...session(staff, ctx.store.clock.today()),
         accessToken: await ctx.tokens.issue(staff.code, 'access'),
         refreshToken: await ctx.tokens.issue(staff.code, 'refresh'),
         checkInNotation: branch.checkInNotation,
@@ -109,7 +103,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!staff) return sendFail(reply, 401, 'Invalid refresh token');
       return success(
         {
-          ...session(staff),
+          ...session(staff, ctx.store.clock.today()),
           accessToken: await ctx.tokens.issue(staff.code, 'access'),
           refreshToken: bearer(request),
         },

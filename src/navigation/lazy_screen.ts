@@ -1,3 +1,4 @@
+import { devServerAnswers } from '../platform/module_preload';
 import type { Screen } from './screen_stack';
 
 export const SCREEN_LOAD_FAILED = 'Could not open the screen. Check the connection and try again.';
@@ -25,6 +26,7 @@ export function lazyScreen<M, A extends unknown[]>(
   return async (...args: A): Promise<Screen> => {
     let module: M;
     try {
+      await devServerAnswers();
       module = await load();
     } catch (e) {
       console.log('Screen load failed: ' + String(e));

@@ -74,13 +74,37 @@ export async function replace(next: Screen): Promise<void> {
   }
 }
 
-/** Opens a screen above everything, whatever is open now (used when the session expired). */
-export async function openAboveEverything(next: Screen): Promise<void> {
+async function dismissOverlays(): Promise<void> {
   const overlays = document.querySelectorAll<HTMLIonModalElement>(
     'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover',
   );
   await Promise.all(Array.from(overlays).map((o) => o.dismiss?.().catch(() => false)));
+}
+
+/** Opens a screen above everything, whatever is open now (used when the session expired). */
+export async function openAboveEverything(next: Screen): Promise<void> {
+  await dismissOverlays();
   await push(next);
+}
+
+/** Makes `next` the only screen, closing every open one and their dialogs. */
+export async function resetStack(next: Screen): Promise<void> {
+  await dismissOverlays();
+  backHandlers.clear();
+  depth = 1;
+  await requireNav().setRoot(next);
+}
+
+/** Closes every screen below the top one, which stays as it is and becomes the first. */
+export async function dropScreensBelowTop(): Promise<void> {
+  const n = requireNav();
+  const count = await n.getLength();
+  if (count <= 1) return;
+  await n.removeIndex(0, count - 1);
+  const own = backHandlers.get(depth);
+  backHandlers.clear();
+  if (own) backHandlers.set(1, own);
+  depth = 1;
 }
 
 /**

@@ -3,6 +3,7 @@ import { decodeObject } from '../model_class/json_reader';
 import { RefreshTokenRequest } from '../model_class/request/refresh_token_request';
 import { RefreshTokenResponse } from '../model_class/response/refresh_token_response';
 import { basePath } from '../utils/constants/api_const';
+import { assertSessionOpen } from '../utils/helper/session';
 import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
 import { requestTimeLimitMs } from '../config/deployment';
 import {
@@ -116,6 +117,9 @@ const renewalGate = new RenewalGate();
 
 /** The one client through which every request to the service goes. */
 export class ApiHelper {
+  /** Sent in the signed-in session; sign-in and registration are not. */
+  protected readonly inSession: boolean = true;
+
   getData(base: string, path: string): Promise<string> {
     return this._sendRequest(base, path, false, 'GET');
   }
@@ -139,6 +143,7 @@ export class ApiHelper {
     method: HttpMethod,
     body?: string,
   ): Promise<string> {
+    if (this.inSession) assertSessionOpen();
     const { token, round } = await this._tokenForRequest();
     let status: number;
     let text: string;

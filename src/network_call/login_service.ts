@@ -5,6 +5,8 @@ import { basePath } from '../utils/constants/api_const';
 import { ApiHelper } from './api_helper';
 
 export class LoginService extends ApiHelper {
+  protected override readonly inSession = false;
+
   async loginUser(request: LoginRequest): Promise<LoginResponse> {
     const body = await this.postData(basePath.hrmApp(), JSON.stringify(request.toJson()), 'login');
     return LoginResponse.fromJson(decodeObject(body)['result']);

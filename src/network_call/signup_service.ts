@@ -5,6 +5,8 @@ import { basePath } from '../utils/constants/api_const';
 import { ApiHelper } from './api_helper';
 
 export class SignUpService extends ApiHelper {
+  protected override readonly inSession = false;
+
   async signUpUser(request: SignUpRequest): Promise<SignUpResponse> {
     const body = await this.postData(
       basePath.hrmApp(),

@@ -44,6 +44,12 @@ class SlowKeyValueStore implements RawKeyValueStore {
     await this.inner.set(key, value);
     await sleep(this.ms);
   }
+
+  async remove(key: string): Promise<void> {
+    await sleep(this.ms);
+    await this.inner.remove(key);
+    await sleep(this.ms);
+  }
 }
 
 /** Holds reads of the access token, once armed, until the next write of it has happened. */
@@ -66,6 +72,10 @@ class HeldReadStore implements RawKeyValueStore {
       this.armed = false;
       for (const release of this.held.splice(0)) release();
     }
+  }
+
+  remove(key: string): Promise<void> {
+    return this.inner.remove(key);
   }
 }
 

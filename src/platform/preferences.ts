@@ -2,6 +2,7 @@
 export interface RawKeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export class PreferenceKindError extends Error {
@@ -49,6 +50,10 @@ export class PreferencesStore {
     await this.raw.set(key, JSON.stringify(value));
   }
 
+  async remove(key: string): Promise<void> {
+    await this.raw.remove(key);
+  }
+
   async getInt(key: string): Promise<number | undefined> {
     const v = (await this.read(key, 'number', 'an integer')) as number | undefined;
     if (v !== undefined && !Number.isInteger(v)) throw new PreferenceKindError(key, 'an integer');
@@ -70,6 +75,11 @@ export class MemoryKeyValueStore implements RawKeyValueStore {
 
   set(key: string, value: string): Promise<void> {
     this.data.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.data.delete(key);
     return Promise.resolve();
   }
 }

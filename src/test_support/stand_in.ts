@@ -109,3 +109,4 @@ export const addFault = (fault: ScriptedFault): Promise<void> => control().addFa
 export const resetStandIn = (): Promise<void> => control().reset();
 export const heldRequests = (): Promise<number> => control().held();
 export const setTokenTtl = (seconds: number): Promise<void> => control().setTokenTtl(seconds);
+export const setToday = (date: string): Promise<void> => control().setToday(date);

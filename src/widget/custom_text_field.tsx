@@ -12,15 +12,16 @@ export interface CustomTextFieldProps {
   value: string;
   onChange?: (text: string) => void;
   showCursor?: boolean;
-  /** Shows the text as `maskCharacter` characters. */
+  /** A password field: the browser hides the text, and offers its password manager. */
   obscureText?: boolean;
-  maskCharacter?: string;
   readOnly?: boolean;
   onTap?: () => void;
   allow?: RegExp;
   maxLength?: number;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   type?: 'text' | 'email' | 'tel';
+  /** What the browser may fill in, e.g. "username" or "current-password". */
+  autoComplete?: string;
   /** A control at the end of the field, such as a button. */
   suffix?: ReactNode;
   /** The label of the keyboard's action key. */
@@ -39,13 +40,13 @@ export function CustomTextField({
   onChange,
   showCursor = true,
   obscureText = false,
-  maskCharacter = '*',
   readOnly = false,
   onTap,
   allow,
   maxLength,
   inputMode,
   type,
+  autoComplete,
   suffix,
   enterKeyHint,
   onSubmitted,
@@ -77,9 +78,11 @@ export function CustomTextField({
           onClick={onTap}
           allow={allow}
           maxLength={maxLength}
-          maskCharacter={obscureText ? maskCharacter : undefined}
           inputMode={inputMode}
-          type={type}
+          type={obscureText ? 'password' : type}
+          autoComplete={autoComplete}
+          autoCapitalize={obscureText ? 'off' : undefined}
+          spellCheck={obscureText ? false : undefined}
           style={showCursor ? undefined : { caretColor: 'transparent' }}
           enterKeyHint={enterKeyHint}
           onKeyDown={

@@ -1,21 +1,32 @@
+import './detail_rows.css';
+
 /** One label and its value on a details screen. */
 export interface LabelledValue {
   label: string;
   value: string;
 }
 
-/** The label and value rows of a details screen; `block` is the screen's CSS block name. */
+/**
+ * The label and value rows of a details screen; `block` is the screen's CSS block name. With
+ * `look` "table" they take the look shared by the details screens, otherwise the screen's own.
+ */
 export function DetailRows({
   rows,
   block,
+  look,
 }: {
   rows: readonly LabelledValue[];
   block: string;
+  look?: 'table';
 }): React.JSX.Element {
+  const shared = look === 'table';
   return (
-    <dl className={`${block}__rows`}>
+    <dl className={shared ? `details-table ${block}__rows` : `${block}__rows`}>
       {rows.map((row) => (
-        <div key={row.label} className={`${block}__row`}>
+        <div
+          key={row.label}
+          className={shared ? `details-table__row ${block}__row` : `${block}__row`}
+        >
           <dt>{row.label}</dt>
           <dd>{row.value}</dd>
         </div>
@@ -31,7 +42,10 @@ export interface DayTypeRow {
   counts: boolean;
 }
 
-/** The Date / Day Type table of a details screen; a day that counts gets `rowClass--counts`. */
+/**
+ * The Date / Day Type table of a details screen, in the look the details screens share; a day
+ * that counts gets `rowClass--counts`.
+ */
 export function DayTypeTable({
   days,
   className,
@@ -42,7 +56,7 @@ export function DayTypeTable({
   rowClass: string;
 }): React.JSX.Element {
   return (
-    <table className={className}>
+    <table className={`day-table ${className}`}>
       <thead>
         <tr>
           <th scope="col">Date</th>
@@ -53,7 +67,9 @@ export function DayTypeTable({
         {days.map((d, i) => (
           <tr
             key={`${i}-${d.date}`}
-            className={d.counts ? `${rowClass} ${rowClass}--counts` : rowClass}
+            className={
+              d.counts ? `${rowClass} ${rowClass}--counts day-table__row--counts` : rowClass
+            }
           >
             <td>{d.date}</td>
             <td>{d.type}</td>

@@ -43,7 +43,10 @@ export function GradientAppBar({
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle className="gradient-app-bar__title">{title}</IonTitle>
+        <IonTitle className="gradient-app-bar__title">
+          {/* The title's own blanks stay: "Compile  Payroll  Report". */}
+          <span className="gradient-app-bar__text">{title}</span>
+        </IonTitle>
         {actions ? <div slot="end">{actions}</div> : null}
       </IonToolbar>
       {tabBar ? <div className="gradient-app-bar__tabs">{tabBar}</div> : null}

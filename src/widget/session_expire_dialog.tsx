@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from './first_screen_icons';
 import { lazyScreen } from '../navigation/lazy_screen';
-import { openAboveEverything, screen } from '../navigation/screen_stack';
+import { openAboveEverything, resetStack, screen } from '../navigation/screen_stack';
 import { presentDialog } from './dialog_host';
 import { SnackBarColor, snackBarQueue } from './snack_bar';
 import './session_expire_dialog.css';
@@ -77,4 +77,27 @@ export async function showSessionExpireDialog(): Promise<void> {
   } finally {
     sessionDialogOpen = false;
   }
+}
+
+/**
+ * Another window of this browser signed in someone else: every screen of this window closes, the
+ * login screen is shown and, above it, a dialog that tells why.
+ */
+export async function showSignedInElsewhere(): Promise<void> {
+  try {
+    await resetStack(await loginScreen());
+  } catch (error) {
+    console.log(error);
+  }
+  await presentDialog<true>(
+    (close) => (
+      <SessionExpireDialog
+        title="Session Ended"
+        message="Another staff member has signed in in another window."
+        buttonText="OK"
+        onPressed={() => close(true)}
+      />
+    ),
+    { cssClass: 'session-expire-dialog-modal', dismissible: false, label: 'Session Ended' },
+  );
 }

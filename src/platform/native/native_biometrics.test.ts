@@ -1,43 +1,61 @@
 import {
-  AndroidBiometryStrength,
-  BiometryError,
-  BiometryErrorType,
+  AccessControl,
+  AuthenticationStrength,
   BiometryType,
-  type AuthenticateOptions,
-  type CheckBiometryResult,
-} from '@aparajita/capacitor-biometric-auth';
+  type AvailableResult,
+  type BiometricOptions,
+  type SetCredentialOptions,
+} from '@capgo/capacitor-native-biometric';
 import { describe, expect, it } from 'vitest';
+import { KeptCredentialError } from '../biometrics';
 import { PlatformError } from '../device';
-import { NativeBiometrics, type BiometricAuthApi } from './native_biometrics';
+import { CREDENTIAL_SERVER, NativeBiometrics, type NativeBiometricApi } from './native_biometrics';
 
-const none: CheckBiometryResult = {
+const none: AvailableResult = {
   isAvailable: false,
-  strongBiometryIsAvailable: false,
-  biometryType: BiometryType.none,
-  biometryTypes: [],
+  authenticationStrength: AuthenticationStrength.NONE,
+  biometryType: BiometryType.NONE,
   deviceIsSecure: true,
-  reason: '',
-  code: BiometryErrorType.none,
+  strongBiometryIsAvailable: false,
 };
 
-function fake(check: Partial<CheckBiometryResult>, fail?: unknown) {
-  const asked: (AuthenticateOptions | undefined)[] = [];
-  const api: BiometricAuthApi = {
-    checkBiometry: async () => ({ ...none, ...check }),
-    authenticate: async (options) => {
-      asked.push(options);
+const fingerprint: Partial<AvailableResult> = {
+  isAvailable: true,
+  authenticationStrength: AuthenticationStrength.STRONG,
+  biometryType: BiometryType.FINGERPRINT,
+  strongBiometryIsAvailable: true,
+};
+
+/** A plugin error as Capacitor rejects with it: a message and the plugin's code. */
+const rejection = (code: string): Error =>
+  Object.assign(new Error('plugin says ' + code), { code });
+
+function fake(check: Partial<AvailableResult>, fail?: unknown) {
+  const verified: (BiometricOptions | undefined)[] = [];
+  const kept: SetCredentialOptions[] = [];
+  const deleted: string[] = [];
+  const api: NativeBiometricApi = {
+    isAvailable: async () => ({ ...none, ...check }),
+    verifyIdentity: async (options) => {
+      verified.push(options);
       if (fail !== undefined) throw fail;
     },
+    setCredentials: async (options) => {
+      if (fail !== undefined) throw fail;
+      kept.push(options);
+    },
+    getSecureCredentials: async ({ server }) => {
+      if (fail !== undefined) throw fail;
+      const entry = kept.find((k) => k.server === server);
+      if (!entry) throw rejection('21');
+      return { username: entry.username, password: entry.password };
+    },
+    deleteCredentials: async ({ server }) => {
+      deleted.push(server);
+    },
   };
-  return { api, asked };
+  return { api, verified, kept, deleted };
 }
-
-const fingerprint = {
-  isAvailable: true,
-  strongBiometryIsAvailable: true,
-  biometryType: BiometryType.fingerprintAuthentication,
-  biometryTypes: [BiometryType.fingerprintAuthentication, BiometryType.faceAuthentication],
-};
 
 const options = {
   localizedReason: 'Scan your fingerprint to authenticate',
@@ -49,61 +67,71 @@ const options = {
 
 describe('native biometrics', () => {
   it.each([
-    ['strong fingerprint and face', fingerprint, true, true, ['strong', 'fingerprint', 'face']],
+    ['strong fingerprint', fingerprint, true, true, ['strong', 'fingerprint']],
     [
       'weak face only',
-      { isAvailable: true, biometryTypes: [BiometryType.faceAuthentication] },
+      {
+        isAvailable: true,
+        authenticationStrength: AuthenticationStrength.WEAK,
+        biometryType: BiometryType.FACE_AUTHENTICATION,
+      },
       true,
       false,
       [],
     ],
     ['no hardware', {}, false, false, []],
-  ])('%s', async (_what, check, supported, canCheck, kinds) => {
-    const b = new NativeBiometrics(fake(check).api);
-    expect(await b.isDeviceSupported()).toBe(supported);
-    expect(await b.canCheckBiometrics()).toBe(canCheck);
-    expect(await b.getAvailableBiometrics()).toEqual(kinds);
+  ])('%s', async (_name, check, supported, canCheck, kinds) => {
+    const bio = new NativeBiometrics(fake(check).api);
+    expect(await bio.isDeviceSupported()).toBe(supported);
+    expect(await bio.canCheckBiometrics()).toBe(canCheck);
+    expect(await bio.getAvailableBiometrics()).toEqual(kinds);
   });
 
-  it('asks for strong biometrics with confirmation and without the device credential', async () => {
-    const { api, asked } = fake(fingerprint);
-    expect(await new NativeBiometrics(api).authenticate(options)).toBe(true);
-    expect(asked).toEqual([
+  it('keeps the password under a Keystore key that needs a fresh check for every read', async () => {
+    const f = fake(fingerprint);
+    const bio = new NativeBiometrics(f.api);
+    expect(await bio.keepPassword(options, 'DEMO1', 'Demo@2083')).toBe(true);
+    expect(f.kept).toEqual([
       {
-        reason: 'Scan your fingerprint to authenticate',
-        androidTitle: 'Scan your fingerprint to authenticate',
-        allowDeviceCredential: false,
-        androidConfirmationRequired: true,
-        androidBiometryStrength: AndroidBiometryStrength.strong,
+        username: 'DEMO1',
+        password: 'Demo@2083',
+        server: CREDENTIAL_SERVER,
+        accessControl: AccessControl.BIOMETRY_CURRENT_SET,
+        authValidityDuration: 0,
+        title: 'Scan your fingerprint to authenticate',
       },
     ]);
+    expect(await bio.readPassword(options)).toBe('Demo@2083');
+    await bio.forgetPassword();
+    expect(f.deleted).toEqual([CREDENTIAL_SERVER]);
   });
 
-  it.each([BiometryErrorType.userCancel, BiometryErrorType.authenticationFailed])(
-    'a %s is a no',
-    async (code) => {
-      const { api } = fake(fingerprint, new BiometryError('stopped', code));
-      expect(await new NativeBiometrics(api).authenticate(options)).toBe(false);
-    },
-  );
-
-  it('other failures are platform errors with their code', async () => {
-    const { api } = fake(
-      fingerprint,
-      new BiometryError('Too many attempts', BiometryErrorType.biometryLockout),
-    );
-    const failure = await new NativeBiometrics(api).authenticate(options).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(PlatformError);
-    expect((failure as Error).message).toBe('biometryLockout: Too many attempts');
+  it.each(['10', '11', '15', '16', '17'])('takes code %s as a "no"', async (code) => {
+    const bio = new NativeBiometrics(fake(fingerprint, rejection(code)).api);
+    expect(await bio.authenticate(options)).toBe(false);
+    expect(await bio.keepPassword(options, 'DEMO1', 'Demo@2083')).toBe(false);
+    expect(await bio.readPassword(options)).toBeNull();
   });
 
-  it('a failing check is a platform error', async () => {
-    const api: BiometricAuthApi = {
-      checkBiometry: () => Promise.reject(new Error('plugin not implemented')),
-      authenticate: async () => undefined,
-    };
-    await expect(new NativeBiometrics(api).canCheckBiometrics()).rejects.toBeInstanceOf(
-      PlatformError,
-    );
+  it.each([
+    ['no kept password', '21', KeptCredentialError],
+    ['an invalidated key', '0', KeptCredentialError],
+    ['a lockout', '2', PlatformError],
+  ])('reading with %s fails with the right error', async (_name, code, kind) => {
+    const bio = new NativeBiometrics(fake(fingerprint, rejection(code)).api);
+    await expect(bio.readPassword(options)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('asks for the biometric check without the device PIN', async () => {
+    const f = fake(fingerprint);
+    expect(await new NativeBiometrics(f.api).authenticate(options)).toBe(true);
+    expect(f.verified).toEqual([
+      {
+        reason: 'Scan your fingerprint to authenticate',
+        title: 'Scan your fingerprint to authenticate',
+        useFallback: false,
+        maxAttempts: 1,
+      },
+    ]);
   });
 });

@@ -1,4 +1,3 @@
-import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Camera } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
@@ -7,6 +6,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { NativeGeocoder } from '@capgo/nativegeocoder';
 import { NativeSettings } from 'capacitor-native-settings';
 import type { BiometricPlatform } from '../biometrics';
@@ -51,7 +51,7 @@ export function nativePlatform(): NativePlatform {
   const sdk = async (): Promise<number> => (await Device.getInfo()).androidSDKVersion ?? 0;
   return {
     http: new NativeHttpTransport(() => cordovaHttp(document), bundledCertificate),
-    biometrics: new NativeBiometrics(BiometricAuth),
+    biometrics: new NativeBiometrics(NativeBiometric),
     device: new NativeDeviceInfo(Device, hrm),
     location: new NativeLocation(Geolocation, NativeGeocoder, placesNear),
     files: new NativeFiles(Filesystem, FileOpener),

@@ -1,5 +1,13 @@
-import { createHash, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  generateKeyPairSync,
+  randomBytes,
+  sign,
+  type KeyObject,
+} from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeptCredentialError } from '../biometrics';
 import { PlatformError } from '../device';
 import type { RawKeyValueStore } from '../preferences';
 import { WebAuthnBiometrics } from './web_biometrics';
@@ -20,17 +28,23 @@ class MemoryStore implements RawKeyValueStore {
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
   }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
 }
 
 /** One authenticator's credential: an id and an EC key pair, answering as WebAuthn does. */
 interface Credential {
   id: Buffer;
   keys: { publicKey: KeyObject; privateKey: KeyObject };
+  /** The authenticator's PRF secret of this credential; none when it has no PRF. */
+  prf?: Buffer;
 }
 
-const newCredential = (id: Buffer = randomBytes(16)): Credential => ({
+const newCredential = (id: Buffer = randomBytes(16), prf: boolean = true): Credential => ({
   id,
   keys: generateKeyPairSync('ec', { namedCurve: 'P-256' }),
+  ...(prf ? { prf: randomBytes(32) } : {}),
 });
 
 const arrayBuffer = (b: Buffer): ArrayBuffer => new Uint8Array(b).buffer;
@@ -42,6 +56,7 @@ function created(c: Credential): unknown {
       getPublicKey: () => arrayBuffer(c.keys.publicKey.export({ type: 'spki', format: 'der' })),
       getPublicKeyAlgorithm: () => -7,
     },
+    getClientExtensionResults: () => ({ prf: { enabled: c.prf !== undefined } }),
   };
 }
 
@@ -61,6 +76,12 @@ function asserted(c: Credential, options: CredentialRequestOptions): unknown {
       authenticatorData: arrayBuffer(authData),
       clientDataJSON: arrayBuffer(clientData),
       signature: arrayBuffer(sign('sha256', signed, c.keys.privateKey)),
+    },
+    getClientExtensionResults: () => {
+      const salt = options.publicKey?.extensions?.prf?.eval?.first as Uint8Array | undefined;
+      if (!salt || !c.prf) return {};
+      const first = createHmac('sha256', c.prf).update(salt).digest();
+      return { prf: { results: { first: arrayBuffer(first) } } };
     },
   };
 }
@@ -107,6 +128,42 @@ describe('WebAuthnBiometrics', () => {
     const { bio } = await enrolled();
     answering = other();
     expect(await bio.authenticate(OPTIONS)).toBe(false);
+  });
+
+  it('keeps the password under a key only this credential gives back', async () => {
+    const { bio, store } = await enrolled();
+    expect(await bio.keepPassword(OPTIONS, 'DEMO2', 'Demo@2083')).toBe(true);
+    const kept = store.values.get('webauthn_password') ?? '';
+    expect(kept).toMatch(/^v2:/);
+    expect([...store.values.values()].join(' ')).not.toContain('Demo@2083');
+    expect(await bio.readPassword(OPTIONS)).toBe('Demo@2083');
+
+    // The same credential id and key, but another authenticator's PRF secret.
+    answering = { ...mine, prf: randomBytes(32) };
+    await expect(bio.readPassword(OPTIONS)).rejects.toBeInstanceOf(KeptCredentialError);
+    answering = { ...mine, prf: undefined };
+    await expect(bio.readPassword(OPTIONS)).rejects.toBeInstanceOf(KeptCredentialError);
+    answering = newCredential();
+    expect(await bio.readPassword(OPTIONS)).toBeNull();
+
+    await bio.forgetPassword();
+    expect(store.values.size).toBe(0);
+    await expect(bio.readPassword(OPTIONS)).rejects.toBeInstanceOf(KeptCredentialError);
+  });
+
+  it('keeps nothing, and offers nothing more, where the authenticator has no PRF', async () => {
+    const store = new MemoryStore();
+    const bio = new WebAuthnBiometrics(store);
+    const publicKeyCredential = Object.assign(function PublicKeyCredential() {}, {
+      isUserVerifyingPlatformAuthenticatorAvailable: async () => true,
+    });
+    vi.stubGlobal('PublicKeyCredential', publicKeyCredential);
+    vi.stubGlobal('window', { isSecureContext: true, PublicKeyCredential: publicKeyCredential });
+    expect(await bio.getAvailableBiometrics()).toEqual(['strong']);
+    answering = newCredential(randomBytes(16), false);
+    await expect(bio.enroll('DEMO2', 'DEMO2')).rejects.toThrow(PlatformError);
+    expect(store.values.has('webauthn_credential_id')).toBe(false);
+    expect(await bio.getAvailableBiometrics()).toEqual([]);
   });
 
   it('is not set up until a credential and its public key are kept', async () => {

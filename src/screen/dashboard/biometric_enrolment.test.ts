@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BiometricKind } from '../../platform/biometrics';
+import { KeptCredentialError, type BiometricKind } from '../../platform/biometrics';
 import { PlatformError } from '../../platform/device';
 import {
   MemoryKeyValueStore,
@@ -36,6 +36,7 @@ class FakeHelper implements BiometricHelperPort {
       kinds?: BiometricKind[];
       authenticates?: boolean;
       enrolFails?: boolean;
+      cannotKeep?: boolean;
       support?: SupportState;
       canCheck?: boolean;
     } = {},
@@ -57,6 +58,14 @@ class FakeHelper implements BiometricHelperPort {
   async enroll(userName: string, displayName: string): Promise<void> {
     this.calls.push(`enroll ${userName} ${displayName}`);
     if (this.opts.enrolFails) throw new PlatformError('NotAllowedError: cancelled');
+  }
+  async keepPassword(userName: string, password: string): Promise<boolean> {
+    this.calls.push(`keep ${userName} ${password}`);
+    if (this.opts.cannotKeep) throw new KeptCredentialError('The authenticator gave no PRF output');
+    return this.opts.authenticates ?? true;
+  }
+  async forgetPassword(): Promise<void> {
+    this.calls.push('forget');
   }
 }
 
@@ -111,13 +120,14 @@ describe('answerOffer', () => {
   );
 });
 
-function context(helper: FakeHelper, s: BiometricState) {
+function context(helper: FakeHelper, s: BiometricState, password: string | null = 'Demo@2083') {
   const log = { reported: [] as boolean[], notes: [] as string[], closed: 0 };
   const ctx: ToggleContext = {
     state: s,
     helper,
     userName: 'DEMO1',
     displayName: 'Asha Karki',
+    password,
     onBiometricChanged: (v) => log.reported.push(v),
     notify: (text, colour) => log.notes.push(`${colour}: ${text}`),
     close: () => (log.closed += 1),
@@ -126,11 +136,11 @@ function context(helper: FakeHelper, s: BiometricState) {
 }
 
 describe('toggleBiometrics', () => {
-  it('switches on: makes the credential, stores both keys and reports true', async () => {
+  it('switches on: makes the credential, keeps the password behind the check, reports true', async () => {
     const helper = new FakeHelper();
     const { ctx, log } = context(helper, state());
     expect(await toggleBiometrics(ctx)).toBe('enabled');
-    expect(helper.calls).toEqual(['kinds', 'enroll DEMO1 Asha Karki', 'authenticate']);
+    expect(helper.calls).toEqual(['kinds', 'enroll DEMO1 Asha Karki', 'keep DEMO1 Demo@2083']);
     expect(stored('biometrics_status')).toBe(true);
     expect(stored('biometrics_pop_up_state')).toBe(BiometricsState.enable);
     expect(log).toEqual({
@@ -140,12 +150,14 @@ describe('toggleBiometrics', () => {
     });
   });
 
-  it('switches off without a new credential and clears the answer', async () => {
+  it('switches off: forgets the kept password, in any form, and clears the answer', async () => {
     raw.data.set('biometrics_pop_up_state', JSON.stringify(BiometricsState.enable));
+    raw.data.set('user_password', JSON.stringify('an older build kept this'));
     const helper = new FakeHelper();
     const { ctx, log } = context(helper, state({ enabled: true, answer: BiometricsState.enable }));
     expect(await toggleBiometrics(ctx)).toBe('disabled');
-    expect(helper.calls).toEqual(['kinds', 'authenticate']);
+    expect(helper.calls).toEqual(['kinds', 'authenticate', 'forget']);
+    expect(raw.data.has('user_password')).toBe(false);
     expect(stored('biometrics_status')).toBe(false);
     expect(stored('biometrics_pop_up_state')).toBe('');
     expect(log).toEqual({
@@ -174,9 +186,11 @@ describe('toggleBiometrics', () => {
   it.each([
     ['the check fails', { authenticates: false }],
     ['making the credential is refused', { enrolFails: true }],
-  ])('reports "Authentication failed." and stores nothing when %s', async (_case, opts) => {
+    ['the platform cannot keep the password', { cannotKeep: true }],
+    ['no password of this sign-in is known', {}, null],
+  ])('reports "Authentication failed." and stores nothing when %s', async (_case, opts, pass?) => {
     const helper = new FakeHelper(opts);
-    const { ctx, log } = context(helper, state());
+    const { ctx, log } = context(helper, state(), pass === null ? null : 'Demo@2083');
     expect(await toggleBiometrics(ctx)).toBe('failed');
     expect(log).toEqual({ reported: [], notes: ['red: Authentication failed.'], closed: 1 });
     expect(raw.data.size).toBe(0);

@@ -1,3 +1,4 @@
+import { KeptCredentialError } from '../../platform/biometrics';
 import { SupportState, type BiometricHelper } from '../../utils/helper/biometric_helper';
 import { BiometricsState, MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
 
@@ -8,6 +9,8 @@ export type BiometricHelperPort = Pick<
   | 'getAvailableBiometrics'
   | 'authenticateWithBiometrics'
   | 'enroll'
+  | 'keepPassword'
+  | 'forgetPassword'
 >;
 
 /** What the dashboard knows about biometrics after its opening check. */
@@ -45,6 +48,12 @@ export async function readBiometricState(helper: BiometricHelperPort): Promise<B
   return { support, canCheck, answer, enabled: enabled ?? false };
 }
 
+/** The kept password goes, in the platform's keeping and in any older form. */
+export async function forgetKeptPassword(helper: Pick<BiometricHelper, 'forgetPassword'>) {
+  await helper.forgetPassword();
+  await MySharedPreferences.instance.remove(PrefKey.userPassword);
+}
+
 /** The sheet's "Never" and "Later". */
 export async function answerOffer(
   answer: typeof BiometricsState.never | typeof BiometricsState.later,
@@ -60,6 +69,8 @@ export interface ToggleContext {
   /** The staff code and name the web credential is made for. */
   userName: string;
   displayName: string;
+  /** The password of this session's sign-in, kept when biometric sign-in is switched on. */
+  password: string | null;
   onBiometricChanged: (enabled: boolean) => void;
   notify: (text: string, colour: 'red' | 'green') => void;
   /** Closes the sheet or the drawer that started the toggle. */
@@ -69,16 +80,21 @@ export interface ToggleContext {
 export type ToggleOutcome = 'ignored' | 'failed' | 'enabled' | 'disabled';
 
 async function passCheck(ctx: ToggleContext): Promise<boolean> {
-  if (!ctx.state.enabled) {
-    // Switching on makes this installation's credential first, so that the check below
-    // has something to verify against.
-    try {
-      await ctx.helper.enroll(ctx.userName, ctx.displayName);
-    } catch {
-      return false;
-    }
+  if (ctx.state.enabled) return ctx.helper.authenticateWithBiometrics();
+  if (ctx.password === null) return false;
+  // Switching on makes this installation's credential first, so that the check that keeps the
+  // password has something to verify against.
+  try {
+    await ctx.helper.enroll(ctx.userName, ctx.displayName);
+  } catch {
+    return false;
   }
-  return ctx.helper.authenticateWithBiometrics();
+  try {
+    return await ctx.helper.keepPassword(ctx.userName, ctx.password);
+  } catch (e) {
+    if (e instanceof KeptCredentialError) return false;
+    throw e;
+  }
 }
 
 /** "Link now" and the drawer switch. */
@@ -99,6 +115,7 @@ export async function toggleBiometrics(ctx: ToggleContext): Promise<ToggleOutcom
     await prefs.saveString(PrefKey.biometricsPopUpState, BiometricsState.enable);
     ctx.notify(ENABLED_TEXT, 'green');
   } else {
+    await forgetKeptPassword(ctx.helper);
     await prefs.saveBool(false);
     ctx.onBiometricChanged(false);
     await prefs.saveString(PrefKey.biometricsPopUpState, '');

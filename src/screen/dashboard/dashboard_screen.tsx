@@ -24,6 +24,7 @@ import { BiometricHelper, SupportState } from '../../utils/helper/biometric_help
 import { DateUtil } from '../../utils/helper/date_util';
 import { GreetingClass } from '../../utils/helper/greeting_helper';
 import { LocationHelper } from '../../utils/helper/location_helper';
+import { endSession, sessionPassword } from '../../utils/helper/session';
 import { BiometricsState } from '../../utils/helper/shared_pref';
 import { showBottomToTopDialog } from '../../widget/bottom_to_top_dialog';
 import {
@@ -139,6 +140,7 @@ export function DashboardScreen({
         helper: new BiometricHelper(),
         userName: code,
         displayName: name,
+        password: sessionPassword(),
         onBiometricChanged,
         notify: (text, colour) =>
           showSnackBar(text, colour === 'green' ? SnackBarColor.green : SnackBarColor.red),
@@ -241,7 +243,10 @@ export function DashboardScreen({
   }, [initializeData, answer, runToggle]);
 
   const confirmExit = (title: string, message: string): void => {
-    void showBottomToTopDialog(title, message, () => void pop());
+    void showBottomToTopDialog(title, message, () => {
+      void pop();
+      endSession().catch((e: unknown) => console.log(e));
+    });
   };
 
   useBackHandler(() => {

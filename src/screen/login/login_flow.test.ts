@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricsState, PrefKey } from '../../utils/helper/shared_pref';
 import { EncryptionService } from '../../utils/helper/encryption_service';
 import { errorText } from '../../network_call/api_helper';
@@ -11,9 +11,36 @@ import {
 } from '../../test_support/stand_in';
 import { PayrollReports } from '../../model_class/payroll/payroll_reports';
 import { paySlipData } from '../dashboard/payroll/pay_slip_data';
+import { setBiometricPlatform } from '../../platform/biometrics';
+import { PlatformError } from '../../platform/device';
+import { LoanService } from '../../network_call/loan_service';
+import {
+  SessionEndedError,
+  endSession,
+  setEndedElsewhereHandler,
+} from '../../utils/helper/session';
 import { performLogin } from './login_flow';
 
 withStandIn();
+
+/** A biometric platform that counts how often the kept password was forgotten. */
+function fakeBiometrics(): () => number {
+  let forgotten = 0;
+  const no = (): Promise<never> => Promise.reject(new PlatformError('not here'));
+  setBiometricPlatform({
+    canCheckBiometrics: no,
+    isDeviceSupported: no,
+    getAvailableBiometrics: no,
+    authenticate: no,
+    enroll: no,
+    keepPassword: no,
+    readPassword: no,
+    forgetPassword: async () => {
+      forgotten += 1;
+    },
+  });
+  return () => forgotten;
+}
 
 const enc = new EncryptionService('0123456789abcdefghijklmnopqrstuv');
 const ID = { deviceId: 'a'.repeat(32), deviceName: 'Pixel 7' };
@@ -33,7 +60,6 @@ describe('performLogin', () => {
     );
     expect([...h.raw.data.keys()]).toEqual([
       'user_name',
-      'user_password',
       'id',
       'code',
       'name',
@@ -54,9 +80,26 @@ describe('performLogin', () => {
     expect(await h.prefs.getString(PrefKey.checkInNotation)).toBe('0');
     expect(await h.prefs.getString(PrefKey.checkOutNotation)).toBe('1');
     expect(await enc.decryptText((await h.prefs.getString(PrefKey.userName)) ?? '')).toBe('DEMO1');
-    expect(await enc.decryptText((await h.prefs.getString(PrefKey.userPassword)) ?? '')).toBe(
-      'Demo@2083',
-    );
+  });
+
+  it('keeps no password, and forgets one kept before, while biometric sign-in is off', async () => {
+    const forgot = fakeBiometrics();
+    await h.prefs.setString(PrefKey.userPassword, 'an older build kept this');
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    expect(h.raw.data.has(PrefKey.userPassword)).toBe(false);
+    expect(forgot()).toBe(1);
+    const stored = [...h.raw.data.values()].join(' ');
+    expect(stored).not.toContain('Demo@2083');
+  });
+
+  it('keeps the kept password for the same staff member, forgets it for another', async () => {
+    const forgot = fakeBiometrics();
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await h.prefs.setBool(PrefKey.biometricsStatus, true);
+    await performLogin('demo1', 'Demo@2083', ID, enc);
+    expect(forgot()).toBe(1);
+    await performLogin('DEMO2', 'Demo@2083', ID, enc);
+    expect(forgot()).toBe(2);
   });
 
   it('sends null device fields while the identity is unknown', async () => {
@@ -136,10 +179,81 @@ describe('performLogin', () => {
     };
     paySlipData.setHeader(header);
     paySlipData.appendLines([new PayrollReports('Basic Salary', 1, 30000)]);
+    // A sign-in drops it as it starts, whether or not the service accepts it.
     await performLogin('DEMO2', 'Wrong@2083', ID, enc).catch(() => undefined);
-    expect(paySlipData.header).toEqual(header);
-    await performLogin('DEMO2', 'Demo@2083', ID, enc);
     expect(paySlipData.header).toBeUndefined();
     expect(paySlipData.lines).toEqual([]);
+  });
+
+  it("sends no one's token and leaves none behind when a new sign-in is refused", async () => {
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    const before = await h.prefs.getString(PrefKey.accessToken);
+    expect(before).toMatch(/^eyJ/);
+    const e = await performLogin('DEMO2', 'Wrong@2083', ID, enc).catch((x: unknown) => x);
+    expect(errorText(e)).toBe('Exception: Exception: Invalid staff code or password');
+    expect(h.transport.sent[1]?.headers['Authorization']).toBe('Bearer ');
+    expect(h.raw.data.has(PrefKey.accessToken)).toBe(false);
+    expect(h.raw.data.has(PrefKey.refreshToken)).toBe(false);
+    expect(await h.prefs.getString(PrefKey.code)).toBe('DEMO1');
+  });
+});
+
+describe('endSession (Exit)', () => {
+  it('removes the two tokens and the payslip, and keeps the biometric choice', async () => {
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await h.prefs.setBool(PrefKey.biometricsStatus, true);
+    await h.prefs.setString(PrefKey.biometricsPopUpState, BiometricsState.enable);
+    paySlipData.appendLines([new PayrollReports('Basic Salary', 1, 30000)]);
+    const kept = await h.prefs.getString(PrefKey.userName);
+
+    await endSession();
+    expect(h.raw.data.has(PrefKey.accessToken)).toBe(false);
+    expect(h.raw.data.has(PrefKey.refreshToken)).toBe(false);
+    expect(paySlipData.lines).toEqual([]);
+    expect(await h.prefs.getBool(PrefKey.biometricsStatus)).toBe(true);
+    expect(await h.prefs.getString(PrefKey.biometricsPopUpState)).toBe(BiometricsState.enable);
+    expect(await h.prefs.getString(PrefKey.userName)).toBe(kept);
+  });
+});
+
+describe('another window of the browser', () => {
+  const win = Object.assign(new EventTarget(), { localStorage: {} });
+  /** What the browser tells this window when another one changes a preference. */
+  const changedElsewhere = (key: string, value: string): void => {
+    const event = Object.assign(new Event('storage'), {
+      key: 'CapacitorStorage.' + key,
+      newValue: JSON.stringify(value),
+      storageArea: win.localStorage,
+    });
+    win.dispatchEvent(event);
+  };
+
+  beforeEach(() => {
+    vi.stubGlobal('window', win);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('signing in someone else ends this session: nothing more is sent until a sign-in', async () => {
+    let ended = 0;
+    setEndedElsewhereHandler(() => (ended += 1));
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await new LoanService().getStaffLoan();
+
+    // A renewal in a window of the same staff member changes the token only.
+    await h.prefs.setString(PrefKey.accessToken, 'renewed elsewhere');
+    changedElsewhere(PrefKey.accessToken, 'renewed elsewhere');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ended).toBe(0);
+
+    changedElsewhere(PrefKey.code, 'DEMO2');
+    expect(ended).toBe(1);
+    const sent = h.transport.sent.length;
+    await expect(new LoanService().getStaffLoan()).rejects.toBeInstanceOf(SessionEndedError);
+    expect(h.transport.sent.length).toBe(sent);
+
+    await performLogin('DEMO1', 'Demo@2083', ID, enc);
+    await expect(new LoanService().getStaffLoan()).resolves.toBeDefined();
   });
 });

@@ -1,10 +1,12 @@
 import { LoginRequest } from '../../model_class/request/login_request';
 import type { LoginResponse } from '../../model_class/response/login_response';
 import { LoginService } from '../../network_call/login_service';
+import { BiometricHelper } from '../../utils/helper/biometric_helper';
 import type { DeviceIdentity } from '../../utils/helper/device_identity';
 import type { EncryptionService } from '../../utils/helper/encryption_service';
+import { endSession, startSession } from '../../utils/helper/session';
 import { MySharedPreferences, PrefKey, type PrefKeyName } from '../../utils/helper/shared_pref';
-import { clearPaySlipData } from '../dashboard/payroll/pay_slip_data';
+import { forgetKeptPassword } from '../dashboard/biometric_enrolment';
 
 const textOf = (value: string | number | undefined): string =>
   value === undefined ? 'null' : String(value);
@@ -25,8 +27,10 @@ async function keptUserDiffers(
 }
 
 /**
- * Signs in and keeps the session: the biometric choice is reset when another staff member
- * signs in on this phone, the credentials are kept as cipher text, then the session values.
+ * Signs in and keeps the session: the biometric choice and the kept password are reset when
+ * another staff member signs in on this phone, the user name is kept as cipher text, then the
+ * session values. A password is kept only while biometric sign-in is on, and only by switching
+ * it on (the platform keeps it behind a biometric check).
  */
 export async function performLogin(
   code: string,
@@ -35,17 +39,22 @@ export async function performLogin(
   encryption: EncryptionService,
 ): Promise<LoginResponse> {
   const prefs = MySharedPreferences.instance;
+  // Nothing of the session before goes with this sign-in, whoever signs in.
+  await endSession();
   const r = await new LoginService().loginUser(
     new LoginRequest(password, code, identity?.deviceId ?? null, identity?.deviceName ?? null),
   );
 
   const kept = await prefs.readText(PrefKey.userName);
-  if (await keptUserDiffers(kept, textOf(r.code), encryption)) {
+  const otherStaff = await keptUserDiffers(kept, textOf(r.code), encryption);
+  if (otherStaff) {
     await prefs.saveString(PrefKey.biometricsPopUpState, '');
     await prefs.saveBool(false);
   }
+  if (otherStaff || !((await prefs.getBool()) ?? false)) {
+    await forgetKeptPassword(new BiometricHelper());
+  }
   await prefs.saveString(PrefKey.userName, await encryption.encryptText(code));
-  await prefs.saveString(PrefKey.userPassword, await encryption.encryptText(password));
 
   const session: [PrefKeyName, string | number | undefined][] = [
     [PrefKey.id, r.id],
@@ -64,7 +73,6 @@ export async function performLogin(
     [PrefKey.refreshToken, r.refreshToken],
   ];
   for (const [key, value] of session) await prefs.saveString(key, textOf(value));
-  // The payslip data kept from the previous session belongs to whoever signed in before.
-  clearPaySlipData();
+  startSession(textOf(r.code), password);
   return r;
 }

@@ -4,19 +4,21 @@ import { useEffect, useMemo, useState } from 'react';
 import { credentialKey } from '../../config/deployment';
 import { lazyScreen } from '../../navigation/lazy_screen';
 import { openRoute } from '../../navigation/open_screen';
-import { push, screen } from '../../navigation/screen_stack';
+import { dropScreensBelowTop, push, screen } from '../../navigation/screen_stack';
 import type { DashboardScreenProps } from '../dashboard/dashboard_screen';
 import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
 import { getDeviceIdentity, type DeviceIdentity } from '../../utils/helper/device_identity';
 import { EncryptionService } from '../../utils/helper/encryption_service';
 import { dismissProgressDialog, showProgressDialog } from '../../utils/helper/progress_dialog_util';
 import { useSendOnce } from '../../utils/helper/send_once';
+import { isSessionOf, sessionCode } from '../../utils/helper/session';
 import { MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
 import { ValidationPage } from '../../utils/helper/validation_page';
 import { handleException, showSnackBar } from '../../utils/extension/context_extension';
 import { CustomButton } from '../../widget/custom_button';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { ensureLocationPermission } from './location_permission';
+import { forgetKeptPassword } from '../dashboard/biometric_enrolment';
 import { performLogin } from './login_flow';
 import './login_screen.css';
 
@@ -81,6 +83,8 @@ export function LoginScreen(): React.JSX.Element {
 
   const loginRequest = async (withCode: string, withPassword: string): Promise<void> => {
     try {
+      // Screens below this one belong to the session that expired, if any.
+      const below = sessionCode();
       const r = await performLogin(withCode, withPassword, identity, encryption);
       // Loaded before the fields are emptied, so that a failed load loses nothing typed.
       const dashboard = await dashboardScreen({
@@ -92,6 +96,8 @@ export function LoginScreen(): React.JSX.Element {
       setPassword('');
       setKeptUser(await prefs.readText(PrefKey.userName));
       dismissProgressDialog();
+      // Someone else signing in after an expired session must not reach its screens.
+      if (below !== null && !isSessionOf(below)) await dropScreensBelowTop();
       await push(dashboard);
     } catch (e) {
       dismissProgressDialog();
@@ -112,31 +118,48 @@ export function LoginScreen(): React.JSX.Element {
     });
   };
 
+  /** The kept password cannot be used: biometric sign-in is off until switched on again. */
+  const dropKeptCredential = async (failure: unknown): Promise<void> => {
+    await forgetKeptPassword(biometrics);
+    await prefs.saveBool(false);
+    await prefs.saveString(PrefKey.biometricsPopUpState, '');
+    setBiometricOn(false);
+    handleException(failure);
+  };
+
+  /** The password of the older builds, kept in the preferences: read once, then moved. */
+  const movedOldPassword = async (user: string, old: string): Promise<string | null> => {
+    const password = await encryption.decryptText(old);
+    if (!(await biometrics.keepPassword(user, password))) return null;
+    await prefs.remove(PrefKey.userPassword);
+    return password;
+  };
+
   const fingerprintLogin = async (): Promise<void> => {
     try {
       const user = await prefs.readText(PrefKey.userName);
-      const pass = await prefs.readText(PrefKey.userPassword);
+      const old = await prefs.readText(PrefKey.userPassword);
       setBiometricOn((await prefs.getBool()) ?? false);
       if (!(await biometrics.checkBiometrics()) || support !== SupportState.supported) return;
       if (!(await biometrics.getAvailableBiometrics()).includes('strong')) {
         showSnackBar('You need to enable strong password');
         return;
       }
-      if (!(await biometrics.authenticateWithBiometrics())) {
+      let plainUser: string;
+      let plainPassword: string | null;
+      try {
+        plainUser = await encryption.decryptText(user);
+        plainPassword =
+          old !== '' ? await movedOldPassword(plainUser, old) : await biometrics.readKeptPassword();
+      } catch (e) {
+        await dropKeptCredential(e);
+        return;
+      }
+      if (plainPassword === null) {
         showSnackBar('Authentication failed.');
         return;
       }
       showProgressDialog();
-      let plainUser: string;
-      let plainPassword: string;
-      try {
-        plainUser = await encryption.decryptText(user);
-        plainPassword = await encryption.decryptText(pass);
-      } catch (e) {
-        dismissProgressDialog();
-        handleException(e);
-        return;
-      }
       await loginRequest(plainUser, plainPassword);
     } catch (e) {
       handleException(e);
@@ -173,13 +196,14 @@ export function LoginScreen(): React.JSX.Element {
               onChange={setCode}
               allow={CODE_CHARACTER}
               maxLength={16}
+              autoComplete="username"
             />
             <CustomTextField
               label="Password"
               value={password}
               onChange={setPassword}
               obscureText={!showPassword}
-              maskCharacter="•"
+              autoComplete="current-password"
               enterKeyHint="go"
               onSubmitted={onLogin}
               suffix={

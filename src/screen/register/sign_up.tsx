@@ -107,6 +107,7 @@ export function SignUp(): React.JSX.Element {
                 onChange={setCode}
                 allow={CODE_CHARACTER}
                 maxLength={16}
+                autoComplete="username"
               />
               <CustomTextField
                 label="Email"
@@ -115,6 +116,7 @@ export function SignUp(): React.JSX.Element {
                 iconColor={ICON_COLOR}
                 type="email"
                 inputMode="email"
+                autoComplete="email"
                 value={email}
                 onChange={setEmail}
               />
@@ -125,6 +127,7 @@ export function SignUp(): React.JSX.Element {
                 iconColor={ICON_COLOR}
                 type="tel"
                 inputMode="tel"
+                autoComplete="tel"
                 value={mobileNumber}
                 onChange={setMobileNumber}
               />
@@ -147,6 +150,7 @@ export function SignUp(): React.JSX.Element {
                 value={password}
                 onChange={setPassword}
                 obscureText
+                autoComplete="new-password"
                 enterKeyHint="go"
                 onSubmitted={onSignUp}
               />

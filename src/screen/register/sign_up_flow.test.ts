@@ -1,14 +1,10 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { adOfBs } from '../../../server/bs_dates.ts';
 import type { SignUpRequest } from '../../model_class/request/sign_up_request';
 import { AppException } from '../../network_call/api_helper';
 import type { DeviceIdentity } from '../../utils/helper/device_identity';
 import type { SignUpForm } from './sign_up_form';
 import { submitSignUp, type SignUpSteps } from './sign_up_flow';
-
-const bs = createRequire(import.meta.url)('bikram-sambat') as {
-  toGreg_text(year: number, month: number, day: number): string;
-};
 
 const FORM: SignUpForm = {
   code: 'ST1001',
@@ -63,7 +59,7 @@ describe('submitSignUp', () => {
         password: 'Secret@123',
         code: 'ST1001',
         phoneNumber: '9841000000',
-        dateOfBirth: bs.toGreg_text(2050, 1, 1),
+        dateOfBirth: adOfBs('2050-01-01'),
         email: 'aarati.adhikari0@example.org',
         deviceId: '0123456789abcdef0123456789abcdef',
         deviceName: 'Pixel 8',

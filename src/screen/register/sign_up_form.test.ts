@@ -1,11 +1,7 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { adOfBs } from '../../../server/bs_dates.ts';
 import { checkSignUpForm, type SignUpForm } from './sign_up_form';
 import { SignupValidation } from './signup_validation';
-
-const bs = createRequire(import.meta.url)('bikram-sambat') as {
-  toGreg_text(year: number, month: number, day: number): string;
-};
 
 const good = {
   code: 'ST1001',
@@ -107,7 +103,7 @@ describe('the Sign Up checks', () => {
       password: 'Secret@123',
       code: 'ST1001',
       phoneNumber: '9841000000',
-      dateOfBirth: bs.toGreg_text(2050, 1, 1),
+      dateOfBirth: adOfBs('2050-01-01'),
       email: 'aarati.adhikari0@example.org',
       deviceId: 'abc123',
       deviceName: 'Pixel 8',
@@ -127,7 +123,7 @@ describe('the Sign Up checks', () => {
     const outcome = checkSignUpForm({ ...form, dateOfBirth: '2050-1-1' }, null);
     if (!('request' in outcome)) throw new Error(outcome.error);
     expect(outcome.request.toJson()).toMatchObject({
-      dateOfBirth: bs.toGreg_text(2050, 1, 1),
+      dateOfBirth: adOfBs('2050-01-01'),
       deviceId: null,
       deviceName: null,
     });

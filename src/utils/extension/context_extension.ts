@@ -1,4 +1,5 @@
 import { errorText } from '../../network_call/api_helper';
+import { SessionEndedError } from '../helper/session';
 import { showSessionExpireDialog } from '../../widget/session_expire_dialog';
 import { SnackBarColor, snackBarQueue } from '../../widget/snack_bar';
 
@@ -18,6 +19,8 @@ export function showSnackBar(text: string, color: string = SnackBarColor.red): v
  */
 export function handleException(error: unknown): void {
   try {
+    // The window's own dialog tells of it, and the screens are gone.
+    if (error instanceof SessionEndedError) return;
     const text = errorText(error);
     if (text === 'UnauthorizedException') {
       showSessionExpireDialog().catch((failure: unknown) => console.log(failure));

@@ -1,4 +1,8 @@
-import { biometricPlatform, type BiometricKind } from '../../platform/biometrics';
+import {
+  biometricPlatform,
+  type AuthenticateOptions,
+  type BiometricKind,
+} from '../../platform/biometrics';
 import { PlatformError } from '../../platform/device';
 
 export enum SupportState {
@@ -6,6 +10,14 @@ export enum SupportState {
   supported = 'supported',
   unsupported = 'unsupported',
 }
+
+const PROMPT: AuthenticateOptions = {
+  localizedReason: 'Scan your fingerprint to authenticate',
+  biometricOnly: true,
+  useErrorDialogs: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+};
 
 export class BiometricHelper {
   async checkBiometrics(): Promise<boolean> {
@@ -37,16 +49,45 @@ export class BiometricHelper {
 
   async authenticateWithBiometrics(): Promise<boolean> {
     try {
-      return await biometricPlatform().authenticate({
-        localizedReason: 'Scan your fingerprint to authenticate',
-        biometricOnly: true,
-        useErrorDialogs: true,
-        stickyAuth: true,
-        sensitiveTransaction: true,
-      });
+      return await biometricPlatform().authenticate(PROMPT);
     } catch (e) {
       if (e instanceof PlatformError) return false;
       throw e;
+    }
+  }
+
+  /**
+   * The check, which keeps the password so that only a later check can read it. False when the
+   * user did not pass it; a KeptCredentialError (the platform cannot keep it) is passed on.
+   */
+  async keepPassword(userName: string, password: string): Promise<boolean> {
+    try {
+      return await biometricPlatform().keepPassword(PROMPT, userName, password);
+    } catch (e) {
+      if (e instanceof PlatformError) return false;
+      throw e;
+    }
+  }
+
+  /**
+   * The check, which gives the kept password; null when the user did not pass it. A
+   * KeptCredentialError (none kept, or unreadable) is passed on.
+   */
+  async readKeptPassword(): Promise<string | null> {
+    try {
+      return await biometricPlatform().readPassword(PROMPT);
+    } catch (e) {
+      if (e instanceof PlatformError) return null;
+      throw e;
+    }
+  }
+
+  /** Forgets the kept password; there may be none. */
+  async forgetPassword(): Promise<void> {
+    try {
+      await biometricPlatform().forgetPassword();
+    } catch (e) {
+      console.log(e);
     }
   }
 

@@ -55,6 +55,10 @@ export class MySharedPreferences {
     return (await this.getString(key)) ?? '';
   }
 
+  remove(key: PrefKeyName): Promise<void> {
+    return preferencesStore().remove(key);
+  }
+
   saveBool(value: boolean): Promise<void> {
     return preferencesStore().setBool(PrefKey.biometricsStatus, value);
   }

@@ -34,7 +34,7 @@ describe('defaultRange', () => {
     });
   });
 
-  // The BS days come from an independent converter (bikram-sambat).
+  // The BS days come from the tests' BS oracle (server/bs_dates.ts), not the app's converter.
   it.each([
     ['2024-04-14', '2080-12-25', '2081-01-02', 'across the BS year'],
     ['2024-03-01', '2080-11-11', '2080-11-18', 'across the end of a leap February'],

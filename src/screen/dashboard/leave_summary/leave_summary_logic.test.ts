@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it, vi } from 'vitest';
+import { adOfBs as adOf, bsOfAd as bsOf } from '../../../../server/bs_dates.ts';
 import { LeaveSummaryModel } from '../../../model_class/leave_model/leave_summary_model';
 import { AppException } from '../../../network_call/api_helper';
 import {
@@ -12,18 +12,6 @@ import {
   tabRange,
   type SummaryTab,
 } from './leave_summary_logic';
-
-interface Oracle {
-  toBik_euro(greg: string): string;
-  toGreg_text(year: number, month: number, day: number): string;
-}
-// BS dates are worked out by an independent converter, never by the app's own.
-const oracle = createRequire(import.meta.url)('bikram-sambat') as Oracle;
-const bsOf = (ad: string): string => oracle.toBik_euro(ad);
-const adOf = (bs: string): string => {
-  const [y = 0, m = 0, d = 0] = bs.split('-').map(Number);
-  return oracle.toGreg_text(y, m, d);
-};
 
 describe('tabRange', () => {
   it.each<[string, SummaryTab, string, string, string]>([

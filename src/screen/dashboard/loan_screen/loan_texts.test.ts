@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { bsOfAd } from '../../../../server/bs_dates.ts';
 import { LoanPaymentScheduleVoList } from '../../../model_class/loan/loan_payment_schedule_vo_list';
 import { Result as EagerLoan } from '../../../model_class/loan/staff_loan_eager_response';
 import { Result as ListedLoan } from '../../../model_class/loan/staff_loan_response';
@@ -13,8 +13,6 @@ import {
   scheduleCardTexts,
   trackerCardTexts,
 } from './loan_texts';
-
-const bs = createRequire(import.meta.url)('bikram-sambat') as { toBik_euro(ad: string): string };
 
 describe('loan list card', () => {
   it('keeps only what the card shows and writes its texts', () => {
@@ -48,7 +46,7 @@ describe('loan list card', () => {
     });
     expect(loanCardTexts(item)).toEqual({
       loanType: 'Home Loan',
-      requestedDate: bs.toBik_euro('2024-05-30'),
+      requestedDate: bsOfAd('2024-05-30'),
       requestedAmount: 'Requested Amount: Rs.900.0',
       status: 'APPROVED',
       installmentAmount: 'Installment Amount: Rs.25202.5',
@@ -166,7 +164,7 @@ describe('tracker and schedule cards', () => {
     });
     expect(trackerCardTexts(entry)).toEqual({
       principle: 'Principle: Rs.1000.5',
-      date: bs.toBik_euro('2024-02-28'),
+      date: bsOfAd('2024-02-28'),
       installmentAmount: 'Installment Amount: Rs. 1200.0',
       noOfDays: 'No of Days: 31.0',
       interest: 'Interest: Rs.  199.5',
@@ -185,7 +183,7 @@ describe('tracker and schedule cards', () => {
     });
     expect(scheduleCardTexts(entry)).toEqual({
       principle: 'Principle: Rs. 900.0',
-      date: bs.toBik_euro('2024-03-01'),
+      date: bsOfAd('2024-03-01'),
       installmentAmount: 'Installment Amount: Rs. 1100.0',
       interest: 'Interest: Rs.  200.0',
       balance: 'Balance: Rs. 11100.0',
@@ -196,8 +194,8 @@ describe('tracker and schedule cards', () => {
 
 describe('BS date text of a loan date', () => {
   it.each([
-    ['2024-05-30', bs.toBik_euro('2024-05-30')],
-    ['2024-04-13', bs.toBik_euro('2024-04-13')],
+    ['2024-05-30', bsOfAd('2024-05-30')],
+    ['2024-04-13', bsOfAd('2024-04-13')],
     [undefined, ''],
     ['', ''],
     ['30/05/2024', ''],

@@ -13,6 +13,7 @@ import {
   loadCompiledReport,
   loadVoucher,
   paySlipRequest,
+  paySlipStem,
   savePaySlip,
   type LoadHooks,
   type PaySlipWriter,
@@ -43,6 +44,8 @@ const BAISAKH: VoucherArguments = {
   category: 'REGULAR',
   fiscalYearName: '2080/81',
 };
+
+const OWNER = { staffCode: 'DEMO1', fiscalYearName: '2080/81' };
 
 function source(answer: {
   vouchers?: () => Promise<PayrollVoucherResponse[]>;
@@ -223,9 +226,9 @@ describe('paySlipRequest', () => {
       BAISAKH,
       hooks().h,
     );
-    const r = paySlipRequest(BAISAKH);
+    const r = paySlipRequest(BAISAKH, { staffCode: 'DEMO1', fiscalYearName: '2080/81' });
     expect(r).toEqual({
-      fileNameStem: 'Baisakh_payslip',
+      fileNameStem: 'DEMO1_Baisakh_2080-81_payslip',
       employeeName: 'Sita Sharma',
       organization: 'Head Office - BR001',
       post: 'Officer',
@@ -245,8 +248,8 @@ describe('paySlipRequest', () => {
 
   it('heads a compiled payslip made before any voucher with empty texts and "N/A"', () => {
     paySlipData.appendLines([line('Basic', 360000)]);
-    expect(paySlipRequest({})).toEqual({
-      fileNameStem: 'all_payslip',
+    expect(paySlipRequest({}, { staffCode: 'DEMO2', fiscalYearName: '2081/82' })).toEqual({
+      fileNameStem: 'DEMO2_all_2081-82_payslip',
       employeeName: '',
       organization: ' - ',
       post: 'N/A',
@@ -254,6 +257,19 @@ describe('paySlipRequest', () => {
       monthText: ' ',
       lines: [{ name: 'Basic', amount: 360000 }],
     });
+  });
+});
+
+describe('paySlipStem', () => {
+  it.each([
+    ['DEMO1', 'Poush', '2083/84', 'DEMO1_Poush_2083-84_payslip'],
+    ['DEMO1', undefined, '2083/84', 'DEMO1_all_2083-84_payslip'],
+    ['ST1002', 'पुष', '2083/84', 'ST1002_पुष_2083-84_payslip'],
+    ['DEMO1', 'Baisakh', undefined, 'DEMO1_Baisakh_payslip'],
+    ['', undefined, undefined, 'all_payslip'],
+    ['DEMO1', 'Magh', '2080/81/82', 'DEMO1_Magh_2080-81-82_payslip'],
+  ])('names the payslip of %j, month %j, year %j %j', (staffCode, month, year, stem) => {
+    expect(paySlipStem({ staffCode, fiscalYearName: year }, month)).toBe(stem);
   });
 });
 
@@ -277,10 +293,10 @@ describe('savePaySlip', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     paySlipData.appendLines([line('Tax', 2), line('Basic', 1)]);
     const { w, generated, opened } = writer(async () => 'Baisakh_payslip.pdf');
-    await savePaySlip(w, BAISAKH);
+    expect(await savePaySlip(w, BAISAKH, OWNER)).toBe(true);
     expect(generated).toEqual([
       [
-        'Baisakh_payslip',
+        'DEMO1_Baisakh_2080-81_payslip',
         [
           { name: 'Basic', amount: 1 },
           { name: 'Tax', amount: 2 },
@@ -293,8 +309,15 @@ describe('savePaySlip', () => {
 
   it('fails with the writer’s error and opens nothing', async () => {
     const { w, opened } = writer(() => Promise.reject(new Error('disk full')));
-    await expect(savePaySlip(w, BAISAKH)).rejects.toThrow('disk full');
+    paySlipData.appendLines([line('Basic', 1)]);
+    await expect(savePaySlip(w, BAISAKH, OWNER)).rejects.toThrow('disk full');
     expect(opened).toEqual([]);
+  });
+
+  it('writes nothing when there are no salary lines, and says so', async () => {
+    const { w, generated, opened } = writer(async () => 'x.pdf');
+    expect(await savePaySlip(w, BAISAKH, OWNER)).toBe(false);
+    expect([generated, opened]).toEqual([[], []]);
   });
 });
 

@@ -102,15 +102,35 @@ export interface PaySlipRequest {
   lines: IncomeDetail[];
 }
 
+/** What the payslip action says when there are no salary lines. */
+export const NOTHING_TO_PRINT = 'There is nothing to print: no salary lines are shown.';
+
+/** Whose payslip of which period, for its file name. */
+export interface PaySlipOwner {
+  staffCode: string;
+  /** The fiscal year of the month, or of the compiled report. */
+  fiscalYearName?: string;
+}
+
+/**
+ * The file's stem: the staff code, the month (or "all" for the compiled year) and the fiscal
+ * year, so that one staff member's or year's file never replaces another's. "/" in a year's name
+ * ("2083/84") would be dropped from a file name; it becomes "-".
+ */
+export function paySlipStem(owner: PaySlipOwner, monthName: string | undefined): string {
+  const year = (owner.fiscalYearName ?? '').replaceAll('/', '-');
+  return [owner.staffCode, monthName ?? 'all', year, 'payslip'].filter((p) => p !== '').join('_');
+}
+
 /**
  * Sorts the shared lines by name and gives what the payslip is made of. `args` are the
- * voucher's; the compiled report has no month (its file is "all_payslip").
+ * voucher's; the compiled report has no month.
  */
-export function paySlipRequest(args: VoucherArguments): PaySlipRequest {
+export function paySlipRequest(args: VoucherArguments, owner: PaySlipOwner): PaySlipRequest {
   paySlipData.sortLinesByName();
   const h = paySlipData.header;
   return {
-    fileNameStem: (args.monthName ?? 'all') + '_payslip',
+    fileNameStem: paySlipStem(owner, args.monthName),
     employeeName: h?.staffName ?? '',
     organization: (h?.organizationName ?? '') + ' - ' + (h?.organizationCode ?? ''),
     post: h?.post ?? 'N/A',
@@ -136,9 +156,17 @@ export interface PaySlipWriter {
   openPaySlip(path: string): Promise<void>;
 }
 
-/** Writes the payslip and shows it; fails with the writer's error (a failed save, no viewer). */
-export async function savePaySlip(writer: PaySlipWriter, args: VoucherArguments): Promise<void> {
-  const r = paySlipRequest(args);
+/**
+ * Writes the payslip and shows it; fails with the writer's error (a failed save, no viewer).
+ * Without salary lines it writes nothing and gives false.
+ */
+export async function savePaySlip(
+  writer: PaySlipWriter,
+  args: VoucherArguments,
+  owner: PaySlipOwner,
+): Promise<boolean> {
+  if (paySlipData.lines.length === 0) return false;
+  const r = paySlipRequest(args, owner);
   const path = await writer.generatePaySlip(
     r.fileNameStem,
     r.employeeName,
@@ -150,4 +178,5 @@ export async function savePaySlip(writer: PaySlipWriter, args: VoucherArguments)
   );
   console.log('Pay slip generated: ' + path);
   await writer.openPaySlip(path);
+  return true;
 }

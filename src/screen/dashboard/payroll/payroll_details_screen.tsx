@@ -2,10 +2,11 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { briefcase, business, documentTextOutline, person, school } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PayrollService } from '../../../network_call/payroll_service';
-import { handleException } from '../../../utils/extension/context_extension';
+import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
 import { useSendOnce } from '../../../utils/helper/send_once';
 import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
 import { PaySlipGenerator } from '../../../utils/save_report/pay_slip_generator';
+import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
 import { CustomTextWithIcon } from '../../../widget/custom_text_with_icon';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import { paySlipData } from './pay_slip_data';
@@ -13,14 +14,21 @@ import {
   amountText,
   loadCompiledReport,
   loadVoucher,
+  NOTHING_TO_PRINT,
   savePaySlip,
   type LoadHooks,
 } from './payroll_details_logic';
 import type { VoucherArguments } from './payroll_logic';
 import './payroll_details_screen.css';
 
-/** A monthly payroll's voucher, or with `fiscalYearId` the compiled report of that year. */
-export type PayrollDetailsScreenProps = VoucherArguments & { fiscalYearId?: string };
+/**
+ * A monthly payroll's voucher, or with `fiscalYearId` the compiled report of that year (whose
+ * name, `compiledYearName`, goes into the payslip's file name).
+ */
+export type PayrollDetailsScreenProps = VoucherArguments & {
+  fiscalYearId?: string;
+  compiledYearName?: string;
+};
 
 function PayrollInformation({ args }: { args: VoucherArguments }): React.JSX.Element {
   const h = paySlipData.header;
@@ -74,7 +82,7 @@ function PayrollLines(): React.JSX.Element {
 }
 
 export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JSX.Element {
-  const { fiscalYearId, ...args } = props;
+  const { fiscalYearId, compiledYearName, ...args } = props;
   const compile = fiscalYearId !== undefined;
   // The information band belongs to a voucher; the compiled report has none.
   const information = !compile;
@@ -105,7 +113,17 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
 
   // One payslip per tap: a second tap while it is being made is ignored.
   const makePaySlip = (): void => {
-    void paySlip.run(() => savePaySlip(PaySlipGenerator, args).catch(handleException));
+    void paySlip.run(async () => {
+      try {
+        const owner = {
+          staffCode: await MySharedPreferences.instance.readText(PrefKey.code),
+          fiscalYearName: compile ? compiledYearName : args.fiscalYearName,
+        };
+        if (!(await savePaySlip(PaySlipGenerator, args, owner))) showSnackBar(NOTHING_TO_PRINT);
+      } catch (e) {
+        handleException(e);
+      }
+    });
   };
 
   const lines = paySlipData.lines;

@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { bsOfAd } from '../../../../server/bs_dates.ts';
 import { FiscalYearResult } from '../../../model_class/payroll/fiscal_year_result';
 import { StaffPayrollsResponse } from '../../../model_class/payroll/staff_payrolls_response';
 import { AppException } from '../../../network_call/api_helper';
@@ -237,9 +237,6 @@ describe('compileArgument', () => {
 
 describe('payrollCardTexts', () => {
   it('writes the month start as a BS date', () => {
-    const oracle = createRequire(import.meta.url)('bikram-sambat') as {
-      toBik_euro(ad: string): string;
-    };
     const texts = payrollCardTexts(
       new StaffPayrollsResponse({
         sheetName: 'Monthly Salary',
@@ -253,7 +250,7 @@ describe('payrollCardTexts', () => {
       sheetName: 'Monthly Salary',
       state: 'REGULAR - APPROVED',
       month: ' Baisakh',
-      bsDate: oracle.toBik_euro('2024-04-13'),
+      bsDate: bsOfAd('2024-04-13'),
     });
   });
 

@@ -85,7 +85,7 @@ export function PayrollScreen(): React.JSX.Element {
 
   const compile = (): void => {
     const id = compileArgument(state);
-    if (id !== undefined) open({ fiscalYearId: id });
+    if (id !== undefined) open({ fiscalYearId: id, compiledYearName: state.selectedName });
   };
 
   return (

@@ -16,6 +16,7 @@ import { profileDetailRows, profileName } from './profile_details';
 import { changeProfilePhoto } from './profile_photo';
 import './staff_profile.css';
 import { DetailRows } from '../../../widget/detail_rows';
+import { GradientAppBar } from '../../../widget/gradient_app_bar';
 
 export interface StaffProfileProps {
   /** The photo the drawer holds, as Base64, or none. */
@@ -71,13 +72,13 @@ export function StaffProfile({ imageData }: StaffProfileProps): React.JSX.Elemen
   switch (details.kind) {
     case 'loading':
       body = (
-        <div className="staff-profile__centre">
+        <Waiting>
           <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
-        </div>
+        </Waiting>
       );
       break;
     case 'failed':
-      body = <div className="staff-profile__centre">{details.text}</div>;
+      body = <Waiting>{details.text}</Waiting>;
       break;
     case 'ready':
       body = (
@@ -90,6 +91,18 @@ export function StaffProfile({ imageData }: StaffProfileProps): React.JSX.Elemen
   }
 
   return <IonPage id="staff-profile-page">{body}</IonPage>;
+}
+
+/** Without the record there is no header picture: the title bar gives the way back. */
+function Waiting({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <>
+      <GradientAppBar title="" />
+      <IonContent>
+        <div className="staff-profile__centre">{children}</div>
+      </IonContent>
+    </>
+  );
 }
 
 /** The picture's address; the format is known only for a picture picked here. */

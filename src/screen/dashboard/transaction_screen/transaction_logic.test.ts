@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
+import { bsOfAd } from '../../../../server/bs_dates.ts';
 import { AccountInfo } from '../../../model_class/transaction_model/account_info';
 import { TransactionModel } from '../../../model_class/transaction_model/transaction_model';
 import { DateUtil } from '../../../utils/helper/date_util';
@@ -13,11 +13,6 @@ import {
   type StatementLoadView,
   type StatementSource,
 } from './transaction_logic';
-
-interface BsOracle {
-  toBik_euro(ad: string): string;
-}
-const bs = createRequire(import.meta.url)('bikram-sambat') as BsOracle;
 
 const line = (balance_amount: number, transaction_type?: string, particulars?: string) =>
   new TransactionModel({ balance_amount, transaction_type, particulars });
@@ -70,36 +65,21 @@ describe('running balance of the statement', () => {
 function bsPlus(ad: string, days: number): string {
   const d = new Date(ad + 'T00:00:00Z');
   d.setUTCDate(d.getUTCDate() + days);
-  return bs.toBik_euro(d.toISOString().slice(0, 10));
+  return bsOfAd(d.toISOString().slice(0, 10));
 }
 
 describe('date range of the statement', () => {
   const to = '2024-05-30';
 
   it.each([
-    ['no from date', '', bs.toBik_euro(to), 'Please select both start and end dates.'],
-    ['no to date', bs.toBik_euro(to), '', 'Please select both start and end dates.'],
+    ['no from date', '', bsOfAd(to), 'Please select both start and end dates.'],
+    ['no to date', bsOfAd(to), '', 'Please select both start and end dates.'],
     ['both empty', '', '', 'Please select both start and end dates.'],
-    ['equal dates', bs.toBik_euro(to), bs.toBik_euro(to), 'From date should be before to date.'],
-    ['from after to', bsPlus(to, 1), bs.toBik_euro(to), 'From date should be before to date.'],
-    [
-      '90 days apart',
-      bsPlus(to, -90),
-      bs.toBik_euro(to),
-      'Maximum date allowed difference is 90 days',
-    ],
-    [
-      'a year apart',
-      bsPlus(to, -365),
-      bs.toBik_euro(to),
-      'Maximum date allowed difference is 90 days',
-    ],
-    [
-      'from 100 days after to',
-      bsPlus(to, 100),
-      bs.toBik_euro(to),
-      'From date should be before to date.',
-    ],
+    ['equal dates', bsOfAd(to), bsOfAd(to), 'From date should be before to date.'],
+    ['from after to', bsPlus(to, 1), bsOfAd(to), 'From date should be before to date.'],
+    ['90 days apart', bsPlus(to, -90), bsOfAd(to), 'Maximum date allowed difference is 90 days'],
+    ['a year apart', bsPlus(to, -365), bsOfAd(to), 'Maximum date allowed difference is 90 days'],
+    ['from 100 days after to', bsPlus(to, 100), bsOfAd(to), 'From date should be before to date.'],
   ])('refuses %s', (_name, from, toBs, message) => {
     expect(checkDateRange(from, toBs)).toEqual({ error: message });
   });
@@ -108,7 +88,7 @@ describe('date range of the statement', () => {
     ['89 days', -89, '2024-03-02'],
     ['one day', -1, '2024-05-29'],
   ])('accepts %s and gives the AD dates', (_name, days, fromAd) => {
-    expect(checkDateRange(bsPlus(to, days), bs.toBik_euro(to))).toEqual({
+    expect(checkDateRange(bsPlus(to, days), bsOfAd(to))).toEqual({
       fromDate: fromAd,
       toDate: to,
     });
@@ -117,7 +97,7 @@ describe('date range of the statement', () => {
   it('counts the days between the AD dates, whatever the BS month lengths', () => {
     for (const end of ['2024-01-15', '2024-04-13', '2024-07-16', '2024-10-31', '2025-03-14']) {
       for (let days = 86; days <= 93; days++) {
-        const outcome = checkDateRange(bsPlus(end, -days), bs.toBik_euro(end));
+        const outcome = checkDateRange(bsPlus(end, -days), bsOfAd(end));
         expect('error' in outcome, `${days} days before ${end}`).toBe(days >= 90);
       }
     }
@@ -133,8 +113,8 @@ describe('initial date fields', () => {
   it('runs from 30 days ago to today, in BS', () => {
     DateUtil.now = () => new Date(2024, 2, 15, 9, 0);
     expect(initialDateRange()).toEqual({
-      fromDate: bs.toBik_euro('2024-02-14'),
-      toDate: bs.toBik_euro('2024-03-15'),
+      fromDate: bsOfAd('2024-02-14'),
+      toDate: bsOfAd('2024-03-15'),
     });
   });
 });
@@ -206,7 +186,7 @@ describe('statement line card', () => {
         80,
       ),
     ).toEqual({
-      date: bs.toBik_euro('2024-05-01'),
+      date: bsOfAd('2024-05-01'),
       amount: 'Rs 500.0 Dr',
       debit: true,
       particulars: 'ATM withdrawal',
@@ -276,8 +256,7 @@ describe('loading the account and its statement', () => {
         log.push('statement ' + rows.map((r) => `${r.line.balance_amount}:${r.balance}`).join(' ')),
       failed: (error, step) => log.push(`failed ${step}: ${String(error)}`),
     };
-    const run = () =>
-      getAccountInfoAndTransactions(source, bs.toBik_euro(fromAd), bs.toBik_euro(toAd), view);
+    const run = () => getAccountInfoAndTransactions(source, bsOfAd(fromAd), bsOfAd(toAd), view);
     return { log, run, busy: () => busy };
   }
 

@@ -9,6 +9,7 @@ export type { KeyValueClass };
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this document?';
 export const UPLOAD_QUESTION = 'Are you sure you want to upload these documents?';
+export const NOTHING_TO_UPLOAD = 'No new documents to upload.';
 
 export interface LeaveDayRow {
   /** AD, as the service sent it. */

@@ -25,6 +25,7 @@ import { showLeaveFilter } from './bottom_navigation_dialog';
 import { openNewLeaveApplication } from './leave_application_opener';
 import { LeaveInfoDetails } from './leave_info_details';
 import { balanceCardTexts, leaveCardTexts } from './leave_info_logic';
+import { CardLine } from '../../../../widget/card_line';
 import './leave_info.css';
 
 function BalanceCard({ quota }: { quota: LeaveQuotaResponse }): React.JSX.Element {
@@ -80,10 +81,7 @@ function LeaveCard({
             {t.status}
           </span>
         </span>
-        <span className="leave-card__item leave-card__reason">
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
-          {t.reason}
-        </span>
+        <CardLine icon={documentTextOutline} text={t.reason} />
         <span className="leave-card__divider" />
       </button>
     </li>

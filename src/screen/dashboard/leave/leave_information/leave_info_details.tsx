@@ -7,9 +7,10 @@ import { lazyScreen } from '../../../../navigation/lazy_screen';
 import { openRoute } from '../../../../navigation/open_screen';
 import { screen } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
-import { handleException } from '../../../../utils/extension/context_extension';
+import { handleException, showSnackBar } from '../../../../utils/extension/context_extension';
 import { DocumentPickerHelper } from '../../../../utils/helper/document_picker_helper';
 import { showHelperDialog } from '../../../../utils/helper/helper_dialog';
+import { showModalProgressDialog } from '../../../../utils/helper/progress_dialog_util';
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
 import { IonFab } from '../../../../widget/ionic/ion_fab';
@@ -18,12 +19,14 @@ import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
 import { openLeaveApplicationEdit } from './leave_application_opener';
 import {
   DELETE_QUESTION,
+  NOTHING_TO_UPLOAD,
   UPLOAD_QUESTION,
   buildDetailRows,
   dayCounts,
   dayDateText,
   documentCell,
   leaveDayRows,
+  pendingUploads,
   uploadDocuments,
   type KeyValueClass,
   type LeaveDayRow,
@@ -157,20 +160,27 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
 
   const upload = (): void => {
     const shown = leaveRef.current;
-    if (!shown) return;
+    if (!shown || sendOnce.running) return;
+    if (pendingUploads(documentsRef.current, sent.current).length === 0) {
+      showSnackBar(NOTHING_TO_UPLOAD);
+      return;
+    }
     confirmThenSend(UPLOAD_QUESTION, async () => {
-      setLoading(true);
+      // Over the page, which keeps its place; closed at the first failure, before it is shown.
+      const done = showModalProgressDialog();
       const outcome = await uploadDocuments(
         new LeaveService(),
         shown.id ?? 0,
         documentsRef.current,
         sent.current,
-        handleException,
+        (e) => {
+          done();
+          handleException(e);
+        },
       );
       outcome.sent.forEach((d) => sent.current.add(d));
-      if (!alive.current) return;
-      setDocuments(outcome.documents);
-      setLoading(false);
+      done();
+      if (alive.current) setDocuments(outcome.documents);
     });
   };
 
@@ -178,15 +188,15 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     const docId = doc.id;
     if (docId === undefined) return;
     confirmThenSend(DELETE_QUESTION, async () => {
-      setLoading(true);
+      const done = showModalProgressDialog();
       try {
         await new LeaveService().deleteStaffLeaveDocument(docId);
-        if (!alive.current) return;
-        setDocuments(documentsRef.current.filter((d) => d !== doc));
+        done();
+        if (alive.current) setDocuments(documentsRef.current.filter((d) => d !== doc));
       } catch (e) {
+        done();
         if (alive.current) handleException(e);
       }
-      if (alive.current) setLoading(false);
     });
   };
 
@@ -223,9 +233,9 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
           </div>
         ) : (
           <div className="leave-details">
-            <h2 className="leave-details__band">Leave Details</h2>
-            <DetailRows rows={rows} block="leave-details" />
-            <h2 className="leave-details__band">Leave Date Details</h2>
+            <h2 className="details-band leave-details__band">Leave Details</h2>
+            <DetailRows rows={rows} block="leave-details" look="table" />
+            <h2 className="details-band leave-details__band">Leave Date Details</h2>
             <DayTypeTable
               days={days.map((d) => ({
                 date: dayDateText(d.date),
@@ -235,7 +245,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
               className="leave-days"
               rowClass="leave-days__row"
             />
-            <h2 className="leave-details__band">Document / Images</h2>
+            <h2 className="details-band leave-details__band">Document / Images</h2>
             <ul className="leave-documents" aria-label="Documents">
               {documents.map((doc, i) => (
                 <DocumentCellView

@@ -1,18 +1,11 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { adOfBs, daysInBsMonth } from '../../../../../server/bs_dates.ts';
 import { LeaveQuotaResponse } from '../../../../model_class/leave_model/leave_quota_response';
 import { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
 import { balanceCardTexts, bsText, filterRange, leaveCardTexts } from './leave_info_logic';
 
-const bikram = createRequire(import.meta.url)('bikram-sambat') as {
-  toGreg(year: number, month: number, day: number): { year: number; month: number; day: number };
-  daysInMonth(year: number, month: number): number;
-};
 const pad = (n: number): string => String(n).padStart(2, '0');
-const adOf = (y: number, m: number, d: number): string => {
-  const g = bikram.toGreg(y, m, d);
-  return `${g.year}-${pad(g.month)}-${pad(g.day)}`;
-};
+const adOf = (y: number, m: number, d: number): string => adOfBs(`${y}-${pad(m)}-${pad(d)}`);
 
 describe('balance card', () => {
   it.each([
@@ -102,7 +95,7 @@ describe('filter range', () => {
   });
 
   it('gives the AD days of the picked BS days, the 32nd of a month included', () => {
-    expect(bikram.daysInMonth(2081, 4)).toBe(32);
+    expect(daysInBsMonth(2081, 4)).toBe(32);
     expect(filterRange('2081-04-01', '2081-04-32')).toEqual({
       kind: 'range',
       from: adOf(2081, 4, 1),

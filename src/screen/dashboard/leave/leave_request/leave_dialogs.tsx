@@ -1,3 +1,4 @@
+import { DialogFrame } from '../../../../widget/confirm_dialog_frame';
 import { presentDialog, type CloseDialog } from '../../../../widget/dialog_host';
 import './leave_dialogs.css';
 
@@ -9,21 +10,16 @@ function ValidationErrorsDialog({
   close: CloseDialog<never>;
 }): React.JSX.Element {
   return (
-    <div className="leave-dialog">
-      <h2 className="leave-dialog__title">Validation Errors</h2>
-      <div className="leave-dialog__body">
-        {lines.map((line) => (
-          <p key={line} className="leave-dialog__line">
-            {line}
-          </p>
-        ))}
-      </div>
-      <div className="leave-dialog__actions">
-        <button type="button" onClick={() => close()}>
-          Close
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      title="Validation Errors"
+      actions={[{ label: 'Close', kind: 'ok', onTap: () => close() }]}
+    >
+      {lines.map((line) => (
+        <p key={line} className="leave-dialog__line">
+          {line}
+        </p>
+      ))}
+    </DialogFrame>
   );
 }
 
@@ -44,18 +40,15 @@ function SubmitDialog({
   close: CloseDialog<true>;
 }): React.JSX.Element {
   return (
-    <div className="leave-dialog">
-      <h2 className="leave-dialog__title">Confirm</h2>
-      <p className="leave-dialog__body">{question}</p>
-      <div className="leave-dialog__actions">
-        <button type="button" onClick={() => close()}>
-          Cancel
-        </button>
-        <button type="button" onClick={() => close(true)}>
-          Yes
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      title="Confirm"
+      actions={[
+        { label: 'Cancel', kind: 'cancel', onTap: () => close() },
+        { label: 'Yes', kind: 'ok', onTap: () => close(true) },
+      ]}
+    >
+      <p className="confirm-dialog__message">{question}</p>
+    </DialogFrame>
   );
 }
 

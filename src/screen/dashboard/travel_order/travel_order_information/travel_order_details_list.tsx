@@ -84,13 +84,13 @@ export function TravelOrderDetailsList({
         ) : (
           <div className="travel-details">
             <section aria-labelledby="travel-details-heading">
-              <h2 id="travel-details-heading" className="travel-details__band">
+              <h2 id="travel-details-heading" className="details-band travel-details__band">
                 Travel Details
               </h2>
-              <DetailRows rows={rows} block="travel-details" />
+              <DetailRows rows={rows} block="travel-details" look="table" />
             </section>
             <section aria-labelledby="travel-days-heading">
-              <h2 id="travel-days-heading" className="travel-details__band">
+              <h2 id="travel-days-heading" className="details-band travel-details__band">
                 Travel Date Details
               </h2>
               <DayTypeTable
@@ -101,7 +101,7 @@ export function TravelOrderDetailsList({
             </section>
             {expenses.length > 0 ? (
               <section aria-labelledby="travel-expenses-heading">
-                <h2 id="travel-expenses-heading" className="travel-details__band">
+                <h2 id="travel-expenses-heading" className="details-band travel-details__band">
                   Expense Details
                 </h2>
                 <ul className="travel-details__expenses">

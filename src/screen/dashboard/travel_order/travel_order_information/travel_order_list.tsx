@@ -18,6 +18,7 @@ import { IonRefresherContent } from '../../../../widget/ionic/ion_refresher_cont
 import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
 import { openMyPager } from '../travel_order_request/open_my_pager';
 import { cardTexts } from './travel_order_information_logic';
+import { CardLine } from '../../../../widget/card_line';
 import './travel_order_list.css';
 
 const detailsScreen = lazyScreen(
@@ -38,10 +39,7 @@ function TravelOrderCard({
       <button type="button" className="travel-card" onClick={onOpen}>
         <strong className="travel-card__name">{t.name}</strong>
         <span className="travel-card__divider" aria-hidden="true" />
-        <span className="travel-card__line">
-          <IonIcon icon={locationSharp} aria-hidden="true" className="travel-card__icon" />
-          {t.location}
-        </span>
+        <CardLine icon={locationSharp} text={t.location} className="travel-card__text" />
         <span className="travel-card__line">{t.dates}</span>
         <span className="travel-card__line travel-card__split">
           <span>{t.days}</span>
@@ -55,7 +53,7 @@ function TravelOrderCard({
           </span>
         </span>
         <span className="travel-card__line">{t.advance}</span>
-        <span className="travel-card__line">{t.remarks}</span>
+        <CardLine text={t.remarks} className="travel-card__text" />
         <span className="travel-card__divider" aria-hidden="true" />
       </button>
     </li>
