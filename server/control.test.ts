@@ -58,6 +58,20 @@ describe('the control surface', () => {
     }
   });
 
+  it('takes a scripted reply of megabytes', async () => {
+    const big = {
+      type: 'SUCCESS',
+      result: Array.from({ length: 5000 }, (_, i) => ({ n: i, pad: 'x'.repeat(200) })),
+    };
+    const reply = await new StandInControl(origin, secret).send('POST', '/__control/faults', {
+      method: 'GET',
+      path: 'staff/all',
+      status: 200,
+      body: big,
+    });
+    expect(reply.status).toBe(200);
+  });
+
   it('makes a new secret each time', () => {
     expect(makeControlSecret()).not.toBe(makeControlSecret());
     expect(makeControlSecret()).toMatch(/^[0-9a-f]{64}$/);
