@@ -401,6 +401,35 @@ test.describe('team attendance', () => {
     await expect(rows(page).first()).toBeInViewport();
   });
 
+  test('a keystroke in the search rewrites the rows in view rather than making new ones', async ({
+    page,
+    standIn,
+  }) => {
+    const many = Array.from({ length: 500 }, (_, i) => member(`Member ${i + 1}`, `ST${i + 1}`));
+    await standIn.addFault({
+      method: 'GET',
+      path: teamPath(todayAd, false),
+      status: 200,
+      body: ok(many),
+    });
+    await openTile(page, 'Team Attendance');
+    await expect(rows(page).first()).toHaveText(/^M 1Member 1 -ST1/);
+    const drawn = await rows(page).count();
+    await rows(page).evaluateAll((items) =>
+      items.forEach((li, i) => ((li as HTMLElement).dataset['mark'] = String(i))),
+    );
+    await team(page).getByRole('searchbox').fill('member 4');
+    // Member 4, then Member 40 to 49 and 400 to 499: the same elements, other members.
+    await expect(rows(page).first().locator('strong')).toHaveText('Member 4 -ST4');
+    await expect(rows(page).nth(1).locator('strong')).toHaveText('Member 40 -ST40');
+    const marks = await rows(page).evaluateAll((items) =>
+      items.map((li) => (li as HTMLElement).dataset['mark'] ?? null),
+    );
+    expect(marks.length).toBe(drawn);
+    expect(marks).toEqual(marks.map((_, i) => String(i)));
+    await page.screenshot({ path: test.info().outputPath('team_attendance_search.png') });
+  });
+
   test('a failed load empties the list and shows the error as a snack bar', async ({
     page,
     standIn,

@@ -148,10 +148,11 @@ const operations: Operation[] = [
     /^staff\/accountInfo\//,
     'Account',
     '#transaction-page',
-    // A reply without an account fails with the envelope's (here empty) message.
+    // A reply without an account shows the error card alone; the session's end its dialog.
     {
       wrap: 'Failed to get account info: ',
-      missingResult: 'Exception: Failed to get account info: Exception: ',
+      sessionUnwrapped: true,
+      missingResult: 'nothing',
     },
   ),
   onTile(

@@ -219,7 +219,7 @@ const operations: Operation[] = [
       await expect(signUpField(page, 'Email')).toHaveValue('new.member@example.org');
       await expect(signUpField(page, 'Mobile Number')).toHaveValue('9841000001');
       await expect(signUpField(page, 'Date Of Birth')).toHaveValue(typedDateOfBirth);
-      await expect(signUpField(page, 'Password')).toHaveValue('*'.repeat('Fresh@2024'.length));
+      await expect(signUpField(page, 'Password')).toHaveValue('Fresh@2024');
     },
     // The screen reads nothing of the reply beyond the envelope's checks.
     missingResult: 'nothing',

@@ -219,15 +219,16 @@ async function afterSend(page: Page): Promise<'closed' | 'open'> {
 
 /**
  * The staff lists' failures are silent: the only message can be the leave types' own (offline,
- * every call fails), and then the form stays behind its indicator. Otherwise the search over the
+ * every call fails), and then the form says it could not load. Otherwise the search over the
  * list that failed finds nobody.
  */
 const silentStaffList =
   (field: 'Recommendation From*' | 'Substitute*') =>
   async (page: Page, text: string): Promise<void> => {
-    await expect(types(page).or(form(page).getByLabel('Loading'))).toBeVisible();
+    const failed = form(page).getByText('Could not load. Pull down to try again.');
+    await expect(types(page).or(failed)).toBeVisible();
     await settle(page);
-    if (await form(page).getByLabel('Loading').isVisible()) {
+    if (await failed.isVisible()) {
       await expectSnackBar(page, text);
       await dismissSnackBars(page);
       return;
@@ -289,6 +290,15 @@ const staffListOp = (
   },
 });
 
+/** The one question before a stored document is deleted, answered "OK". */
+async function confirmDelete(page: Page): Promise<void> {
+  const question = page.locator('ion-modal.confirm-dialog-modal');
+  await expect(question.getByText('Are you sure you want to delete this document?')).toBeVisible();
+  await expect(question).toHaveCount(1);
+  await question.getByRole('button', { name: 'OK' }).click();
+  await expect(question).toHaveCount(0);
+}
+
 const restoreSeed = (standIn: StandInControl): Promise<void> => standIn.reset();
 
 const operations: Operation[] = [
@@ -299,9 +309,9 @@ const operations: Operation[] = [
     path: /^staffleave\/leaveTypes\/all\?staffId=/,
     // The staff lists are still fetched after the types failed, and meet the ended session.
     renewalsOnSessionEnd: 2,
-    // The form stays behind its indicator; the error is the one snack bar.
+    // The form says it could not load, to be pulled down; the error is the one snack bar.
     kept: async (page) => {
-      await expect(form(page).getByLabel('Loading')).toBeVisible();
+      await expect(form(page).getByText('Could not load. Pull down to try again.')).toBeVisible();
       await expect(types(page)).toHaveCount(0);
     },
     once: async (page) => {
@@ -429,6 +439,7 @@ const operations: Operation[] = [
     },
     act: async (page) => {
       await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).click();
+      await confirmDelete(page);
     },
     // Still stored on the service, so it stays on the form.
     kept: async (page) => {
@@ -439,6 +450,7 @@ const operations: Operation[] = [
     missingResult: 'nothing',
     actTwice: async (page) => {
       await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).dblclick();
+      await confirmDelete(page);
     },
     once: async (page) => {
       await expect(types(page)).toBeVisible();

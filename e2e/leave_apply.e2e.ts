@@ -25,6 +25,13 @@ async function snackBar(page: Page, text: string | RegExp): Promise<void> {
   await shown.getByRole('button', { name: 'Dismiss' }).click();
   await expect(shown).toHaveCount(0);
 }
+/** A stored document is deleted on the service only after its question. */
+async function confirmDelete(page: Page): Promise<void> {
+  const question = page.locator('ion-modal.confirm-dialog-modal');
+  await expect(question.getByText('Are you sure you want to delete this document?')).toBeVisible();
+  await question.getByRole('button', { name: 'OK' }).click();
+  await expect(question).toHaveCount(0);
+}
 const bar = (page: Page, name: string): Locator =>
   viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
 
@@ -362,12 +369,14 @@ test.describe('leave application', () => {
       body: { type: 'FAIL', status: 500, message: 'Storage is busy' },
     });
     await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).click();
+    await confirmDelete(page);
     await snackBar(page, 'Exception: Exception: Internal Server Error: Storage is busy');
     await expect(pdf).toBeVisible();
     await expect(form(page).getByRole('listitem')).toHaveCount(2);
     expect(deletes).toEqual([PREFIX + path]);
 
     await form(page).getByRole('button', { name: 'Remove travel_plan.pdf' }).click();
+    await confirmDelete(page);
     await expect(pdf).toHaveCount(0);
     await expect(form(page).getByRole('listitem')).toHaveCount(1);
     expect(deletes).toEqual([PREFIX + path, PREFIX + path]);

@@ -182,7 +182,8 @@ test('a failed first load is reported and a refresh loads the lists', async ({ p
   );
   await openLeave(page, 'DEMO1');
   await expect(snackBars(page)).toBeVisible();
-  await expect(list(page).getByText('No data available')).toBeVisible();
+  await expect(list(page).getByText('Could not load. Pull down to try again.')).toBeVisible();
+  await expect(list(page).getByText('No data available')).toHaveCount(0);
   await expect(balanceCards(page)).toHaveCount(5);
   offline = false;
   await pullToRefresh(page);

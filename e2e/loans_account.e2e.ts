@@ -620,12 +620,9 @@ test.describe('account and statement', () => {
     await expect(account(page).getByLabel('From Date')).toHaveCount(0);
     await expect(account(page).getByLabel('To Date')).toHaveCount(0);
     await expect(statementCards(page)).toHaveCount(0);
-    await expect(
-      snackBars(page).filter({
-        hasText: 'Exception: Failed to get account info: Exception: Staff account is not linked',
-      }),
-    ).toBeVisible();
     await shot(page, info, 'account-error-card');
+    // The card alone: no snack bar repeats it.
+    await expect(snackBars(page)).toHaveCount(0);
   });
 
   test('offline on opening shows the error, and opening again once online works', async ({

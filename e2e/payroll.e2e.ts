@@ -18,9 +18,10 @@ const report = (page: Page): Locator => page.locator('#payroll-report-page');
 const snackBar = (page: Page): Locator =>
   page.locator('ion-toast.hrm-snack-bar').last().locator('.toast-message');
 const cards = (page: Page): Locator => list(page).locator('.payroll-card');
-const yearSelect = (page: Page): Locator => list(page).locator('ion-select');
+const yearSelect = (page: Page): Locator =>
+  list(page).getByRole('combobox', { name: 'Fiscal year' });
 /** The name the drop-down shows, not the texts of all its options. */
-const selectedYear = (page: Page): Locator => yearSelect(page).locator('.select-text');
+const selectedYear = (page: Page): Locator => yearSelect(page).locator('option:checked');
 
 const ok = (result: unknown) => ({ type: 'SUCCESS', status: 200, message: 'Success', result });
 
@@ -166,15 +167,21 @@ test.describe('monthly payroll', () => {
     await next.click();
     await expect.poll(() => asked).toEqual([2, 1, 2, 3].map((n) => `${PAYROLLS}${n}/DEMO1`));
 
-    // The drop-down: the chosen name's position plus one.
-    await yearSelect(page).click();
-    const popover = page.locator('ion-popover');
-    await expect(popover.getByText('2079/80')).toBeVisible();
-    await shot(page, 'payroll-years');
-    await popover.getByText('2079/80').click();
+    // The drop-down, the browser's own: the chosen name's position plus one.
+    await expect(yearSelect(page).locator('option')).toHaveText(['2079/80', '2080/81', 'N/A']);
+    await yearSelect(page).selectOption({ label: '2079/80' });
     await expect(selectedYear(page)).toHaveText('2079/80');
     await expect.poll(() => asked.at(-1)).toBe(`${PAYROLLS}1/DEMO1`);
     expect(asked).toHaveLength(5);
+    await shot(page, 'payroll-years');
+    // None of Ionic's overlay code came with the screen for it.
+    expect(
+      await page.evaluate(() =>
+        ['ion-select', 'ion-popover', 'ion-action-sheet', 'ion-alert'].filter(
+          (name) => customElements.get(name) !== undefined,
+        ),
+      ),
+    ).toEqual([]);
   });
 
   test('shows only the payrolls of the year selected last', async ({ page, standIn }) => {

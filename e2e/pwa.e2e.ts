@@ -1,5 +1,11 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -29,12 +35,47 @@ async function controlled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A first visit: the worker registers only once the dashboard is shown and the page is idle
+ * (at the latest 3 s later), then fills its precache and takes control.
+ */
+async function firstVisit(page: Page, code: 'DEMO1' | 'DEMO2' = 'DEMO2'): Promise<void> {
+  await openLogin(page);
+  await signIn(page, code);
+  await expect(page.locator('#dashboard-page')).toBeVisible();
+  if (code === 'DEMO1') await passBirthdayGreeting(page);
+  await page.clock.runFor(3100);
+  await controlled(page);
+}
+
+const registrations = (page: Page): Promise<number> =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+
 test.describe('the installable web app', () => {
+  test('a first visit registers the worker only once the dashboard is shown', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/sw.js') fetched.push(r.url());
+    });
+    await openLogin(page);
+    // However long the login screen stays, nothing is registered or precached from it.
+    await page.clock.runFor(10_000);
+    await page.waitForLoadState('load');
+    expect(await registrations(page)).toBe(0);
+    expect(fetched).toEqual([]);
+
+    await signIn(page, 'DEMO2');
+    await expect(page.locator('#dashboard-page')).toBeVisible();
+    await page.clock.runFor(3100);
+    await controlled(page);
+    expect(await registrations(page)).toBe(1);
+  });
+
   test('has a valid manifest, reachable icons and a service worker that controls the page', async ({
     page,
     context,
   }) => {
-    await openLogin(page);
+    await firstVisit(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).not.toBeNull();
     const manifestUrl = new URL(href ?? '', page.url()).href;
@@ -97,7 +138,6 @@ test.describe('the installable web app', () => {
       expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
     );
 
-    await controlled(page);
     // Chromium's own verdict on the manifest and on installing the app.
     const cdp = await context.newCDPSession(page);
     const parsed = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[] };
@@ -113,8 +153,7 @@ test.describe('the installable web app', () => {
     page,
     context,
   }) => {
-    await openLogin(page);
-    await controlled(page);
+    await firstVisit(page);
     await context.setOffline(true);
 
     const reply = await page.reload();
@@ -150,8 +189,7 @@ test.describe('the installable web app', () => {
     expect(lazy.filter((f) => f.endsWith('.ttf'))).toHaveLength(2);
     expect(lazy).not.toEqual([]);
 
-    await openLogin(page);
-    await controlled(page);
+    await firstVisit(page);
     await context.setOffline(true);
     const failed = await page.evaluate(async (files) => {
       const bad: string[] = [];
@@ -168,11 +206,7 @@ test.describe('the installable web app', () => {
     page,
     context,
   }) => {
-    await openLogin(page);
-    await controlled(page);
-    await signIn(page, 'DEMO1');
-    await expect(page.locator('#dashboard-page')).toBeVisible();
-    await passBirthdayGreeting(page);
+    await firstVisit(page, 'DEMO1');
 
     await context.setOffline(true);
     await page
@@ -192,8 +226,10 @@ test.describe('the installable web app', () => {
     page,
     context,
   }) => {
-    await openLogin(page);
-    await controlled(page);
+    await firstVisit(page);
+    // Signed in again on a page the worker controls.
+    await page.reload();
+    await page.clock.runFor(2100);
     const loginReply = page.waitForResponse((r) => r.url().includes('/hrmtarvenko/'));
     await signIn(page, 'DEMO1');
     expect((await loginReply).fromServiceWorker()).toBe(false);
@@ -224,9 +260,17 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-async function serveCopy(dir: string): Promise<{ origin: string; server: Server }> {
+/** Serves the copy in `dir`; the service's paths go on to `service` (the worker's app server). */
+async function serveCopy(
+  dir: string,
+  service: string,
+): Promise<{ origin: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (path.startsWith('/hrmtarvenko/')) {
+      forward(req, res, new URL(req.url ?? '/', service));
+      return;
+    }
     const file = normalize(join(dir, path === '/' ? 'index.html' : path));
     if (!file.startsWith(dir)) {
       res.writeHead(400).end();
@@ -247,6 +291,16 @@ async function serveCopy(dir: string): Promise<{ origin: string; server: Server 
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   return { origin: `http://127.0.0.1:${address.port}`, server };
+}
+
+function forward(req: IncomingMessage, res: ServerResponse, to: URL): void {
+  const headers = { ...req.headers, host: to.host };
+  const out = httpRequest(to, { method: req.method, headers }, (reply) => {
+    res.writeHead(reply.statusCode ?? 502, reply.headers);
+    reply.pipe(res);
+  });
+  out.on('error', () => res.writeHead(502).end());
+  req.pipe(out);
 }
 
 /** The next version: a changed index.html and a service worker that precaches it. */
@@ -278,16 +332,24 @@ test.describe('a newly deployed version', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Opens the build as deployed, then deploys the next version. */
-  async function openFirstVersion(page: Page): Promise<void> {
-    const served = await serveCopy(dir);
+  /** Opens the build as deployed, signed in until its worker controls the page. */
+  async function openFirstVersion(page: Page, service: string): Promise<void> {
+    const served = await serveCopy(dir, service);
     server = served.server;
     await page.clock.install();
     await page.goto(served.origin + '/');
     await page.clock.runFor(2100);
-    await expect(login(page)).toBeVisible();
+    await signIn(page, 'DEMO2');
+    await expect(page.locator('#dashboard-page')).toBeVisible();
+    await page.clock.runFor(3100);
     await controlled(page);
-    deployNextVersion(dir);
+  }
+
+  /** Back to the login screen of the same version, the page controlled from the start. */
+  async function reopen(page: Page): Promise<void> {
+    await page.reload();
+    await page.clock.runFor(2100);
+    await expect(login(page)).toBeVisible();
   }
 
   const ways = [
@@ -305,8 +367,9 @@ test.describe('a newly deployed version', () => {
   ];
 
   for (const { way, find } of ways) {
-    test(`found ${way}, is offered and taken on "Reload"`, async ({ page }) => {
-      await openFirstVersion(page);
+    test(`found ${way}, is offered and taken on "Reload"`, async ({ page, baseURL }) => {
+      await openFirstVersion(page, baseURL ?? '');
+      deployNextVersion(dir);
       const prompt = updatePrompt(page);
       await expect(prompt).toHaveCount(0);
       await find(page);
@@ -324,9 +387,12 @@ test.describe('a newly deployed version', () => {
 
   test('put off with "Later", leaves the page and what was typed as they were', async ({
     page,
+    baseURL,
   }) => {
-    await openFirstVersion(page);
+    await openFirstVersion(page, baseURL ?? '');
+    await reopen(page);
     await login(page).getByLabel('Code', { exact: true }).fill('DEMO1');
+    deployNextVersion(dir);
     await ways[0]?.find(page);
     const prompt = updatePrompt(page);
     await expect(prompt).toContainText('A new version of HRM is available.');

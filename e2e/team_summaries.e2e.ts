@@ -82,7 +82,64 @@ async function pickDay(page: Page, field: Locator, bs: string): Promise<void> {
   await expect(field).toHaveValue(bs);
 }
 
+const RANGE_PROMPT = 'Tap the calendar button at the top to pick a From Date and a To Date.';
+
 const sheetOf = (page: Page): Locator => page.locator('ion-modal.range-sheet-modal');
+
+const TEAM_ATTENDANCE = 'attendance/summary/staff/DEMO2/branch/BR002/date/';
+
+test.describe('team lists while they load', () => {
+  for (const { tile, pageId, first } of [
+    {
+      tile: 'Team Attendance',
+      pageId: 'branch-summary-page',
+      first: `${TEAM_ATTENDANCE}${todayAd}?showAllBranch=false`,
+    },
+    { tile: 'Team Leave', pageId: 'leave-summary-page', first: path(LEAVE, todayAd, todayAd) },
+    {
+      tile: 'Team Travel Order',
+      pageId: 'travel-order-summary-page',
+      first: path(TRAVEL, todayAd, todayAd),
+    },
+  ]) {
+    test(`${tile} shows the loading state, never "No data available", until the first answer`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.addFault({
+        method: 'GET',
+        path: first,
+        status: 200,
+        delayMs: 2000,
+        body: ok([]),
+      });
+      await openDashboard(page, 'DEMO2');
+      // Counts every change that leaves "No data available" on the screen, even for one frame.
+      await page.evaluate((id) => {
+        const w = window as unknown as { emptySeen: number };
+        w.emptySeen = 0;
+        new MutationObserver(() => {
+          if (document.getElementById(id)?.textContent?.includes('No data available'))
+            w.emptySeen += 1;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      }, pageId);
+      const emptySeen = () =>
+        page.evaluate(() => (window as unknown as { emptySeen: number }).emptySeen);
+      await page
+        .locator('#dashboard-page')
+        .getByRole('button', { name: tile, exact: true })
+        .click();
+      const screen = page.locator('#' + pageId);
+      await expect(screen.getByLabel('Loading')).toBeVisible();
+      expect(await emptySeen()).toBe(0);
+      await replyHandled(page, first);
+      // The answer is empty: only now is the empty state true.
+      await expect(screen.getByText('No data available')).toBeVisible();
+      await expect(screen.getByLabel('Loading')).toHaveCount(0);
+      expect(await emptySeen()).toBeGreaterThan(0);
+    });
+  }
+});
 
 test.describe('team leave summary', () => {
   test('each tab asks for its range; the last loaded tab and an unchosen range send nothing', async ({
@@ -106,10 +163,14 @@ test.describe('team leave summary', () => {
     await expect(dates(screen)).toHaveText(`${bsOfAd(sundayAd)} -- ${bsOfAd(saturdayAd)}`);
     await replyHandled(page, path(LEAVE, sundayAd, saturdayAd));
 
+    // Nothing asked yet: a prompt to pick the range, not an empty result.
     await tab(screen, 'Date Range').click();
     await expect(dates(screen)).toHaveText(' -- ');
-    await expect(screen.getByText('No data available')).toBeVisible();
+    await expect(screen.getByText(RANGE_PROMPT)).toBeVisible();
+    await expect(screen.getByText('No data available')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: 'Choose date range' })).toBeVisible();
+    await afterScreenTransition(page);
+    await page.screenshot({ path: test.info().outputPath('team_leave_range_prompt.png') });
 
     await tab(screen, 'Today').click();
     await replyHandled(page, path(LEAVE, todayAd, todayAd), 1);
@@ -153,7 +214,8 @@ test.describe('team leave summary', () => {
     await sheet.getByRole('button', { name: 'F I L T E R' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(dates(screen)).toHaveText(`${bsDay(20)} -- `);
-    await expect(screen.getByText('No data available')).toBeVisible();
+    await expect(screen.getByText(RANGE_PROMPT)).toBeVisible();
+    await expect(screen.getByText('No data available')).toHaveCount(0);
     await afterTasks(page);
     expect(sent).toHaveLength(1);
 
@@ -373,11 +435,17 @@ test.describe('team leave summary', () => {
     await expect(titles(screen)).toHaveText(['Next Try -NT1']);
   });
 
-  test('thousands of rows are drawn a page at a time and still searched whole', async ({
+  test('thousands of rows: only those in view are drawn, to the last; open rows push the next down', async ({
     page,
     standIn,
   }) => {
-    const many = Array.from({ length: 3000 }, (_, i) => row(`Member ${i + 1}`, `ST${i + 1}`));
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      row(
+        `Member ${i + 1}`,
+        `ST${i + 1}`,
+        'Leave Type: Home Leave, Total Days: 1.0, Status: APPROVED',
+      ),
+    );
     await standIn.addFault({
       method: 'GET',
       path: path(LEAVE, todayAd, todayAd, true),
@@ -388,11 +456,33 @@ test.describe('team leave summary', () => {
     const screen = leavePage(page);
     await replyHandled(page, path(LEAVE, todayAd, todayAd));
     await branchSwitch(screen).click();
-    await expect(rows(screen)).toHaveCount(50);
-    await screen.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-    await expect(rows(screen)).toHaveCount(100);
-    await screen.getByRole('searchbox').fill('member 2999');
-    await expect(titles(screen)).toHaveText(['Member 2999 -ST2999']);
+    await expect(titles(screen).first()).toHaveText('Member 1 -ST1');
+    // A phone screen holds about ten rows; a few more are drawn either side.
+    expect(await rows(screen).count()).toBeLessThan(40);
+    await expect(rows(screen).first()).toHaveAttribute('aria-setsize', '5000');
+
+    // An opened row is as tall as its lines: the rows after it start below it.
+    const byTitle = (t: string) => rows(screen).filter({ hasText: t });
+    await byTitle('Member 2 -ST2').getByRole('button').click();
+    await expect(screen.getByRole('list', { name: 'Summary of Member 2 -ST2' })).toBeVisible();
+    const opened = await byTitle('Member 2 -ST2').boundingBox();
+    const next = await byTitle('Member 3 -ST3').boundingBox();
+    if (!opened || !next) throw new Error('rows not laid out');
+    expect(opened.height).toBeGreaterThan(120);
+    expect(next.y).toBeGreaterThanOrEqual(opened.y + opened.height - 0.5);
+    await page.screenshot({ path: test.info().outputPath('team_leave_long_list.png') });
+
+    const content = screen.locator('ion-content');
+    for (let i = 0; i < 4; i++) {
+      await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      await afterTasks(page);
+    }
+    const last = byTitle('Member 5000 -ST5000');
+    await expect(last).toBeInViewport();
+    expect(await rows(screen).count()).toBeLessThan(40);
+    expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(1500);
+    await screen.getByRole('searchbox').fill('member 4999');
+    await expect(titles(screen)).toHaveText(['Member 4999 -ST4999']);
   });
 });
 

@@ -251,7 +251,8 @@ test.describe('travel order list and details', () => {
     await expect(
       snackBars(page).filter({ hasText: 'Internal Server Error: Orders unavailable' }),
     ).toBeVisible();
-    await expect(list(page).getByText('No Data Available')).toBeVisible();
+    await expect(list(page).getByText('Could not load. Pull down to try again.')).toBeVisible();
+    await expect(list(page).getByText('No Data Available')).toHaveCount(0);
     await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 
     await pullToRefresh(page, 'travel-order-list-page');
@@ -549,7 +550,9 @@ test.describe('travel order request', () => {
     await expect(form(page).getByLabel('Returned Date*')).toHaveValue(bsOfAd(before.returnedDate));
     await expect(form(page).getByLabel('Total Days*')).toHaveValue('2.0');
     await expect(form(page).getByLabel('Advance Amount*')).toHaveValue('8000.0');
-    await expect(form(page).getByLabel('Recommendation From')).toHaveValue('');
+    await expect(form(page).getByLabel('Recommendation From')).toHaveValue(
+      `${before.recommendedBy?.['name'] as string} -${before.recommendedBy?.['code'] as string}`,
+    );
     await shot(page, 'travel-order-form-change');
 
     await bar(page, 'Next').click();
@@ -635,7 +638,7 @@ test.describe('travel order request', () => {
     await expect(days(page).getByText('1.0 days')).toBeVisible();
   });
 
-  test('an edited change of a type with recommendation asks for the recommender again', async ({
+  test('an edited change of a type with recommendation keeps the recommender of the order', async ({
     page,
   }) => {
     await openList(page);
@@ -643,9 +646,8 @@ test.describe('travel order request', () => {
     await details(page).getByRole('button', { name: 'Edit' }).click();
     await form(page).getByLabel('Travel Location*').fill('Palpa');
     await bar(page, 'Next').click();
-    await expect(dialog(page).locator('.leave-dialog__line')).toHaveText([
-      '1. Recommendation from is required.',
-    ]);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(days(page).getByRole('listitem')).toHaveCount(2);
   });
 
   test('Confirm asks once for a double click; taps while sending are ignored', async ({

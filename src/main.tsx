@@ -4,8 +4,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
+// No utility sheets (padding, flex): no screen uses their classes, and they would block the
+// first paint.
 import './theme/app.css';
 import { App } from './app';
 import { watchForNewVersion } from './platform/app_update';

@@ -37,6 +37,8 @@ export interface Operation {
   wrap?: string;
   /** The screen shows the session's end as the error text, not as the session-expired dialog. */
   sessionAsText?: boolean;
+  /** `wrap` does not apply to the session's end, which shows the session-expired dialog. */
+  sessionUnwrapped?: boolean;
   /** What a reply without `result` shows; unset: the reader's error or the empty state. */
   missingResult?: string | 'nothing';
   /** Taps the action again while its request is in flight (actions covered by the busy indicator). */
@@ -547,9 +549,8 @@ async function runOperation(
     await op.act(page);
     await replyHandled(page, path, seen);
     if (op.confirmsAnyResult) {
-      // The scripted reply's message is empty.
-      await expectSnackBar(page, '');
-      await dismissSnackBars(page);
+      // The scripted reply's message is empty: the plain confirmation stands in for it.
+      await expectSucceeded(c);
     } else if (op.missingResult === 'nothing') await expectSucceeded(c);
     else if (op.missingResult !== undefined) await expectFailure(c, op.missingResult);
     else {
@@ -759,7 +760,7 @@ async function runOperation(
     if (renewals === 1) expect(c.renewals.count(), 'renewals').toBe(1);
     else await expect.poll(() => c.renewals.count(), { message: 'renewals' }).toBe(renewals);
     expect(c.sent.count()).toBe(1);
-    if (op.wrap !== undefined || op.sessionAsText) {
+    if ((op.wrap !== undefined && !op.sessionUnwrapped) || op.sessionAsText) {
       await expectFailure(c, shown(op, SESSION_EXPIRED));
       await op.undo(page);
       return;

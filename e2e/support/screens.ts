@@ -40,3 +40,17 @@ export async function choosePerson(field: Locator, text: string, entry: RegExp):
   await search.getByRole('button', { name: entry }).first().click();
   await expect(search).toHaveCount(0);
 }
+
+export const leaveFixture = (page: Page): Locator => page.locator('#leave-fixture-page');
+
+/** Signs DEMO1 in on the leave application harness, its clock fixed at `at`. */
+export async function signInOnLeaveFixture(
+  page: Page,
+  openFixture: (name: string) => Promise<void>,
+  at: Date,
+): Promise<void> {
+  await page.clock.setFixedTime(at);
+  await openFixture('leave_application');
+  await leaveFixture(page).getByRole('button', { name: 'Sign in' }).click();
+  await expect(leaveFixture(page).getByText('Signed in: DEMO1')).toBeVisible();
+}

@@ -14,23 +14,30 @@ import {
   heapRun,
   screensRun,
   startupRun,
+  summaryScrollRun,
   teamRun,
+  type DemoCode,
   type KeyTiming,
+  type ScreensRun,
   type StartupRun,
   type TeamRun,
 } from './measure.ts';
+import type { ScrollResult } from './probes.ts';
 import { Report } from './report.ts';
-import { FEATURE_SCREENS } from './screens.ts';
+import { ANCHORS, FEATURE_SCREENS } from './screens.ts';
 import { bin, run, startServer, stopAll } from './servers.ts';
 import { measureFirstScreen } from '../first_screen_size.ts';
-import { entryShare, pageSizes } from './sizes.ts';
+import { entryShare, pageSizes, type PageSizes } from './sizes.ts';
 import { percentile } from './stats.ts';
 
-const RUNS = envPort('HRM_BENCH_RUNS', 5);
+// `--probe` (in `npm test`): one start-up and one sign-in with every screen, on ports of its own,
+// failing when a figure could not be taken; nothing is written.
+const PROBE = process.argv.includes('--probe');
+const RUNS = PROBE ? 1 : envPort('HRM_BENCH_RUNS', 5);
 const HEAP_CYCLES = 20;
 const TEAM_STAFF = 10_000;
 const SPLASH_MS = 2000;
-const base = envPort('HRM_BENCH_PORT', 9550);
+const base = PROBE ? envPort('HRM_BENCH_PROBE_PORT', 9570) : envPort('HRM_BENCH_PORT', 9550);
 const ports = {
   service: base,
   app: base + 1,
@@ -38,8 +45,9 @@ const ports = {
   teamApp: base + 3,
   bare: base + 4,
 };
-const APP_DIST = join(ROOT, '.bench', 'app');
-const BARE_DIST = join(ROOT, '.bench', 'bare');
+// The probe builds apart, so that it can run beside a benchmark.
+const APP_DIST = join(ROOT, '.bench', PROBE ? 'probe-app' : 'app');
+const BARE_DIST = join(ROOT, '.bench', PROBE ? 'probe-bare' : 'bare');
 const BARE_CONFIG = join(ROOT, 'scripts', 'bench', 'bare', 'vite.config.ts');
 const RESULTS = join(ROOT, 'bench-results.json');
 
@@ -48,6 +56,9 @@ const progress = (text: string): void => {
 };
 
 const ATTEMPTS = 3;
+
+/** Runs that failed and were tried again, by what was measured; printed and in the results. */
+const retries: { what: string; run: number; error: string }[] = [];
 
 /** `n` runs; a run that fails is tried again (and said so), up to ATTEMPTS times. */
 async function times<T>(what: string, n: number, once: (i: number) => Promise<T>): Promise<T[]> {
@@ -60,7 +71,9 @@ async function times<T>(what: string, n: number, once: (i: number) => Promise<T>
         break;
       } catch (error) {
         if (attempt >= ATTEMPTS) throw error;
-        progress(`${what} ${i + 1}/${n} failed, trying again: ${String(error)}`);
+        const text = String(error).split('\n')[0] ?? '';
+        retries.push({ what, run: i + 1, error: text });
+        console.log(`  (${what}, run ${i + 1}: failed and tried again: ${text})`);
       }
     }
   }
@@ -96,7 +109,16 @@ async function serve(): Promise<void> {
     startServer(
       `bare page on ${ports.bare}`,
       vite,
-      ['preview', '--config', BARE_CONFIG, '--port', String(ports.bare), '--strictPort'],
+      [
+        'preview',
+        '--config',
+        BARE_CONFIG,
+        '--outDir',
+        BARE_DIST,
+        '--port',
+        String(ports.bare),
+        '--strictPort',
+      ],
       { HRM_BENCH_BARE_PORT: String(ports.bare) },
       `http://localhost:${ports.bare}/`,
     ),
@@ -124,68 +146,111 @@ function section(title: string): void {
 const appUrl = `http://localhost:${ports.app}/`;
 const bareUrl = `http://localhost:${ports.bare}/`;
 
+interface StartupPair {
+  app: StartupRun;
+  bare: StartupRun;
+}
+
+const sum = (sizes: PageSizes, kind: 'raw' | 'gzip'): number => sizes.js[kind] + sizes.css[kind];
+
 async function measureStartup(browser: Browser, report: Report): Promise<void> {
-  // Start-up, unthrottled and at CPU 4x, for the app and the bare page.
-  const startup: Record<string, StartupRun[]> = {};
+  // Start-up, unthrottled and at CPU 4x; app and bare page runs take turns (and turn about who
+  // goes first), so that a drift of the machine weighs on both alike.
+  const startup: Record<number, StartupPair[]> = {};
   for (const rate of [1, 4]) {
-    startup[`app${rate}`] = await times(`app start-up at CPU ${rate}x`, RUNS, () =>
-      startupRun(browser, appUrl, rate, 'app'),
+    startup[rate] = await times(`start-up at CPU ${rate}x, app and bare page`, RUNS, async (i) => {
+      const app = () => startupRun(browser, appUrl, rate, 'app');
+      const bare = () => startupRun(browser, bareUrl, rate, 'bare');
+      if (i % 2 === 0) {
+        const a = await app();
+        return { app: a, bare: await bare() };
+      }
+      const b = await bare();
+      return { app: await app(), bare: b };
+    });
+  }
+  const pairs = startup[1] ?? [];
+  if (pairs.length === 0) throw new Error('No start-up run');
+
+  section('Before the login screen can be used (every byte the page and its worker fetched)');
+  // Each run's own requests; the figures are over the runs.
+  const staticFiles = new Set(measureFirstScreen(APP_DIST).chunks.map((c) => '/' + c.file));
+  const bareStatic = new Set(measureFirstScreen(BARE_DIST).chunks.map((c) => '/' + c.file));
+  const of = (dist: string, paths: string[]) => pageSizes(dist, paths);
+  const split = (dist: string, run: StartupRun, statics: Set<string>) => {
+    const js = run.assets.filter((p) => p.endsWith('.js'));
+    return {
+      all: of(dist, run.assets),
+      staticJs: of(
+        dist,
+        js.filter((p) => statics.has(p)),
+      ),
+      runtimeJs: of(
+        dist,
+        js.filter((p) => !statics.has(p)),
+      ),
+      worker: of(dist, run.workerAssets),
+    };
+  };
+  const app = pairs.map((p) => split(APP_DIST, p.app, staticFiles));
+  const bare = pairs.map((p) => split(BARE_DIST, p.bare, bareStatic));
+  for (const kind of ['raw', 'gzip'] as const) {
+    report.add(
+      `js_static_${kind}`,
+      `JS of the static import graph, ${kind}`,
+      'bytes',
+      app.map((r) => r.staticJs.js[kind]),
+      bare.map((r) => r.staticJs.js[kind]),
     );
-    startup[`bare${rate}`] = await times(`bare start-up at CPU ${rate}x`, RUNS, () =>
-      startupRun(browser, bareUrl, rate, 'bare'),
+    report.add(
+      `js_runtime_${kind}`,
+      `JS imported at run time (import()), ${kind}`,
+      'bytes',
+      app.map((r) => r.runtimeJs.js[kind]),
+      bare.map((r) => r.runtimeJs.js[kind]),
+    );
+    report.add(
+      `css_${kind}`,
+      `CSS, ${kind}`,
+      'bytes',
+      app.map((r) => r.all.css[kind]),
+      bare.map((r) => r.all.css[kind]),
+    );
+    report.add(
+      `worker_${kind}`,
+      `service worker's downloads (its script, its precache), ${kind}`,
+      'bytes',
+      app.map((r) => sum(r.worker, kind)),
+      bare.map((r) => sum(r.worker, kind)),
+    );
+    report.add(
+      `wire_${kind}`,
+      `JS + CSS in all, service worker included, ${kind}`,
+      'bytes',
+      app.map((r) => sum(r.all, kind) + sum(r.worker, kind)),
+      bare.map((r) => sum(r.all, kind) + sum(r.worker, kind)),
     );
   }
-  const first = startup['app1']?.[0];
-  const bareFirst = startup['bare1']?.[0];
-  if (!first || !bareFirst) throw new Error('No start-up run');
-
-  section('First screen (what loads before the login screen shows)');
-  const app = pageSizes(APP_DIST, first.assets);
-  const bare = pageSizes(BARE_DIST, bareFirst.assets);
-  // What the login screen needs (the budget's figure) apart from what the splash fetches ahead
-  // for the dashboard; the bare page fetches nothing ahead, so its loaded JS is what it needs.
-  const needed = pageSizes(
-    APP_DIST,
-    measureFirstScreen(APP_DIST).chunks.map((c) => '/' + c.file),
-  );
-  report.add(
-    'js_needed_raw',
-    'first-screen JS needed, raw',
-    'bytes',
-    [needed.js.raw],
-    [bare.js.raw],
-  );
-  report.add(
-    'js_needed_gzip',
-    'first-screen JS needed, gzip',
-    'bytes',
-    [needed.js.gzip],
-    [bare.js.gzip],
-  );
-  report.add(
-    'js_raw',
-    'JS loaded before login (with prefetch), raw',
-    'bytes',
-    [app.js.raw],
-    [bare.js.raw],
-  );
-  report.add(
-    'js_gzip',
-    'JS loaded before login (with prefetch), gzip',
-    'bytes',
-    [app.js.gzip],
-    [bare.js.gzip],
-  );
-  report.add('css_raw', 'first-screen CSS, raw', 'bytes', [app.css.raw], [bare.css.raw]);
-  report.add('css_gzip', 'first-screen CSS, gzip', 'bytes', [app.css.gzip], [bare.css.gzip]);
   report.add(
     'js_files',
-    'first-screen JS files',
+    'JS files',
     '',
-    [app.js.files.length],
-    [bare.js.files.length],
+    app.map((r) => r.all.js.files.length),
+    bare.map((r) => r.all.js.files.length),
   );
-  report.tables['firstScreenFiles'] = { app, bare };
+  const firstApp = app[0];
+  report.tables['firstScreenFiles'] = {
+    app: firstApp,
+    bare: bare[0],
+  };
+  console.log(
+    `  run-time imports: ${(firstApp?.runtimeJs.js.files ?? []).join(' ') || '(none)'}` +
+      `\n  service worker: ${firstApp?.worker.js.files.length ?? 0} JS, ${firstApp?.worker.css.files.length ?? 0} CSS files`,
+  );
+  const budget = measureFirstScreen(APP_DIST);
+  console.log(
+    `  (the first-screen budget counts the static graph: ${(budget.gzipBytes / 1000).toFixed(1)} kB gzip)`,
+  );
 
   const entry = entryShare(APP_DIST);
   section(
@@ -205,8 +270,8 @@ async function measureStartup(browser: Browser, report: Report): Promise<void> {
   };
 
   for (const rate of [1, 4]) {
-    const a = startup[`app${rate}`] ?? [];
-    const b = startup[`bare${rate}`] ?? [];
+    const a = (startup[rate] ?? []).map((p) => p.app);
+    const b = (startup[rate] ?? []).map((p) => p.bare);
     section(`Start-up at CPU ${rate}x`);
     report.add(
       `fcp_${rate}x`,
@@ -237,32 +302,71 @@ async function measureStartup(browser: Browser, report: Report): Promise<void> {
   }
 }
 
+const SCREEN_PASSES: { code: DemoCode; rate: number }[] = [
+  { code: 'DEMO1', rate: 1 },
+  { code: 'DEMO2', rate: 1 },
+  { code: 'DEMO1', rate: 4 },
+];
+
 async function measureScreens(browser: Browser, report: Report): Promise<void> {
-  section('Sign-in and feature screens (first opening, code not yet loaded)');
-  const flows = await times('sign-in and screens', RUNS, () => screensRun(browser, appUrl));
-  report.add(
-    'sign_in',
-    'sign-in tapped to the dashboard shown',
-    'ms',
-    flows.map((f) => f.signIn),
+  // The probe signs in once, as DEMO2 (no greeting to wait for).
+  const passes = PROBE ? SCREEN_PASSES.slice(1, 2) : SCREEN_PASSES;
+  // The passes take turns within each run.
+  const flows = await times(
+    'sign-in, every screen and the payslip (DEMO1, DEMO2, DEMO1 at 4x)',
+    RUNS,
+    async () => {
+      const out: ScreensRun[] = [];
+      for (const p of passes) out.push(await screensRun(browser, appUrl, p.code, p.rate));
+      return out;
+    },
   );
-  for (const screen of FEATURE_SCREENS) {
+  passes.forEach((pass, k) => {
+    const runs = flows.map((f) => f[k]).filter((f): f is ScreensRun => f !== undefined);
+    const tag = `${pass.code}, CPU ${pass.rate}x`;
+    const id = `${pass.code.toLowerCase()}_${pass.rate}x`;
+    section(`Sign-in, screens (first opening, code not yet loaded) and payslip: ${tag}`);
     report.add(
-      `open_${screen.pageId}`,
-      `open ${screen.name} to its content`,
+      `sign_in_${id}`,
+      'sign-in tapped to the dashboard shown',
       'ms',
-      flows.map((f) => f.screens[screen.name] ?? NaN),
+      runs.map((f) => f.signIn),
     );
-  }
+    for (const screen of FEATURE_SCREENS) {
+      const anchor = ANCHORS[screen.name];
+      report.add(
+        `open_${screen.pageId}_${id}`,
+        `open ${screen.name} to its content`,
+        'ms',
+        runs.map((f) => f.screens[screen.name] ?? NaN),
+        anchor === undefined ? undefined : runs.map((f) => f.screens[anchor] ?? NaN),
+        anchor,
+      );
+    }
+    report.add(
+      `payslip_${id}`,
+      'payslip: PDF tapped to the file saved',
+      'ms',
+      runs.map((f) => f.payslip),
+    );
+  });
 }
 
 async function measureTeam(browser: Browser, report: Report): Promise<void> {
   section(`Team attendance, ${TEAM_STAFF} generated staff`);
   // The bare page's search field is typed into between the runs, under the same load.
   const bareKeys: KeyTiming[][] = [];
+  const teamUrl = `http://localhost:${ports.teamApp}/`;
   const team: TeamRun[] = await times('team attendance', RUNS, async () => {
-    const run = await teamRun(browser, `http://localhost:${ports.teamApp}/`);
+    const run = await teamRun(browser, teamUrl);
     bareKeys.push(await bareKeysRun(browser, `${bareUrl}#search`));
+    return run;
+  });
+  // The keystrokes again at CPU 4x, the bare field's in turn with them.
+  const bareKeys4: KeyTiming[][] = [];
+  const team4: TeamRun[] = await times('team search at CPU 4x', RUNS, async () => {
+    const run = await teamRun(browser, teamUrl, { throttle: 4, scroll: false });
+    bareKeys4.push(await bareKeysRun(browser, `${bareUrl}#search`, 4));
     return run;
   });
   const bareKey = (keys: KeyTiming[], field: keyof KeyTiming, p: number) =>
@@ -326,59 +430,115 @@ async function measureTeam(browser: Browser, report: Report): Promise<void> {
     team.map((r) => keyFrame(r, 0.95)),
     bareKeys.map((k) => bareKey(k, 'frame', 0.95)),
   );
-  const deltas = (r: TeamRun, p: number) => percentile(r.scroll.deltas, p);
-  const works = (r: TeamRun, p: number) => percentile(r.scroll.works, p);
   report.add(
-    'scroll_delta_p50',
-    'scroll to the end: rAF delta p50',
+    'key_work_p50_4x',
+    'keystroke work p50, CPU 4x',
     'ms',
-    team.map((r) => deltas(r, 0.5)),
+    team4.map((r) => keyWork(r, 0.5)),
+    bareKeys4.map((k) => bareKey(k, 'work', 0.5)),
   );
   report.add(
-    'scroll_delta_p95',
-    'scroll to the end: rAF delta p95',
+    'key_work_p95_4x',
+    'keystroke work p95, CPU 4x',
     'ms',
-    team.map((r) => deltas(r, 0.95)),
+    team4.map((r) => keyWork(r, 0.95)),
+    bareKeys4.map((k) => bareKey(k, 'work', 0.95)),
   );
   report.add(
-    'scroll_delta_max',
-    'scroll to the end: rAF delta max',
+    'key_frame_p95_4x',
+    'keystroke to end of next frame p95, CPU 4x',
     'ms',
-    team.map((r) => deltas(r, 1)),
+    team4.map((r) => keyFrame(r, 0.95)),
+    bareKeys4.map((k) => bareKey(k, 'frame', 0.95)),
   );
-  report.add(
-    'scroll_work_p95',
-    'scroll to the end: frame work p95',
-    'ms',
-    team.map((r) => works(r, 0.95)),
-  );
-  report.add(
-    'scroll_long_frames',
-    'scroll to the end: frames over 20 ms',
-    '',
-    team.map((r) => r.scroll.deltas.filter((d) => d > 20).length),
-  );
-  report.add(
-    'scroll_ms',
-    'scroll to the end: time',
-    'ms',
-    team.map((r) => r.scroll.ms),
-  );
-  report.add(
-    'scroll_dom',
-    'DOM elements at the end of the list',
-    '',
-    team.map((r) => r.scroll.domNodes),
-  );
-  if (team.some((r) => !r.scroll.reached))
-    console.log('  (the end of the list was not reached in every run)');
+  const scrolled = team.map((r) => {
+    if (!r.scroll) throw new Error('A team run without its scroll');
+    return r.scroll;
+  });
+  reportScroll(report, 'scroll', scrolled);
   report.tables['team'] = {
     searchKeys: SEARCH_KEYS,
     runs: team.map((r) => ({
       ...r,
-      scroll: { ...r.scroll, deltas: undefined, works: undefined, frames: r.scroll.deltas.length },
+      scroll: { ...r.scroll, deltas: undefined, works: undefined, frames: r.scroll?.deltas.length },
     })),
   };
+}
+
+/** The lines of a scroll to the end of a long list. */
+function reportScroll(report: Report, id: string, runs: ScrollResult[]): void {
+  const deltas = (r: ScrollResult, p: number) => percentile(r.deltas, p);
+  const works = (r: ScrollResult, p: number) => percentile(r.works, p);
+  report.add(
+    `${id}_delta_p50`,
+    'scroll to the end: rAF delta p50',
+    'ms',
+    runs.map((r) => deltas(r, 0.5)),
+  );
+  report.add(
+    `${id}_delta_p95`,
+    'scroll to the end: rAF delta p95',
+    'ms',
+    runs.map((r) => deltas(r, 0.95)),
+  );
+  report.add(
+    `${id}_delta_max`,
+    'scroll to the end: rAF delta max',
+    'ms',
+    runs.map((r) => deltas(r, 1)),
+  );
+  report.add(
+    `${id}_work_p95`,
+    'scroll to the end: frame work p95',
+    'ms',
+    runs.map((r) => works(r, 0.95)),
+  );
+  report.add(
+    `${id}_long_frames`,
+    'scroll to the end: frames over 20 ms',
+    '',
+    runs.map((r) => r.deltas.filter((d) => d > 20).length),
+  );
+  report.add(
+    `${id}_frames_over_50`,
+    'scroll to the end: frames over 50 ms',
+    '',
+    runs.map((r) => r.deltas.filter((d) => d > 50).length),
+  );
+  report.add(
+    `${id}_ms`,
+    'scroll to the end: time',
+    'ms',
+    runs.map((r) => r.ms),
+  );
+  report.add(
+    `${id}_dom`,
+    'DOM elements at the end of the list',
+    '',
+    runs.map((r) => r.domNodes),
+  );
+  if (runs.some((r) => !r.reached))
+    console.log('  (the end of the list was not reached in every run)');
+}
+
+async function measureSummaries(browser: Browser, report: Report): Promise<void> {
+  const url = `http://localhost:${ports.teamApp}/`;
+  for (const [pageId, name] of [
+    ['leave-summary-page', 'Team leave'],
+    ['travel-order-summary-page', 'Team travel order'],
+  ] as const) {
+    const runs = await times(`${name}, this week in all branches, scrolled to the end`, RUNS, () =>
+      summaryScrollRun(browser, url, pageId),
+    );
+    section(
+      `${name}, this week in all branches of ${TEAM_STAFF} generated staff: ${runs[0]?.rows ?? 0} rows`,
+    );
+    reportScroll(
+      report,
+      pageId.replace(/-page$/, '').replace(/-/g, '_'),
+      runs.map((r) => r.scroll),
+    );
+  }
 }
 
 async function measureHeap(browser: Browser, report: Report): Promise<void> {
@@ -417,11 +577,15 @@ const PARTS: [string, (browser: Browser, report: Report) => Promise<void>][] = [
   ['startup', measureStartup],
   ['screens', measureScreens],
   ['team', measureTeam],
+  ['summaries', measureSummaries],
   ['heap', measureHeap],
 ];
 // HRM_BENCH_ONLY=team,heap measures only those parts.
 const ONLY = new Set(
-  (process.env['HRM_BENCH_ONLY'] ?? PARTS.map(([name]) => name).join(','))
+  (PROBE
+    ? 'startup,screens'
+    : (process.env['HRM_BENCH_ONLY'] ?? PARTS.map(([name]) => name).join(','))
+  )
     .split(',')
     .map((p) => p.trim()),
 );
@@ -429,9 +593,9 @@ const ONLY = new Set(
 async function main(): Promise<void> {
   const started = Date.now();
   makeCerts();
-  progress('building the app (source maps on, .bench/app) and the bare page (.bench/bare)');
+  progress(`building the app (source maps on, ${APP_DIST}) and the bare page (${BARE_DIST})`);
   await run(bin('vite'), ['build', '--sourcemap', '--outDir', APP_DIST, '--emptyOutDir']);
-  await run(bin('vite'), ['build', '--config', BARE_CONFIG]);
+  await run(bin('vite'), ['build', '--config', BARE_CONFIG, '--outDir', BARE_DIST]);
   progress('starting the stand-ins and preview servers');
   await serve();
   const browser = await chromium.launch({
@@ -450,8 +614,20 @@ async function main(): Promise<void> {
       `Benchmark of ${commit() ?? 'this tree'} in Chromium ${version}, ${RUNS} run${RUNS === 1 ? '' : 's'} per figure (median, min, max)`,
     );
     for (const [name, part] of PARTS) if (ONLY.has(name)) await part(browser, report);
+    section(
+      retries.length === 0
+        ? 'Retries: none'
+        : `Retries: ${retries.length} (${retries.map((r) => `${r.what} run ${r.run}`).join('; ')})`,
+    );
   } finally {
     await browser.close();
+  }
+  if (PROBE) {
+    const missing = report.figures.filter((f) => f.samples.some((v) => !Number.isFinite(v)));
+    if (missing.length > 0)
+      throw new Error(`Figures not taken: ${missing.map((f) => f.label).join('; ')}`);
+    console.log(`\nBenchmark probe done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return;
   }
   writeFileSync(
     RESULTS,
@@ -461,6 +637,7 @@ async function main(): Promise<void> {
         commit: commit(),
         chromium: version,
         runs: RUNS,
+        retries,
         figures: report.figures,
         ...report.tables,
       },

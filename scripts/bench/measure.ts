@@ -8,10 +8,11 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { probeScript, type StartWatch } from './probes.ts';
+import { probeScript, type Probe, type ScrollResult, type StartWatch } from './probes.ts';
 import { FEATURE_SCREENS, contentSelector, dashboardOf, type FeatureScreen } from './screens.ts';
 
-export const DEMO_CODE = 'DEMO2';
+/** DEMO1 has an account, loans and a birthday greeting; DEMO2 has none of them. */
+export type DemoCode = 'DEMO1' | 'DEMO2';
 export const DEMO_PASSWORD = 'Demo@2083';
 const TEAM_PAGE = '#branch-summary-page';
 const TEAM_LIST = `${TEAM_PAGE} [aria-label="Team members"]`;
@@ -40,10 +41,14 @@ export async function openSession(
   return { context, page, cdp };
 }
 
+// In-page code is passed as functions, never as strings: the app's content security policy
+// forbids eval, which Playwright would use for a string. They stay single arrow functions, so
+// that nothing the TypeScript loader adds to named functions ends up in the page; the probe
+// object is `window.__bench` (probes.ts).
 async function watched(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
   const handle = await page.waitForFunction(
-    `window.__bench.watches[${JSON.stringify(name)}]?.at`,
-    undefined,
+    (n) => (window as unknown as { __bench: Probe }).__bench.watches[n]?.at,
+    name,
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
@@ -58,13 +63,16 @@ async function tapUntilShown(
 ): Promise<number> {
   const name = 'tap-' + Math.random().toString(36).slice(2);
   await page.evaluate(
-    `window.__bench.tap = NaN; window.__bench.watch(${JSON.stringify(name)}, ${JSON.stringify(
-      selector,
-    )}, ${JSON.stringify(options)})`,
+    ([n, sel, o]) => {
+      const b = (window as unknown as { __bench: Probe }).__bench;
+      b.tap = NaN;
+      b.watch(n, sel, o);
+    },
+    [name, selector, options] as const,
   );
   await tap();
   const at = await watched(page, name);
-  const tapped = (await page.evaluate('window.__bench.tap')) as number;
+  const tapped = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.tap);
   if (!Number.isFinite(tapped)) throw new Error('The tap was not seen by the page');
   return at - tapped;
 }
@@ -77,6 +85,8 @@ export interface StartupRun {
   login?: number;
   /** Scripts and style sheets the page asked for before `login` (or `firstPage`). */
   assets: string[];
+  /** What the service worker fetched (its script, its precache) before then. */
+  workerAssets: string[];
 }
 
 /** One cold start: first contentful paint, the first page, the login screen. */
@@ -95,75 +105,130 @@ export async function startupRun(
       : [{ name: 'firstPage', selector: '#bare-page' }];
   const s = await openSession(browser, { throttle, watches });
   try {
-    const assets: string[] = [];
+    const workerAssets: string[] = [];
     let done = false;
-    s.page.on('request', (r) => {
+    // The context sees the service worker's own requests too (until the login has been seen).
+    s.context.on('request', (r) => {
       if (done) return;
-      const type = r.resourceType();
-      if (type === 'script' || type === 'stylesheet') assets.push(new URL(r.url()).pathname);
+      const path = new URL(r.url()).pathname;
+      if (r.serviceWorker() !== null || path === '/sw.js') workerAssets.push(path);
     });
     await s.page.goto(url);
     const firstPage = await watched(s.page, 'firstPage');
     const login = kind === 'app' ? await watched(s.page, 'login') : undefined;
     done = true;
+    // The page's own requests on its own clock: those started by the frame the login shows in.
+    const assets = await s.page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until)
+          .map((e) => new URL(e.name))
+          .filter((u) => u.origin === location.origin && /\.(js|css)$/.test(u.pathname))
+          .map((u) => u.pathname),
+      login ?? firstPage,
+    );
     // The paint entry arrives once the frame has been presented, which can lag on a busy machine.
     const fcp = (await (
       await s.page.waitForFunction(
-        `performance.getEntriesByName('first-contentful-paint')[0]?.startTime`,
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         undefined,
         { timeout: 10_000, polling: 100 },
       )
     ).jsonValue()) as number;
-    return { fcp, firstPage, login, assets };
+    return { fcp, firstPage, login, assets, workerAssets };
   } finally {
     await s.context.close();
   }
 }
 
-/** Opens the app, lets the splash pass (real time) and signs in; gives the time to the dashboard. */
-export async function signIn(s: Session, url: string): Promise<number> {
+/**
+ * Opens the app, lets the splash pass (real time) and signs in; gives the time to the dashboard.
+ * DEMO1's birthday greeting is let pass (five seconds) before the dashboard is used.
+ */
+export async function signIn(s: Session, url: string, code: DemoCode = 'DEMO2'): Promise<number> {
   await s.page.goto(url);
   const login = s.page.locator('#login-page');
-  await login.getByLabel('Code', { exact: true }).fill(DEMO_CODE);
+  await login.getByLabel('Code', { exact: true }).fill(code);
   await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  return tapUntilShown(
+  const ms = await tapUntilShown(
     s.page,
     () => login.getByRole('button', { name: 'Login' }).click(),
     '#dashboard-page .service-grid',
   );
+  if (code === 'DEMO1') {
+    const greeting = s.page.locator('ion-modal.birthday-dialog');
+    await greeting.waitFor({ state: 'attached', timeout: 15_000 });
+    await greeting.waitFor({ state: 'detached', timeout: 15_000 });
+  }
+  return ms;
 }
 
 async function closeScreen(page: Page, screen: FeatureScreen): Promise<void> {
-  const at = page.locator('#' + screen.pageId);
-  await at.getByRole('button', { name: 'Back' }).click();
-  await at.waitFor({ state: 'detached' });
+  if (screen.close) await screen.close(page);
+  else {
+    const at = page.locator('#' + screen.pageId);
+    await at.getByRole('button', { name: 'Back' }).click();
+    await at.waitFor({ state: 'detached' });
+  }
   await dashboardOf(page).waitFor({ state: 'visible' });
 }
 
 async function openScreen(page: Page, screen: FeatureScreen): Promise<number> {
-  return tapUntilShown(
-    page,
-    () => screen.opener(dashboardOf(page)).click(),
-    contentSelector(screen),
-  );
+  return tapUntilShown(page, () => screen.open(page), contentSelector(screen));
 }
 
 export interface ScreensRun {
   signIn: number;
   screens: Record<string, number>;
+  /** The PDF button of a month's payroll tapped to the payslip file saved. */
+  payslip: number;
 }
 
-/** Sign-in, then every feature screen opened once (its code not loaded yet) and closed. */
-export async function screensRun(browser: Browser, url: string): Promise<ScreensRun> {
-  const s = await openSession(browser);
+/** From the payroll list: a month's voucher, its payslip made and saved; back to the dashboard. */
+async function payslipRun(page: Page): Promise<number> {
+  await dashboardOf(page).getByRole('button', { name: 'Payroll', exact: true }).click();
+  const list = page.locator('#payroll-page');
+  await list.locator('.payroll-card').first().click();
+  const details = page.locator('#payroll-details-page');
+  await details.locator('.payroll-details__amount').first().waitFor({ state: 'visible' });
+  const viewer = page
+    .context()
+    .waitForEvent('page', { timeout: 30_000 })
+    .catch(() => null);
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  const started = Date.now();
+  await details.getByRole('button', { name: 'PDF' }).click();
+  await download;
+  const ms = Date.now() - started;
+  await (await viewer)?.close();
+  for (const at of [details, list]) {
+    await at.getByRole('button', { name: 'Back' }).click();
+    await at.waitFor({ state: 'detached' });
+  }
+  return ms;
+}
+
+/**
+ * Sign-in, then every screen opened once (its code not loaded yet) and closed, then the payslip
+ * of a month.
+ */
+export async function screensRun(
+  browser: Browser,
+  url: string,
+  code: DemoCode,
+  throttle = 1,
+): Promise<ScreensRun> {
+  const s = await openSession(browser, { throttle });
   try {
-    const signInMs = await signIn(s, url);
+    const signInMs = await signIn(s, url, code);
     const screens: Record<string, number> = {};
     for (const screen of FEATURE_SCREENS) {
       screens[screen.name] = await openScreen(s.page, screen);
       await closeScreen(s.page, screen);
     }
-    return { signIn: signInMs, screens };
+    const payslip = await payslipRun(s.page);
+    return { signIn: signInMs, screens, payslip };
   } finally {
     await s.context.close();
   }
@@ -181,13 +246,8 @@ export interface TeamRun {
   allBranches: number;
   members: number;
   keys: KeyTiming[];
-  scroll: {
-    deltas: number[];
-    works: number[];
-    ms: number;
-    reached: boolean;
-    domNodes: number;
-  };
+  /** Absent when only the keystrokes were measured. */
+  scroll?: ScrollResult;
 }
 
 /** What is typed into the team search: narrowing, widening again to everyone, then one code. */
@@ -197,14 +257,18 @@ export const SEARCH_KEYS = [
 ];
 const SCROLL_STEP = 2400;
 
-export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
-  const s = await openSession(browser);
+export async function teamRun(
+  browser: Browser,
+  url: string,
+  options: { throttle?: number; scroll?: boolean } = {},
+): Promise<TeamRun> {
+  const s = await openSession(browser, { throttle: options.throttle ?? 1 });
   const page = s.page;
   try {
     await signIn(s, url);
     const team = FEATURE_SCREENS.find((x) => x.pageId === 'branch-summary-page');
     if (!team) throw new Error('No team attendance screen in the list');
-    const open = await tapUntilShown(page, () => team.opener(dashboardOf(page)).click(), TEAM_ROWS);
+    const open = await tapUntilShown(page, () => team.open(page), TEAM_ROWS);
     const answer = page.waitForResponse((r) => r.url().includes('showAllBranch=true'), {
       timeout: 60_000,
     });
@@ -221,19 +285,84 @@ export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
 
     const search = page.locator(TEAM_PAGE).getByRole('searchbox');
     const keys = await typeKeys(page, search);
+    if (options.scroll === false) return { open, allBranches, members: members.length, keys };
 
     // Everyone again, then to the end of the list.
     await search.fill('');
     await page.waitForFunction(
-      `(document.querySelector(${JSON.stringify(TEAM_LIST)})?.children.length ?? 0) > 3`,
+      (list) => (document.querySelector(list)?.children.length ?? 0) > 3,
+      TEAM_LIST,
     );
-    await page.waitForTimeout(300);
-    const scroll = (await page.evaluate(
-      `window.__bench.scrollToEnd(${JSON.stringify(TEAM_PAGE)}, ${JSON.stringify(
-        TEAM_LIST,
-      )}, ${SCROLL_STEP}, ${JSON.stringify(' -' + lastCode)}, 240000)`,
-    )) as TeamRun['scroll'];
+    const scroll = await scrollToEnd(page, TEAM_PAGE, TEAM_LIST, ' -' + lastCode);
     return { open, allBranches, members: members.length, keys, scroll };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** After a moment's rest, scrolls a page's list to its end (its last row holding `lastText`). */
+async function scrollToEnd(
+  page: Page,
+  pageSelector: string,
+  listSelector: string,
+  lastText: string,
+): Promise<ScrollResult> {
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    ([pageSel, listSel, step, last]) =>
+      (window as unknown as { __bench: Probe }).__bench.scrollToEnd(
+        pageSel,
+        listSel,
+        step,
+        last,
+        240000,
+      ),
+    [pageSelector, listSelector, SCROLL_STEP, lastText] as const,
+  );
+}
+
+export interface SummaryScrollRun {
+  rows: number;
+  scroll: ScrollResult;
+}
+
+/** A team summary of this week in all branches (thousands of rows) scrolled to its last row. */
+export async function summaryScrollRun(
+  browser: Browser,
+  url: string,
+  pageId: 'leave-summary-page' | 'travel-order-summary-page',
+): Promise<SummaryScrollRun> {
+  const s = await openSession(browser);
+  const page = s.page;
+  try {
+    await signIn(s, url);
+    const screen = FEATURE_SCREENS.find((x) => x.pageId === pageId);
+    if (!screen) throw new Error(`No ${pageId} in the list`);
+    await screen.open(page);
+    const at = page.locator('#' + pageId);
+    const list = `#${pageId} [aria-label="Team summary"]`;
+    await page.locator(contentSelector(screen)).first().waitFor({ state: 'visible' });
+    // The week of all branches: the longest of the fixed tabs.
+    await at.getByRole('tab', { name: 'This Week' }).click();
+    await page.locator(contentSelector(screen)).first().waitFor({ state: 'visible' });
+    const answer = page.waitForResponse((r) => r.url().includes('showAllBranch=true'), {
+      timeout: 60_000,
+    });
+    await at.getByRole('switch', { name: 'Show All Branch Data' }).click();
+    const body = (await (await answer).json()) as {
+      result?: ({ name?: string | null; code?: string | null } | null)[];
+    };
+    const rows = body.result ?? [];
+    const last = rows[rows.length - 1];
+    if (!last) throw new Error('The all-branches answer has no rows');
+    await page.locator(`${list} li`).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const scroll = await scrollToEnd(
+      page,
+      `#${pageId}`,
+      list,
+      `${last.name ?? 'N/A'} -${last.code ?? ''}`,
+    );
+    return { rows: rows.length, scroll };
   } finally {
     await s.context.close();
   }
@@ -242,20 +371,27 @@ export async function teamRun(browser: Browser, url: string): Promise<TeamRun> {
 /** Types the keys into a search field and gives each keystroke's timing. */
 async function typeKeys(page: Page, field: Locator): Promise<KeyTiming[]> {
   await field.click();
-  await page.evaluate('window.__bench.keys = []');
+  await page.evaluate(() => {
+    (window as unknown as { __bench: Probe }).__bench.keys = [];
+  });
   for (const [i, key] of SEARCH_KEYS.entries()) {
     await page.keyboard.press(key);
-    await page.waitForFunction(`window.__bench.keys.length >= ${i + 1}`, undefined, {
-      timeout: 30_000,
-      polling: 20,
-    });
+    await page.waitForFunction(
+      (n) => (window as unknown as { __bench: Probe }).__bench.keys.length >= n,
+      i + 1,
+      { timeout: 30_000, polling: 20 },
+    );
   }
-  return (await page.evaluate('window.__bench.keys')) as KeyTiming[];
+  return page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.keys);
 }
 
 /** The same keys typed into the bare page's lone search field. */
-export async function bareKeysRun(browser: Browser, url: string): Promise<KeyTiming[]> {
-  const s = await openSession(browser);
+export async function bareKeysRun(
+  browser: Browser,
+  url: string,
+  throttle = 1,
+): Promise<KeyTiming[]> {
+  const s = await openSession(browser, { throttle });
   try {
     await s.page.goto(url);
     const field = s.page.locator('#bare-search-page input');
@@ -288,7 +424,7 @@ export async function heapRun(browser: Browser, url: string, cycles: number): Pr
     await signIn(s, url);
     const round = async (): Promise<void> => {
       for (const screen of FEATURE_SCREENS) {
-        await screen.opener(dashboardOf(s.page)).click();
+        await screen.open(s.page);
         await s.page.locator(contentSelector(screen)).first().waitFor({ state: 'visible' });
         await closeScreen(s.page, screen);
       }

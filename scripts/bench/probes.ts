@@ -6,6 +6,35 @@ export interface StartWatch {
   selector: string;
 }
 
+export interface WatchOptions {
+  goneFirst?: boolean;
+  text?: string;
+  timeoutMs?: number;
+}
+
+export interface ScrollResult {
+  deltas: number[];
+  works: number[];
+  ms: number;
+  reached: boolean;
+  domNodes: number;
+}
+
+/** What probeScript puts at `window.__bench`. */
+export interface Probe {
+  tap: number;
+  watches: Record<string, { at?: number; sawGone: boolean }>;
+  keys: { work: number; frame: number }[];
+  watch: (name: string, selector: string, options: WatchOptions) => void;
+  scrollToEnd: (
+    pageSelector: string,
+    listSelector: string,
+    step: number,
+    lastText: string,
+    maxMs: number,
+  ) => Promise<ScrollResult>;
+}
+
 /**
  * Installed before the page's own scripts. Keeps the time of the last tap, watches for elements
  * to show (first animation frame in which one is laid out on a visible page), and times

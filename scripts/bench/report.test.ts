@@ -23,12 +23,28 @@ describe('formatLine', () => {
       min: 50,
       max: 90,
       samples: [50, 60, 90, 55, 70],
-      bare: { median: 120, min: 100, max: 130, samples: [120] },
+      bare: { median: 120, min: 100, max: 130, samples: [120, 100, 130] },
       ratio: 0.5,
     });
     expect(line).toMatch(/^splash first contentful paint +60\.0 ms/);
     expect(line).toContain('(min 50.0 ms, max 90.0 ms, n=5)');
-    expect(line).toContain('bare 120 ms, x0.50');
+    expect(line).toContain('bare 120 ms (min 100 ms, max 130 ms, n=3), x0.50');
+  });
+
+  it('names an anchor other than the bare page', () => {
+    const line = formatLine({
+      id: 'open_payroll_4x',
+      label: 'open payroll',
+      unit: 'ms',
+      median: 300,
+      min: 280,
+      max: 320,
+      samples: [300, 280, 320],
+      bare: { median: 200, min: 200, max: 200, samples: [200] },
+      anchor: 'loan',
+      ratio: 1.5,
+    });
+    expect(line).toMatch(/ {2}loan 200 ms, x1\.50$/);
   });
 
   it('leaves out the spread of a single value', () => {

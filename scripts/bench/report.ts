@@ -5,9 +5,11 @@ export interface Figure extends Summary {
   id: string;
   label: string;
   unit: string;
-  /** The same figure of the bare Ionic page, where comparing makes sense. */
+  /** The same figure of its anchor (the bare Ionic page unless named), where one applies. */
   bare?: Summary;
-  /** median / bare median. */
+  /** What `bare` is the figure of, when it is not the bare page. */
+  anchor?: string;
+  /** median / anchor median. */
   ratio?: number;
 }
 
@@ -28,9 +30,17 @@ export class Report {
   readonly figures: Figure[] = [];
   readonly tables: Record<string, unknown> = {};
 
-  add(id: string, label: string, unit: string, samples: number[], bareSamples?: number[]): Figure {
+  add(
+    id: string,
+    label: string,
+    unit: string,
+    samples: number[],
+    bareSamples?: number[],
+    anchor?: string,
+  ): Figure {
     const s = summarise(samples);
     const figure: Figure = { id, label, unit, ...s };
+    if (anchor !== undefined) figure.anchor = anchor;
     if (bareSamples && bareSamples.length > 0) {
       figure.bare = summarise(bareSamples);
       if (figure.bare.median !== 0) figure.ratio = s.median / figure.bare.median;
@@ -41,15 +51,17 @@ export class Report {
   }
 }
 
+const spreadOf = (s: Summary, unit: string): string =>
+  s.samples.length > 1
+    ? ` (min ${formatValue(s.min, unit)}, max ${formatValue(s.max, unit)}, n=${s.samples.length})`
+    : '';
+
 export function formatLine(f: Figure): string {
   const value = formatValue(f.median, f.unit).padStart(11);
-  const spread =
-    f.samples.length > 1
-      ? `  (min ${formatValue(f.min, f.unit)}, max ${formatValue(f.max, f.unit)}, n=${f.samples.length})`
-      : '';
+  const spread = spreadOf(f, f.unit) === '' ? '' : ' ' + spreadOf(f, f.unit);
   const bare =
     f.bare && f.ratio !== undefined
-      ? `  bare ${formatValue(f.bare.median, f.unit)}, x${f.ratio.toFixed(2)}`
+      ? `  ${f.anchor ?? 'bare'} ${formatValue(f.bare.median, f.unit)}${spreadOf(f.bare, f.unit)}, x${f.ratio.toFixed(2)}`
       : '';
   return `${f.label.padEnd(52)} ${value}${spread}${bare}`;
 }

@@ -12,6 +12,17 @@ let nav: HTMLIonNavElement | null = null;
 const backHandlers = new Map<number, BackHandler[]>();
 let depth = 1;
 let ignoredPops = 0;
+const topChangeListeners = new Set<() => void>();
+
+/** Called whenever another screen comes on top: one pushed over it, or it is closed or replaced. */
+export function onTopScreenChange(listener: () => void): () => void {
+  topChangeListeners.add(listener);
+  return () => topChangeListeners.delete(listener);
+}
+
+function topChanged(): void {
+  topChangeListeners.forEach((listener) => listener());
+}
 
 export function attachNav(element: HTMLIonNavElement | null): void {
   nav = element;
@@ -41,6 +52,7 @@ function topHandler(at: number): BackHandler | undefined {
 export async function push(next: Screen): Promise<void> {
   // Counted before the push, so that the new screen's own handlers land at its depth.
   depth += 1;
+  topChanged();
   try {
     await requireNav().push(next);
   } catch (e) {
@@ -54,6 +66,7 @@ export async function pop(): Promise<void> {
   if (depth <= 1) return;
   backHandlers.delete(depth);
   depth -= 1;
+  topChanged();
   await requireNav().pop();
   if (historyAvailable()) {
     ignoredPops += 1;
@@ -66,6 +79,7 @@ export async function replace(next: Screen): Promise<void> {
   const n = requireNav();
   const count = await n.getLength();
   backHandlers.delete(depth);
+  topChanged();
   if (count <= 1) {
     await n.setRoot(next);
   } else {
@@ -153,6 +167,7 @@ export function handleBack(): boolean {
   if (depth <= 1) return false;
   backHandlers.delete(depth);
   depth -= 1;
+  topChanged();
   void requireNav().pop();
   return true;
 }
@@ -173,5 +188,6 @@ export function onBrowserBack(): void {
   if (depth <= 1) return;
   backHandlers.delete(depth);
   depth -= 1;
+  topChanged();
   void requireNav().pop();
 }

@@ -12,8 +12,8 @@ import {
 } from '../test_support/stand_in';
 import { DateUtil } from '../utils/helper/date_util';
 import { PrefKey } from '../utils/helper/shared_pref';
-import { AppException, errorText } from './api_helper';
-import { TransactionService } from './transaction_service';
+import { AppException, UnauthorizedException, errorText } from './api_helper';
+import { AccountNotLinkedException, TransactionService } from './transaction_service';
 
 withStandIn();
 
@@ -133,12 +133,12 @@ describe('TransactionService addresses and replies', () => {
     );
   });
 
-  it('wraps an expired session too, so that the screen shows its error card', async () => {
+  it('lets an expired session through unwrapped, for the session-expired dialog', async () => {
     await h.prefs.setString(PrefKey.accessToken, 'not-a-token');
     await h.prefs.setString(PrefKey.refreshToken, 'not-a-token');
     const e = await failureOf(service.getAccountInfo());
-    expect(e).toBeInstanceOf(AppException);
-    expect(errorText(e)).toBe('Exception: Failed to get account info: UnauthorizedException');
+    expect(e).toBeInstanceOf(UnauthorizedException);
+    expect(errorText(e)).toBe('UnauthorizedException');
   });
 });
 
@@ -170,7 +170,9 @@ describe('TransactionService against the stand-in', () => {
   it('reports the staff member without an account through the message of the reply', async () => {
     await signInAs(h, 'DEMO2');
     await h.prefs.setString(PrefKey.id, '102');
-    expect(errorText(await failureOf(service.getAccountInfo()))).toBe(
+    const e = await failureOf(service.getAccountInfo());
+    expect(e).toBeInstanceOf(AccountNotLinkedException);
+    expect(errorText(e)).toBe(
       'Exception: Failed to get account info: Exception: Staff account is not linked',
     );
   });

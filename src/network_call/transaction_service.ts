@@ -3,25 +3,48 @@ import { AccountInfo } from '../model_class/transaction_model/account_info';
 import { TransactionModel } from '../model_class/transaction_model/transaction_model';
 import { ApiConst } from '../utils/constants/api_const';
 import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
-import { ApiHelper, AppException, errorText } from './api_helper';
+import { ApiHelper, AppException, UnauthorizedException, errorText } from './api_helper';
 import { pathPart } from './path_part';
 
 const staffId = (): Promise<string> => MySharedPreferences.instance.readText(PrefKey.id);
 
+/** The service answered that the staff member has no account: the error card says it all. */
+export class AccountNotLinkedException extends AppException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AccountNotLinkedException';
+  }
+}
+
 /** The staff member's account and its statement. */
 export class TransactionService extends ApiHelper {
-  /** Every failure, the session-expired one included, comes back as one "Failed to get account info: " error. */
+  /**
+   * Every failure comes back as one "Failed to get account info: " error, except the end of
+   * the session, which passes unchanged so that it leads to the session-expired dialog.
+   */
   async getAccountInfo(): Promise<AccountInfo> {
+    const failed = (e: unknown): string => 'Failed to get account info: ' + errorText(e);
+    let o: ReturnType<typeof decodeObject>;
     try {
-      const body = await this.getData(ApiConst.accountDetails, pathPart(await staffId()));
-      const o = decodeObject(body);
-      const result = o['result'];
-      if (result === undefined || result === null) {
-        throw new AppException(readText(o, 'message') ?? '');
+      o = decodeObject(await this.getData(ApiConst.accountDetails, pathPart(await staffId())));
+    } catch (e) {
+      if (e instanceof UnauthorizedException) throw e;
+      throw new AppException(failed(e));
+    }
+    const result = o['result'];
+    if (result === undefined || result === null) {
+      let message: string;
+      try {
+        message = readText(o, 'message') ?? '';
+      } catch (e) {
+        throw new AppException(failed(e));
       }
+      throw new AccountNotLinkedException(failed(new AppException(message)));
+    }
+    try {
       return AccountInfo.fromJson(result);
     } catch (e) {
-      throw new AppException('Failed to get account info: ' + errorText(e));
+      throw new AppException(failed(e));
     }
   }
 

@@ -1,3 +1,4 @@
+import { onTopScreenChange } from '../navigation/screen_stack';
 import { toasts } from './ionic/overlays';
 import { SnackBarQueue, type SnackBarRequest, type SnackBarView } from './snack_bar_queue';
 import './snack_bar.css';
@@ -44,3 +45,7 @@ function presentToast(request: SnackBarRequest): SnackBarView {
 
 /** The one snack-bar queue of the app. */
 export const snackBarQueue = new SnackBarQueue(presentToast);
+
+// Messages still waiting belong to the screen that queued them: once another screen is on top,
+// they would speak of a form that is no longer shown.
+onTopScreenChange(() => snackBarQueue.dropWaiting());

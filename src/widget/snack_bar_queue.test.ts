@@ -85,4 +85,16 @@ describe('SnackBarQueue', () => {
     expect(onScreen()).toEqual(['two']);
     expect(queue.queued).toEqual([]);
   });
+
+  it('drops the waiting ones and keeps the one shown; later ones queue as before', async () => {
+    const { queue, views, onScreen } = fixture();
+    queue.show({ text: 'Invalid mobile number', color: red });
+    queue.show({ text: 'Invalid mobile number', color: red });
+    queue.dropWaiting();
+    expect(onScreen()).toEqual(['Invalid mobile number']);
+    queue.show({ text: 'next screen', color: red });
+    views[0]?.close();
+    await flush();
+    expect(views.map((v) => v.text)).toEqual(['Invalid mobile number', 'next screen']);
+  });
 });

@@ -42,6 +42,11 @@ export class SnackBarQueue {
     this.next();
   }
 
+  /** Drops the ones waiting; the one shown stays for its time. */
+  dropWaiting(): void {
+    this.waiting.length = 0;
+  }
+
   get shown(): SnackBarRequest | null {
     return this.current?.request ?? null;
   }

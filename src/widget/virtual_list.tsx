@@ -3,8 +3,19 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** The height of every row in CSS pixels, its divider included. */
+  /**
+   * The height of every row in CSS pixels, its divider included; with `measureRows`, only the
+   * first guess of a row's height.
+   */
   rowHeight: number;
+  /** Rows of their own heights (rows that open, texts that wrap): each drawn row is measured. */
+  measureRows?: boolean;
+  /**
+   * Rows keep their elements by their place in the view, not by item: a new list (a search
+   * narrowing it) rewrites the texts of the rows drawn instead of replacing the rows. For rows
+   * that hold no state of their own.
+   */
+  reuseRows?: boolean;
   /**
    * A stable id of the item, unique in `items`: its row keeps its element while it is in view.
    * Pass a function that lives as long as the list (not one made anew on every render).
@@ -38,8 +49,9 @@ function useIonScrollElement(anchor: React.RefObject<HTMLElement | null>): HTMLE
 
 /**
  * A list that draws only the rows in view (and a few either side), for lists of thousands.
- * It lives inside an IonContent and scrolls with it, below whatever comes before it there;
- * every row has the same height.
+ * It lives inside an IonContent and scrolls with it, below whatever comes before it there.
+ * Rows have one fixed height, or, with `measureRows`, each its own, measured as it is drawn and
+ * whenever it changes size.
  */
 export function VirtualList<T>({
   items,
@@ -49,6 +61,8 @@ export function VirtualList<T>({
   label,
   className,
   rowClassName,
+  measureRows = false,
+  reuseRows = false,
   overscan = 8,
 }: VirtualListProps<T>): React.JSX.Element {
   const list = useRef<HTMLUListElement>(null);
@@ -94,6 +108,14 @@ export function VirtualList<T>({
     virtualizer.measure();
   }, [virtualizer, rowHeight]);
 
+  const drawn = virtualizer.getVirtualItems();
+  // Keys by position modulo more places than are ever drawn at once: a row scrolled out at one
+  // end hands its element to the one scrolled in at the other, and no two drawn rows share one.
+  const places = useRef(64);
+  while (places.current < drawn.length * 2) places.current *= 2;
+  const keyOf = (row: (typeof drawn)[number]): React.Key =>
+    reuseRows ? row.index % places.current : row.key;
+
   return (
     <ul
       ref={list}
@@ -101,9 +123,11 @@ export function VirtualList<T>({
       aria-label={label}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {drawn.map((row) => (
         <li
-          key={row.key}
+          key={keyOf(row)}
+          ref={measureRows ? virtualizer.measureElement : undefined}
+          data-index={row.index}
           className={rowClassName}
           aria-setsize={items.length}
           aria-posinset={row.index + 1}
@@ -112,7 +136,7 @@ export function VirtualList<T>({
             top: 0,
             left: 0,
             right: 0,
-            height: rowHeight,
+            height: measureRows ? undefined : rowHeight,
             transform: `translateY(${row.start - margin}px)`,
           }}
         >

@@ -1,4 +1,4 @@
-// Builds the bare page with the app's own build target and tree-shaking setting.
+// Builds the bare page with the app's own build target, tree-shaking setting and aliases.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -13,10 +13,14 @@ export default defineConfig(async (env) => {
     root: here,
     base: '/',
     plugins: [react()],
+    // The same aliases: ion-icon from Ionic's core, not a second Stencil runtime.
+    resolve: { alias: app.resolve?.alias },
     build: {
       target: app.build?.target,
       outDir: fileURLToPath(new URL('../../../.bench/bare', import.meta.url)),
       emptyOutDir: true,
+      // Read to tell the static import graph from run-time imports.
+      manifest: true,
       rolldownOptions: { treeshake: app.build?.rolldownOptions?.treeshake },
     },
     preview: { port: envPort('HRM_BENCH_BARE_PORT', 4175), strictPort: true },

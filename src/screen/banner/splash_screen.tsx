@@ -1,12 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { replace, screen } from '../../navigation/screen_stack';
+import { whenIdle } from '../../platform/when_idle';
 import { prefetchOverlays } from '../../widget/ionic/overlays';
 import { LoginScreen } from '../login/login_screen';
 import { splashTimeLeft } from './splash_timing';
 import './splash_screen.css';
 
-// Fetched while the splash shows, so that signing in does not wait for them.
+// Fetched once the login screen shows and the page is idle, while the user types: signing in
+// does not wait for them, and nothing competes with what the login screen needs.
 function prefetchAfterLogin(): void {
   import('../dashboard/dashboard_screen').catch((e: unknown) => console.log(e));
   void prefetchOverlays();
@@ -16,11 +18,10 @@ export function SplashScreen(): React.JSX.Element {
   useEffect(() => {
     const timer = window.setTimeout(
       () => {
-        void replace(screen(LoginScreen, {}));
+        void replace(screen(LoginScreen, {})).then(() => whenIdle(prefetchAfterLogin, 1000));
       },
       splashTimeLeft(performance.now(), window.hrmSplashPaintedAt),
     );
-    prefetchAfterLogin();
     return () => window.clearTimeout(timer);
   }, []);
 

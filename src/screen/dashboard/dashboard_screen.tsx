@@ -50,6 +50,7 @@ import { openRoute } from '../../navigation/open_screen';
 import { dashboardRoutes } from './dashboard_routes';
 import { showBiometricOffer } from './settings_screen/components/biometric_offer_sheet';
 import { DashboardDrawer } from './settings_screen/components/dashboard_drawer';
+import { registerWhenIdle } from '../../platform/app_update';
 import './dashboard_screen.css';
 
 export interface DashboardScreenProps {
@@ -170,6 +171,8 @@ export function DashboardScreen({
     },
     [onBiometricChanged],
   );
+
+  useEffect(registerWhenIdle, []);
 
   useEffect(() => {
     alive.current = true;

@@ -47,12 +47,10 @@ export function SignUp(): React.JSX.Element {
   const [identity] = useState(workOutIdentity);
   const [picker] = useState(() => new NepaliDatePickerHelper(todayBs()));
   const signingUp = useSendOnce();
-  const picking = useSendOnce();
   const openingLogin = useSendOnce();
 
   const pickDateOfBirth = (): void => {
-    void picking.run(async () => {
-      const picked = await picker.selectDate();
+    void picker.selectDate().then((picked) => {
       if (picked !== '') setDateOfBirth(picked);
     });
   };

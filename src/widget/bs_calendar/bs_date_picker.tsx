@@ -165,16 +165,25 @@ function YearList({ first, last, current, onChoose }: YearListProps): React.JSX.
   );
 }
 
+// One picker at a time in the whole app: a second tap, on the same date field or another one,
+// must not stack a second picker whose OK then picks a stale day.
+let pickerOpen = false;
+
 /**
  * Opens the picker above the current screen and resolves when it has closed: the picked day,
- * or null when cancelled (by "Cancel", a tap beside it or the back action).
+ * or null when cancelled (by "Cancel", a tap beside it or the back action). While a picker is
+ * open, another call opens nothing and resolves with null at once.
  */
 export async function pickBsDate(options: BsDatePickerOptions): Promise<Ymd | null> {
-  const picked = await presentDialog<Ymd>((close) => <BsDatePicker {...options} close={close} />, {
-    cssClass: 'bs-date-picker',
-    dismissible: true,
-    label: 'Select date',
-    bare: true,
-  });
-  return picked ?? null;
+  if (pickerOpen) return null;
+  pickerOpen = true;
+  try {
+    const picked = await presentDialog<Ymd>(
+      (close) => <BsDatePicker {...options} close={close} />,
+      { cssClass: 'bs-date-picker', dismissible: true, label: 'Select date', bare: true },
+    );
+    return picked ?? null;
+  } finally {
+    pickerOpen = false;
+  }
 }

@@ -22,18 +22,11 @@ export function BottomNavigationDialog({
 }: BottomNavigationDialogProps): React.JSX.Element {
   // Both fields open the picker at the day picked last in this sheet.
   const picker = useRef<NepaliDatePickerHelper>(null);
-  const picking = useRef(false);
 
   const pick = async (set: (text: string) => void): Promise<void> => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      picker.current ??= new NepaliDatePickerHelper(todayBs());
-      const picked = await picker.current.selectDate();
-      if (picked !== '') set(picked);
-    } finally {
-      picking.current = false;
-    }
+    picker.current ??= new NepaliDatePickerHelper(todayBs());
+    const picked = await picker.current.selectDate();
+    if (picked !== '') set(picked);
   };
 
   const filter = (fromDate: string, toDate: string): void => {

@@ -15,6 +15,8 @@ import { LeaveSummaryListWidget } from './leave_summary_list_widget';
 import {
   DATE_RANGE_TAB,
   LeaveSummaryController,
+  RANGE_PROMPT,
+  rangeUnchosen,
   SUMMARY_TABS,
   shownRows,
   type SummaryLoader,
@@ -136,6 +138,8 @@ export function LeaveSummary({
           <div className="summary-list__state">
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
+        ) : rangeUnchosen(state) ? (
+          <p className="summary-list__state">{RANGE_PROMPT}</p>
         ) : (
           <LeaveSummaryListWidget rows={shownRows(state)} />
         )}

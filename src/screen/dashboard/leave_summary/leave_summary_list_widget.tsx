@@ -1,13 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
-import { memo, useState } from 'react';
-import { IonInfiniteScroll } from '../../../widget/ionic/ion_infinite_scroll';
-import { IonInfiniteScrollContent } from '../../../widget/ionic/ion_infinite_scroll_content';
+import { memo, useCallback, useState } from 'react';
+import { VirtualList } from '../../../widget/virtual_list';
 import type { SummaryRow } from './leave_summary_logic';
 
-// Rows open to a list of any length, so they have no fixed height; all branches can still give
-// thousands of them: rows are drawn a page at a time as the list is scrolled.
-export const PAGE_SIZE = 50;
+/** A closed row's height, divider included (see .summary-row); open rows are measured. */
+export const ROW_HEIGHT = 65;
 
 interface Props {
   rows: readonly SummaryRow[];
@@ -26,7 +22,7 @@ const SummaryEntry = memo(function SummaryEntry({
 }): React.JSX.Element {
   const { texts, lines } = row;
   return (
-    <li className="summary-row">
+    <>
       <button
         type="button"
         className="summary-row__head"
@@ -41,11 +37,8 @@ const SummaryEntry = memo(function SummaryEntry({
           <span className="summary-row__branch">{texts.branch}</span>
           <span className="summary-row__period">{texts.period}</span>
         </span>
-        <IonIcon
-          className="summary-row__arrow"
-          icon={expanded ? chevronUp : chevronDown}
-          aria-hidden="true"
-        />
+        {/* Drawn by CSS: thousands of rows are drawn while a long list scrolls. */}
+        <span className="summary-row__arrow" aria-hidden="true" />
       </button>
       {expanded && lines ? (
         <ul className="summary-row__lines" aria-label={`Summary of ${texts.title}`}>
@@ -54,24 +47,23 @@ const SummaryEntry = memo(function SummaryEntry({
           ))}
         </ul>
       ) : null}
-    </li>
+    </>
   );
 });
 
-/** The rows of a team summary; a tap on one opens or closes the list of its summary items. */
+const rowKey = (row: SummaryRow): string => row.key;
+
+/**
+ * The rows of a team summary, drawn only where they are in view (all branches give thousands);
+ * a tap on one opens or closes the list of its summary items.
+ */
 export function LeaveSummaryListWidget({ rows }: Props): React.JSX.Element {
   // One flag per row, made anew whenever a list of another length is given.
   const [flags, setFlags] = useState(() => ({ length: rows.length, open: new Set<number>() }));
-  const [paging, setPaging] = useState({ rows, count: PAGE_SIZE });
   let open = flags.open;
   if (flags.length !== rows.length) {
     open = new Set();
     setFlags({ length: rows.length, open });
-  }
-  let count = paging.count;
-  if (paging.rows !== rows) {
-    count = PAGE_SIZE;
-    setPaging({ rows, count });
   }
 
   const [onFlip] = useState(
@@ -83,24 +75,24 @@ export function LeaveSummaryListWidget({ rows }: Props): React.JSX.Element {
           return { length: f.length, open: next };
         }),
   );
+  const renderRow = useCallback(
+    (row: SummaryRow, index: number) => (
+      <SummaryEntry row={row} index={index} expanded={open.has(index)} onFlip={onFlip} />
+    ),
+    [open, onFlip],
+  );
 
   if (rows.length === 0) return <p className="summary-list__state">No data available</p>;
   return (
-    <>
-      <ul className="summary-list" aria-label="Team summary">
-        {rows.slice(0, count).map((row, i) => (
-          <SummaryEntry key={row.key} row={row} index={i} expanded={open.has(i)} onFlip={onFlip} />
-        ))}
-      </ul>
-      <IonInfiniteScroll
-        disabled={count >= rows.length}
-        onIonInfinite={(e) => {
-          setPaging({ rows, count: count + PAGE_SIZE });
-          void e.target.complete();
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </>
+    <VirtualList
+      items={rows}
+      rowHeight={ROW_HEIGHT}
+      measureRows
+      itemKey={rowKey}
+      renderRow={renderRow}
+      label="Team summary"
+      className="summary-list"
+      rowClassName="summary-row"
+    />
   );
 }

@@ -57,10 +57,12 @@ export interface LeaveSummaryState {
 
 const NONE: PerTab<undefined> = [undefined, undefined, undefined, undefined];
 
+// Loading from the start: the screen opens by loading, and no frame may show an empty list
+// before the first answer.
 export const initialLeaveSummaryState: LeaveSummaryState = {
   currentTab: 0,
   lastLoadedTab: -1,
-  loading: false,
+  loading: true,
   showAllBranch: false,
   rows: NONE,
   searchResults: NONE,
@@ -125,6 +127,15 @@ function setTab<T>(list: PerTab<T>, tab: SummaryTab, value: T): PerTab<T> {
 /** The rows the current tab shows: its search results, else its rows, else none. */
 export function shownRows(state: LeaveSummaryState): Rows {
   return state.searchResults[state.currentTab] ?? state.rows[state.currentTab] ?? [];
+}
+
+export const RANGE_PROMPT = 'Tap the calendar button at the top to pick a From Date and a To Date.';
+
+/** The "Date Range" tab without both ends of a range: nothing was asked, so nothing is empty. */
+export function rangeUnchosen(state: LeaveSummaryState): boolean {
+  return (
+    state.currentTab === DATE_RANGE_TAB && (state.headerStart === '' || state.headerEnd === '')
+  );
 }
 
 /** The numbered items of a summary, split at every ",". */

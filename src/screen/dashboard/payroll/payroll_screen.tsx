@@ -11,8 +11,6 @@ import { CustomTextWithIcon } from '../../../widget/custom_text_with_icon';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import { IonFab } from '../../../widget/ionic/ion_fab';
 import { IonFabButton } from '../../../widget/ionic/ion_fab_button';
-import { IonSelect } from '../../../widget/ionic/ion_select';
-import { IonSelectOption } from '../../../widget/ionic/ion_select_option';
 import { IonSpinner } from '../../../widget/ionic/ion_spinner';
 import { PayrollDetailsScreen, type PayrollDetailsScreenProps } from './payroll_details_screen';
 import {
@@ -106,23 +104,24 @@ export function PayrollScreen(): React.JSX.Element {
               >
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
-              <IonSelect
+              {/* The browser's own drop-down (the system's list on a phone): the overlay
+                  code of Ionic's would more than double the screen's code. */}
+              <select
                 className="payroll__select"
                 aria-label="Fiscal year"
-                interface="popover"
-                value={state.names.length > 0 ? state.selectedPosition : undefined}
-                onIonChange={(e) => {
+                value={state.names.length > 0 ? state.selectedPosition : ''}
+                onChange={(e) => {
                   // Options are told apart by position: two years may share a name ("N/A").
-                  const name = state.names[Number(e.detail.value)];
+                  const name = state.names[Number(e.target.value)];
                   if (name !== undefined) move({ kind: 'chosen', name });
                 }}
               >
                 {state.names.map((name, i) => (
-                  <IonSelectOption key={i} value={i}>
+                  <option key={i} value={i}>
                     {name}
-                  </IonSelectOption>
+                  </option>
                 ))}
-              </IonSelect>
+              </select>
               <IonButton
                 fill="clear"
                 aria-label="Next fiscal year"

@@ -93,6 +93,48 @@ describe('remainingTax', () => {
         ['Tax', '2.68'],
       ],
     ],
+    // Subtracted exactly, rounded once: terms rounded to paisa first would give 234.45,
+    // 2238.99 and 33.32.
+    [
+      'four-decimal terms',
+      { totalSocialTaxAmount: 1234.5678, totalSocialTaxPaidTillDate: 1000.1234 },
+      [
+        ['Social tax', '234.44'],
+        ['Income tax', '0.00'],
+        ['Tax', '0.00'],
+      ],
+    ],
+    [
+      'three-decimal terms that round up together',
+      { totalTaxAmount: 3549.004, totalTaxPaidTillDate: 1310.005 },
+      [
+        ['Social tax', '0.00'],
+        ['Income tax', '0.00'],
+        ['Tax', '2239.00'],
+      ],
+    ],
+    [
+      'two halves paid',
+      {
+        totalIncomeTaxAmount: 100,
+        totalIncomeTaxPaidTillDate: 33.335,
+        totalAddIncomeTaxPaidTillDate: 33.335,
+      },
+      [
+        ['Social tax', '0.00'],
+        ['Income tax', '33.33'],
+        ['Tax', '0.00'],
+      ],
+    ],
+    [
+      'a remainder below half a paisa',
+      { totalTaxAmount: 10.001, totalTaxPaidTillDate: 10.005 },
+      [
+        ['Social tax', '0.00'],
+        ['Income tax', '0.00'],
+        ['Tax', '0.00'],
+      ],
+    ],
   ])('%s', (_, fields, expected) => {
     expect(shown(remainingTax(new TaxSummary(fields)))).toEqual(expected);
   });

@@ -1,5 +1,5 @@
-// The yearly payroll report's arithmetic and texts. Money is counted in whole paisa so that
-// sums of amounts with two decimals come out exact (1000.3 - 600.1 - 400.2 is 0.00, not -0.00).
+// The yearly payroll report's arithmetic and texts. Amounts are subtracted as the decimals
+// received, so that 1000.3 - 600.1 - 400.2 is 0.00, not -0.00, and rounded once, when shown.
 import type { FiscalYear } from '../../../model_class/payroll/fiscal_year';
 import { HeaderWithAmount } from '../../../model_class/payroll/header_with_amount';
 import type { StaffInsuranceList } from '../../../model_class/payroll/staff_insurance_list';
@@ -9,27 +9,53 @@ import { realText } from '../../../utils/helper/number_text';
 
 const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
-/**
- * A finite amount in whole paisa, from its shortest decimal text (2.675 is 267.5 paisa, not
- * the 267.49999 its binary value holds), rounded half away from zero.
- */
-export function toPaisa(amount: number): bigint {
-  if (!Number.isFinite(amount)) throw new RangeError(`${amount} is no amount of money`);
-  const m = DECIMAL.exec(String(amount));
+/** A decimal number: `units` / 10^`scale`. */
+interface Decimal {
+  units: bigint;
+  scale: number;
+}
+
+/** A finite number as the decimal its shortest text writes (2.675 is 2.675, not 2.67499999). */
+function decimalOf(amount: number): Decimal {
+  const m = Number.isFinite(amount) ? DECIMAL.exec(String(amount)) : null;
   if (!m) throw new RangeError(`${amount} is no amount of money`);
   const [, sign = '', whole = '0', fraction = '', exponent = '0'] = m;
   const digits = BigInt(whole + fraction);
-  // amount * 100 = digits * 10^-scale
-  const scale = fraction.length - Number(exponent) - 2;
-  let paisa: bigint;
-  if (scale <= 0) {
-    paisa = digits * 10n ** BigInt(-scale);
-  } else {
-    const unit = 10n ** BigInt(scale);
-    paisa = digits / unit;
-    if (2n * (digits % unit) >= unit) paisa += 1n;
-  }
-  return sign === '-' ? -paisa : paisa;
+  const units = sign === '-' ? -digits : digits;
+  const scale = fraction.length - Number(exponent);
+  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 };
+}
+
+function atScale(d: Decimal, scale: number): bigint {
+  return d.units * 10n ** BigInt(scale - d.scale);
+}
+
+function minus(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: atScale(a, scale) - atScale(b, scale), scale };
+}
+
+/** Rounded to `scale` digits, half away from zero. */
+function rounded(d: Decimal, scale: number): bigint {
+  if (d.scale <= scale) return atScale(d, scale);
+  const unit = 10n ** BigInt(d.scale - scale);
+  const abs = d.units < 0n ? -d.units : d.units;
+  let r = abs / unit;
+  if (2n * (abs % unit) >= unit) r += 1n;
+  return d.units < 0n ? -r : r;
+}
+
+function decimalText(d: Decimal): string {
+  const abs = d.units < 0n ? -d.units : d.units;
+  const digits = abs.toString().padStart(d.scale + 1, '0');
+  const whole = digits.slice(0, digits.length - d.scale);
+  const fraction = d.scale > 0 ? '.' + digits.slice(digits.length - d.scale) : '';
+  return (d.units < 0n ? '-' : '') + whole + fraction;
+}
+
+/** A finite amount in whole paisa, from its shortest decimal text, rounded half away from zero. */
+export function toPaisa(amount: number): bigint {
+  return rounded(decimalOf(amount), 2);
 }
 
 /** Paisa as rupees with two decimals; zero has no sign. */
@@ -45,13 +71,16 @@ export function twoDecimals(amount: number): string {
   return Number.isFinite(amount) ? paisaText(toPaisa(amount)) : String(amount);
 }
 
-/** `first` minus the others, in paisa; plain arithmetic only when a term is not finite. */
+/**
+ * `first` minus the others, exactly on the decimals received; rounded only when shown, so
+ * that 1234.5678 - 1000.1234 shows 234.44, not the 234.45 of terms rounded first. Plain
+ * arithmetic only when a term is not finite.
+ */
 function difference(first: number, ...others: number[]): number {
   if (![first, ...others].every(Number.isFinite)) {
     return others.reduce((t, x) => t - x, first);
   }
-  const paisa = others.reduce((t, x) => t - toPaisa(x), toPaisa(first));
-  return Number(paisa) / 100;
+  return Number(decimalText(others.map(decimalOf).reduce(minus, decimalOf(first))));
 }
 
 /** Tax due less tax paid so far; a summary that is not there counts as zeros. */

@@ -61,6 +61,7 @@ export function BranchAttendanceSummaryWidget({
       rowHeight={ROW_HEIGHT}
       itemKey={rowKey}
       renderRow={renderRow}
+      reuseRows
       label="Team members"
       className="team-list"
       rowClassName="team-row"

@@ -4,7 +4,7 @@ import { IonRefresherContent } from '../../../widget/ionic/ion_refresher_content
 import { IonSearchbar } from '../../../widget/ionic/ion_searchbar';
 import { IonToggle } from '../../../widget/ionic/ion_toggle';
 import { calendarOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
 import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
 import { AttendanceService } from '../../../network_call/attendance_service';
 import { showSnackBar } from '../../../utils/extension/context_extension';
@@ -32,6 +32,8 @@ export function BranchSummaryScreen(): React.JSX.Element {
     initialTeamAttendanceState(),
   );
   const loads = useRef(new LatestLoad());
+  // A keystroke redraws the field first; the list follows when the page has time.
+  const members = useDeferredValue(shownMembers(state));
 
   const load = useCallback(
     (adDate: string, showAllBranch: boolean): Promise<void> =>
@@ -105,7 +107,7 @@ export function BranchSummaryScreen(): React.JSX.Element {
           onIonInput={(e) => dispatch({ kind: 'searched', text: e.detail.value ?? '' })}
         />
         <BranchAttendanceSummaryWidget
-          members={shownMembers(state)}
+          members={members}
           loaded={state.members ?? NO_MEMBERS}
           loading={state.loading}
         />

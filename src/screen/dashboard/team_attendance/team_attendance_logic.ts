@@ -38,7 +38,8 @@ export function initialTeamAttendanceState(date: string = todayBsText()): TeamAt
     members: undefined,
     filteredMembers: undefined,
     searchText: '',
-    loading: false,
+    // The screen opens by loading: no empty list shows before the first answer.
+    loading: true,
   };
 }
 
@@ -75,8 +76,11 @@ export function search(members: Members | undefined, text: string): Members | un
   );
 }
 
+const NONE: Members = [];
+
+/** The members shown; the same empty list each time while there are none. */
 export function shownMembers(state: TeamAttendanceState): Members {
-  return state.filteredMembers ?? state.members ?? [];
+  return state.filteredMembers ?? state.members ?? NONE;
 }
 
 export function teamAttendanceReducer(

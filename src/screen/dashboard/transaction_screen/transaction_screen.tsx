@@ -1,7 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AccountInfo } from '../../../model_class/transaction_model/account_info';
-import { TransactionService } from '../../../network_call/transaction_service';
+import {
+  AccountNotLinkedException,
+  TransactionService,
+} from '../../../network_call/transaction_service';
+import { UnauthorizedException } from '../../../network_call/api_helper';
 import { screenOrientation } from '../../../platform/screen_orientation';
 import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
@@ -44,9 +48,13 @@ export function TransactionScreen(): React.JSX.Element {
         accountRead: setAccount,
         statementRead: setStatement,
         failed: (error, step) => {
-          if (step === 'account') setAccountFailed(true);
+          // An ended session says nothing about the account: its dialog alone is shown.
+          if (step === 'account' && !(error instanceof UnauthorizedException)) {
+            setAccountFailed(true);
+          }
           setStatement([]);
-          handleException(error);
+          // No account linked: the error card says so; a snack bar would only repeat it.
+          if (!(error instanceof AccountNotLinkedException)) handleException(error);
         },
       });
     },

@@ -10,14 +10,19 @@ export async function openNewLeaveApplication(onDone: () => void): Promise<void>
   await openLeaveApplication({ onDone: () => onDone() }).catch(handleException);
 }
 
-/** Opens the viewer on `leave` in "UPDATE" mode; `onUpdated` is given the changed leave. */
+/**
+ * Opens the viewer on `leave` in "UPDATE" mode; `onUpdated` is given the changed leave, and
+ * `onDocumentsDeleted` runs when the viewer closed unsent after deleting a stored document.
+ */
 export async function openLeaveApplicationEdit(
   leave: LeaveApplicationRequest,
   onUpdated: (updated: LeaveApplicationRequest) => void,
+  onDocumentsDeleted: () => void,
 ): Promise<void> {
   await openLeaveApplication({
     mode: 'UPDATE',
     leave,
+    onDocumentsDeleted,
     onDone: (result) => {
       if (result instanceof LeaveApplicationRequest) onUpdated(result);
     },

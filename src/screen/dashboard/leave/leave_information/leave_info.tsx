@@ -21,6 +21,7 @@ import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
 import { IonRefresher } from '../../../../widget/ionic/ion_refresher';
 import { IonRefresherContent } from '../../../../widget/ionic/ion_refresher_content';
 import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import { LoadFailedText } from '../../../../widget/load_failed_text';
 import { showLeaveFilter } from './bottom_navigation_dialog';
 import { openNewLeaveApplication } from './leave_application_opener';
 import { LeaveInfoDetails } from './leave_info_details';
@@ -93,6 +94,8 @@ export function LeaveInfo(): React.JSX.Element {
   const [loading, setLoading] = useState(true);
   const [balances, setBalances] = useState<LeaveQuotaResponse[]>([]);
   const [leaves, setLeaves] = useState<StaffLeaveResult[]>([]);
+  // The last load of the leaves failed: an empty list then says nothing about the leaves.
+  const [leavesFailed, setLeavesFailed] = useState(false);
   // Only the latest answer of each list is shown, so refreshes in quick succession cannot
   // stack up their cards.
   const balanceLoads = useRef(new LatestLoad());
@@ -112,6 +115,7 @@ export function LeaveInfo(): React.JSX.Element {
     const outcome = await leaveLoads.current.track(work);
     if (outcome.kind === 'stale') return;
     setLoading(false);
+    setLeavesFailed(outcome.kind === 'error');
     if (outcome.kind === 'value') setLeaves(outcome.value);
     else handleException(outcome.error);
   }, []);
@@ -190,7 +194,9 @@ export function LeaveInfo(): React.JSX.Element {
                 <IonIcon icon={filter} aria-hidden="true" />
               </button>
             </div>
-            {leaves.length === 0 ? (
+            {leaves.length === 0 && leavesFailed ? (
+              <LoadFailedText />
+            ) : leaves.length === 0 ? (
               <p className="leave-info__empty">No data available</p>
             ) : (
               <ul className="leave-info__leaves" aria-label="Leave requests">

@@ -120,22 +120,35 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     [setDocuments],
   );
 
+  const read = useCallback(async (): Promise<void> => {
+    try {
+      const leave = await new LeaveService().getLeaveDetailsView(String(id));
+      if (!alive.current) return;
+      await show(leave);
+    } catch (e) {
+      if (alive.current) handleException(e);
+    }
+    if (alive.current) setLoading(false);
+  }, [id, show]);
+
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      try {
-        const read = await new LeaveService().getLeaveDetailsView(String(id));
-        if (!alive.current) return;
-        await show(read);
-      } catch (e) {
-        if (alive.current) handleException(e);
-      }
-      if (alive.current) setLoading(false);
+      await read();
     })();
     return () => {
       alive.current = false;
     };
-  }, [id, show]);
+  }, [read]);
+
+  /** Reads the leave and its documents again; documents picked here and not yet sent stay. */
+  const reload = (): void => {
+    setLoading(true);
+    setRows([]);
+    setDays([]);
+    setDocuments(documentsRef.current.filter((d) => d.id === undefined && !sent.current.has(d)));
+    void read();
+  };
 
   /** Asks, and sends only on "OK"; taps meanwhile are ignored. */
   const confirmThenSend = (question: string, send: () => Promise<void>): void => {
@@ -208,17 +221,24 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   const edit = (): void => {
     const shown = leaveRef.current;
     if (!shown || sendOnce.running) return;
-    void openLeaveApplicationEdit(shown, (updated) => {
-      if (!alive.current) return;
-      setLoading(true);
-      setRows([]);
-      setDays([]);
-      setDocuments([]);
-      onChange(updated);
-      void show(updated).finally(() => {
-        if (alive.current) setLoading(false);
-      });
-    });
+    void openLeaveApplicationEdit(
+      shown,
+      (updated) => {
+        if (!alive.current) return;
+        setLoading(true);
+        setRows([]);
+        setDays([]);
+        setDocuments([]);
+        onChange(updated);
+        void show(updated).finally(() => {
+          if (alive.current) setLoading(false);
+        });
+      },
+      () => {
+        // A stored document was deleted from the edit form: what is shown here is out of date.
+        if (alive.current) reload();
+      },
+    );
   };
 
   const approvedStatus = leave?.status;

@@ -210,6 +210,37 @@ describe('the viewer moving between its pages', () => {
     expect(again.page).toBe(1);
   });
 
+  it('gives Next the record the form reported once back from the day page', () => {
+    let state = viewerReducer(initialViewerState(), {
+      kind: 'formReported',
+      report: { record: filled(), flags: ALL_REQUIRED, leaveTypeCode: 'AL', leaveTypeName: '' },
+    });
+    state = viewerReducer(state, { kind: 'next' });
+    const cleared = { day: d('2024-06-13', 'FULL_DAY'), selected: false, total: 0 };
+    state = viewerReducer(state, { kind: 'dayReported', dayPage: state.dayPage, report: cleared });
+    expect(state.record.totalDays).toBe(0);
+    state = viewerReducer(state, { kind: 'previous' });
+    expect(state.record.totalDays).toBe(2);
+    expect(validateRequiredFields(state.record, state.flags)).toEqual([]);
+  });
+
+  it('takes a removed document into the record without touching its days or total', () => {
+    const stored = new LeaveDateListResponse({
+      leaveDate: '2024-06-13',
+      leaveCategory: 'FIRST_HALF',
+    });
+    const edited = filled({ totalDays: 0.5, staffLeaveDetailVos: [stored] });
+    let state = viewerReducer(initialViewerState(edited), {
+      kind: 'documentsChanged',
+      documents: [],
+    });
+    expect(state.record.staffLeaveDocumentList).toEqual([]);
+    expect(state.record.totalDays).toBe(0.5);
+    expect(summary(state.record.staffLeaveDetailVos ?? [])).toEqual(['2024-06-13 FIRST_HALF']);
+    state = viewerReducer(viewerReducer(state, { kind: 'next' }), { kind: 'previous' });
+    expect(state.record.staffLeaveDocumentList).toEqual([]);
+  });
+
   it('resets after a failed send and asks the form to report again', () => {
     let state = viewerReducer(initialViewerState(), {
       kind: 'formReported',

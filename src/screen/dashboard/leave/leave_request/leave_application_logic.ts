@@ -1,5 +1,6 @@
 // The viewer's rules: what Next checks, how the day page's reports build the day list, the
 // page moves, the reset after a failed send, and the record that is sent.
+import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
 import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
 import type { DayReport } from './leave_day_selection_logic';
@@ -86,6 +87,8 @@ export interface ViewerState {
   leaveTypeCode: string;
   leaveTypeName: string;
   record: LeaveApplicationRequest;
+  /** The record as the form last reported it: the day page's totals are not part of it. */
+  formRecord: LeaveApplicationRequest;
   dayList: LeaveDateListResponse[];
   sending: boolean;
   /** Changes each time the day page is entered, so that it is made anew. */
@@ -96,6 +99,7 @@ export interface ViewerState {
 
 export type ViewerAction =
   | { kind: 'formReported'; report: FormReport }
+  | { kind: 'documentsChanged'; documents: StaffLeaveDocument[] }
   | { kind: 'dayReported'; dayPage: number; report: DayReport }
   | { kind: 'next' }
   | { kind: 'previous' }
@@ -110,6 +114,7 @@ export function initialViewerState(leaveToEdit?: LeaveApplicationRequest): Viewe
     leaveTypeCode: '',
     leaveTypeName: '',
     record: leaveToEdit ?? new LeaveApplicationRequest(),
+    formRecord: leaveToEdit ?? new LeaveApplicationRequest(),
     dayList: [],
     sending: false,
     dayPage: 0,
@@ -123,10 +128,20 @@ export function viewerReducer(state: ViewerState, action: ViewerAction): ViewerS
       return {
         ...state,
         record: action.report.record,
+        formRecord: action.report.record,
         flags: action.report.flags,
         leaveTypeCode: action.report.leaveTypeCode,
         leaveTypeName: action.report.leaveTypeName,
       };
+    case 'documentsChanged': {
+      // The record keeps its days and total: only its documents change.
+      const staffLeaveDocumentList = action.documents;
+      return {
+        ...state,
+        record: new LeaveApplicationRequest({ ...state.record, staffLeaveDocumentList }),
+        formRecord: new LeaveApplicationRequest({ ...state.formRecord, staffLeaveDocumentList }),
+      };
+    }
     case 'dayReported': {
       // A page that was left may still answer; only the page shown counts.
       if (action.dayPage !== state.dayPage || state.page !== LAST_PAGE || state.sending) {
@@ -143,7 +158,13 @@ export function viewerReducer(state: ViewerState, action: ViewerAction): ViewerS
       if (state.page >= LAST_PAGE) return { ...state, dayList: [] };
       return { ...state, dayList: [], page: state.page + 1, dayPage: state.dayPage + 1 };
     case 'previous':
-      return { ...state, dayList: [], page: state.page > 0 ? state.page - 1 : state.page };
+      // Back on the form, Next checks what the form shows, not the total the day page left.
+      return {
+        ...state,
+        dayList: [],
+        record: state.formRecord,
+        page: state.page > 0 ? state.page - 1 : state.page,
+      };
     case 'sendStarted':
       return { ...state, sending: true };
     case 'sendSucceeded':
@@ -154,6 +175,7 @@ export function viewerReducer(state: ViewerState, action: ViewerAction): ViewerS
         sending: false,
         dayList: [],
         record: new LeaveApplicationRequest(),
+        formRecord: new LeaveApplicationRequest(),
         page: 0,
         formReset: state.formReset + 1,
       };

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import type { LeaveApplicationResponse } from '../../../../model_class/leave_model/leave_application_response';
 import type { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
@@ -34,6 +35,8 @@ export interface LeaveApplicationPageViewerProps {
   /** "UPDATE" when editing; absent or "" for a new leave. */
   mode?: string;
   leaveToEdit?: LeaveApplicationRequest;
+  /** Called on closing without a send when a stored document was deleted meanwhile. */
+  onDocumentsDeleted?: () => void;
 }
 
 /** The two-page leave application: the form, then the day list; only the bottom bar moves. */
@@ -41,6 +44,7 @@ export function LeaveApplicationPageViewer({
   onDone,
   mode: givenMode,
   leaveToEdit,
+  onDocumentsDeleted,
 }: LeaveApplicationPageViewerProps): React.JSX.Element {
   const [mode] = useState(() => givenMode ?? '');
   const [state, dispatch] = useReducer(viewerReducer, leaveToEdit, initialViewerState);
@@ -51,17 +55,31 @@ export function LeaveApplicationPageViewer({
   // One dialog or send at a time: taps are ignored while one is open or in flight.
   const guard = useSendOnce();
   const alive = useRef(true);
+  // After a send the opener shows the stored leave anyway; otherwise it must read it again.
+  const storedDeleted = useRef(false);
+  const sent = useRef(false);
+  const documentsDeleted = useRef(onDocumentsDeleted);
 
   useEffect(() => {
     alive.current = true;
+    const onClosedAfterDelete = documentsDeleted.current;
     return () => {
       alive.current = false;
+      if (storedDeleted.current && !sent.current) onClosedAfterDelete?.();
     };
   }, []);
 
   const onFormReport = useCallback((report: FormReport) => {
     dispatch({ kind: 'formReported', report });
   }, []);
+
+  const onDocumentsChanged = useCallback(
+    (documents: StaffLeaveDocument[], deletedOnService: boolean) => {
+      if (deletedOnService) storedDeleted.current = true;
+      dispatch({ kind: 'documentsChanged', documents });
+    },
+    [],
+  );
 
   const dayPage = state.dayPage;
   const onDayReport = useCallback(
@@ -107,6 +125,7 @@ export function LeaveApplicationPageViewer({
       handleException(e);
       return;
     }
+    sent.current = true;
     dispatch({ kind: 'sendSucceeded' });
     try {
       onDone(reply);
@@ -143,6 +162,7 @@ export function LeaveApplicationPageViewer({
         first={
           <LeaveRequestScreen
             onReport={onFormReport}
+            onDocumentsChanged={onDocumentsChanged}
             leaveToEdit={leaveToEdit}
             mode={mode}
             resetCount={state.formReset}

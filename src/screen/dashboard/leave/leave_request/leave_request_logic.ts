@@ -14,6 +14,8 @@ export type PersonRole = 'recommender' | 'approver' | 'substitute';
 
 export interface LeaveFormState {
   loading: boolean;
+  /** The leave types could not be read: the form waits for a pull to try again. */
+  failed: boolean;
   leaveTypes: LeaveTypeResponse[];
   /** Index of the selected type card; −1 for none. */
   selectedType: number;
@@ -46,6 +48,7 @@ export interface FormSession {
 export function initialFormState(): LeaveFormState {
   return {
     loading: true,
+    failed: false,
     leaveTypes: [],
     selectedType: -1,
     leaveTypeName: '',

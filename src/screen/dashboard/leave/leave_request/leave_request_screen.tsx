@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import {
   calendarOutline,
   close,
@@ -9,7 +9,7 @@ import {
   personOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
@@ -21,11 +21,17 @@ import { LeaveService } from '../../../../network_call/leave_service';
 import { StaffBranchService } from '../../../../network_call/staff_branch_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { DocumentPickerHelper } from '../../../../utils/helper/document_picker_helper';
+import { showHelperDialog } from '../../../../utils/helper/helper_dialog';
 import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
+import { useSendOnce } from '../../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 import { todayBs } from '../../../../widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '../../../../widget/custom_text_form_field';
+import { IonRefresher } from '../../../../widget/ionic/ion_refresher';
+import { IonRefresherContent } from '../../../../widget/ionic/ion_refresher_content';
 import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import { LoadFailedText } from '../../../../widget/load_failed_text';
+import { DELETE_QUESTION } from '../leave_information/leave_details_logic';
 import type { FormReport } from './leave_application_logic';
 import {
   editedFormState,
@@ -45,6 +51,8 @@ import './leave_request_screen.css';
 
 export interface LeaveRequestScreenProps {
   onReport: (report: FormReport) => void;
+  /** A document was removed: the record takes the list, keeping its days. */
+  onDocumentsChanged: (documents: StaffLeaveDocument[], storedDeleted: boolean) => void;
   leaveToEdit?: LeaveApplicationRequest;
   mode: string;
   /** Changes when the viewer was reset, so that the form reports its entries again. */
@@ -133,6 +141,7 @@ let lastDocumentKey = 0;
 /** The first page of the leave application: type, dates, people, reason and documents. */
 export function LeaveRequestScreen({
   onReport,
+  onDocumentsChanged,
   leaveToEdit,
   mode,
   resetCount,
@@ -141,9 +150,13 @@ export function LeaveRequestScreen({
   const stateRef = useRef(state);
   const session = useRef<FormSession>({ code: '', loginDate: '' });
   const report = useRef(onReport);
+  const documentsChanged = useRef(onDocumentsChanged);
   useLayoutEffect(() => {
     report.current = onReport;
+    documentsChanged.current = onDocumentsChanged;
   });
+  // One question or removal at a time.
+  const removing = useSendOnce();
   const start = useRef({ leaveToEdit, mode });
   // Cells keep their own state (a picture that does not decode), so each document keeps its key.
   const [keys] = useState(() => new WeakMap<StaffLeaveDocument, number>());
@@ -153,53 +166,80 @@ export function LeaveRequestScreen({
     return k;
   };
 
-  const commit = (next: LeaveFormState): void => {
+  const commit = useCallback((next: LeaveFormState): void => {
     stateRef.current = next;
     setState(next);
-  };
+  }, []);
   /** A change made by the user: kept, then reported to the viewer. */
   const change = (next: LeaveFormState): void => {
     commit(next);
     report.current(formReportOf(next, session.current));
   };
 
-  useEffect(() => {
-    let alive = true;
+  const mounted = useRef(true);
+  const filled = useRef(false);
+
+  /** Reads the leave types; false when they could not be read (the error is then shown). */
+  const readTypes = useCallback(async (): Promise<boolean> => {
+    const staffId = await MySharedPreferences.instance.readText(PrefKey.id);
+    try {
+      const types = await new LeaveService().getLeaveTypeService(staffId);
+      if (!mounted.current) return false;
+      const s = stateRef.current;
+      commit({ ...s, leaveTypes: [...s.leaveTypes, ...types], loading: false, failed: false });
+      return true;
+    } catch (e) {
+      if (mounted.current) {
+        commit({ ...stateRef.current, failed: true });
+        handleException(e);
+      }
+      return false;
+    }
+  }, [commit]);
+
+  /** Edit mode, once the types are in: the form shows the edited leave. */
+  const fillEdited = useCallback((): void => {
     const { leaveToEdit: leave, mode: formMode } = start.current;
+    if (formMode === '' || !leave || filled.current) return;
+    filled.current = true;
+    const next = editedFormState(stateRef.current, leave);
+    commit(next);
+    report.current(editReportOf(next, leave));
+  }, [commit]);
+
+  useEffect(() => {
+    mounted.current = true;
     void (async () => {
       const prefs = MySharedPreferences.instance;
       session.current = {
         code: await prefs.readText(PrefKey.code),
         loginDate: await prefs.readText(PrefKey.loginDate),
       };
-      const staffId = await prefs.readText(PrefKey.id);
-      try {
-        const types = await new LeaveService().getLeaveTypeService(staffId);
-        if (!alive) return;
-        const s = stateRef.current;
-        commit({ ...s, leaveTypes: [...s.leaveTypes, ...types], loading: false });
-      } catch (e) {
-        if (alive) handleException(e);
-      }
-      if (!alive) return;
+      const typesRead = await readTypes();
+      if (!mounted.current) return;
       const staff = new StaffBranchService();
       const keep =
         (key: 'branchStaff' | 'allStaff') =>
         (list: StaffListByBranchCodeList): void => {
-          if (alive) commit({ ...stateRef.current, [key]: list });
+          if (mounted.current) commit({ ...stateRef.current, [key]: list });
         };
       staff.getStaffListByBranchService().then(keep('branchStaff'), (e: unknown) => console.log(e));
       staff.getStaffListAll().then(keep('allStaff'), (e: unknown) => console.log(e));
-      if (formMode !== '' && leave) {
-        const next = editedFormState(stateRef.current, leave);
-        commit(next);
-        report.current(editReportOf(next, leave));
-      }
+      if (typesRead) fillEdited();
     })();
     return () => {
-      alive = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [commit, readTypes, fillEdited]);
+
+  /** A pull on the failed form: the types are read again. */
+  const retryTypes = (event: CustomEvent<RefresherEventDetail>): void => {
+    void readTypes()
+      .then((read) => {
+        if (read) fillEdited();
+      })
+      .finally(() => void event.detail.complete());
+  };
 
   useEffect(() => {
     if (resetCount > 0) report.current(formReportOf(stateRef.current, session.current));
@@ -237,7 +277,7 @@ export function LeaveRequestScreen({
     change({ ...s, documents: [...s.documents, picked] });
   };
 
-  const removeDocument = async (document: StaffLeaveDocument): Promise<void> => {
+  const remove = async (document: StaffLeaveDocument): Promise<void> => {
     commit({ ...stateRef.current, loading: true });
     if (document.id !== undefined) {
       try {
@@ -250,8 +290,38 @@ export function LeaveRequestScreen({
       }
     }
     const s = stateRef.current;
-    change({ ...s, loading: false, documents: s.documents.filter((d) => d !== document) });
+    const documents = s.documents.filter((d) => d !== document);
+    commit({ ...s, loading: false, documents });
+    documentsChanged.current(documents, document.id !== undefined);
   };
+
+  /** A stored document is deleted on the service at once, so it asks first, as the details do. */
+  const removeDocument = (document: StaffLeaveDocument): void => {
+    removing
+      .run(() =>
+        document.id === undefined
+          ? remove(document)
+          : showHelperDialog(DELETE_QUESTION, () => remove(document)),
+      )
+      .catch(handleException);
+  };
+
+  if (state.loading && state.failed) {
+    return (
+      <section
+        id="leave-request-form"
+        className="leave-form leave-form--failed"
+        aria-label="Leave form"
+      >
+        <IonContent className="leave-form__retry">
+          <IonRefresher slot="fixed" onIonRefresh={retryTypes}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <LoadFailedText className="leave-form__failed" />
+        </IonContent>
+      </section>
+    );
+  }
 
   if (state.loading) {
     return (
@@ -352,7 +422,7 @@ export function LeaveRequestScreen({
               key={keyOf(d)}
               document={d}
               onOpen={() => openGallery(i)}
-              onRemove={() => void removeDocument(d)}
+              onRemove={() => removeDocument(d)}
             />
           ))}
         </ul>

@@ -4,6 +4,7 @@ import { openLeaveApplication } from './open_leave_application';
 
 vi.mock('../../../../navigation/screen_stack', () => ({
   push: vi.fn(),
+  onTopScreenChange: () => () => undefined,
   screen: (component: unknown, props: unknown) => ({ component, props }),
 }));
 vi.mock('./leave_application_page_viewer', () => ({ LeaveApplicationPageViewer: () => null }));

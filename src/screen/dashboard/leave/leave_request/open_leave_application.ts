@@ -11,6 +11,8 @@ export interface OpenLeaveApplication {
   mode?: string;
   /** The leave to edit, as read with `LeaveService.getLeaveDetailsView`. */
   leave?: LeaveApplicationRequest;
+  /** Called when the viewer closes without a send after deleting a stored document. */
+  onDocumentsDeleted?: () => void;
 }
 
 const viewer = lazyScreen(
@@ -20,6 +22,7 @@ const viewer = lazyScreen(
       onDone: options.onDone,
       mode: options.mode,
       leaveToEdit: options.leave,
+      onDocumentsDeleted: options.onDocumentsDeleted,
     }),
 );
 

@@ -16,6 +16,7 @@ import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
 import { IonRefresher } from '../../../../widget/ionic/ion_refresher';
 import { IonRefresherContent } from '../../../../widget/ionic/ion_refresher_content';
 import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import { LoadFailedText } from '../../../../widget/load_failed_text';
 import { openMyPager } from '../travel_order_request/open_my_pager';
 import { cardTexts } from './travel_order_information_logic';
 import { CardLine } from '../../../../widget/card_line';
@@ -64,6 +65,8 @@ function TravelOrderCard({
 export function TravelOrderList(): React.JSX.Element {
   const [orders, setOrders] = useState<TravelOrderRequest[]>([]);
   const [loading, setLoading] = useState(true);
+  // The last load failed: an empty list then says nothing about the orders.
+  const [failed, setFailed] = useState(false);
   const loads = useRef(new LatestLoad());
 
   const load = useCallback(async (): Promise<void> => {
@@ -75,6 +78,7 @@ export function TravelOrderList(): React.JSX.Element {
     );
     if (outcome.kind === 'stale') return;
     setLoading(false);
+    setFailed(outcome.kind === 'error');
     if (outcome.kind === 'error') handleException(outcome.error);
     else setOrders(outcome.value);
   }, []);
@@ -112,7 +116,7 @@ export function TravelOrderList(): React.JSX.Element {
           </div>
         ) : orders.length === 0 ? (
           <div className="travel-list__center">
-            <p className="travel-list__empty">No Data Available</p>
+            {failed ? <LoadFailedText /> : <p className="travel-list__empty">No Data Available</p>}
           </div>
         ) : (
           <ul className="travel-list" aria-label="Travel orders">

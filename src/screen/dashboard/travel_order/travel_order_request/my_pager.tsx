@@ -25,6 +25,7 @@ import {
   initialPagerState,
   pagerReducer,
   submissionOf,
+  successMessage,
   validateTravelOrder,
   type FormReport,
   type PagerState,
@@ -117,7 +118,6 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
       return;
     }
     closeBusy();
-    showSnackBar(response.message, SnackBarColor.green);
     try {
       onDone(response);
     } catch (e) {
@@ -126,6 +126,8 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
     }
     // Left with the back arrow while sending: the screen below is not this one to close.
     if (alive.current) await pop();
+    // After the close: a message still waiting when the wizard closes would be dropped with it.
+    showSnackBar(successMessage(response, submission.kind), SnackBarColor.green);
   };
 
   const confirmAction = (): void => {

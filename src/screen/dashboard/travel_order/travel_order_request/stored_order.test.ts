@@ -8,6 +8,7 @@ import {
   setPreferencesStore,
 } from '../../../../platform/preferences';
 import { isStoredOrder, findStoredOrder } from './stored_order';
+import { successMessage } from './travel_order_request_logic';
 
 const day = (travelDate: string, travelDayType = 'FULL_DAY', isCanceled = false) =>
   new StaffTravelOrderDetailList({ travelDate, travelDayType, isCanceled });
@@ -70,12 +71,12 @@ describe('finding a travel order whose reply was lost', () => {
         return [order({ id: 5 })];
       },
     };
-    expect((await findStoredOrder(service, sent))?.message).toBe(
+    const created = await findStoredOrder(service, sent);
+    const changed = await findStoredOrder(service, sent, 5);
+    expect(created && successMessage(created, 'create')).toBe(
       'Travel order requested successfully',
     );
-    expect((await findStoredOrder(service, sent, 5))?.message).toBe(
-      'Travel order updated successfully',
-    );
+    expect(changed && successMessage(changed, 'update')).toBe('Travel order updated successfully');
     expect(await findStoredOrder(service, order({ advanceAmount: 1 }))).toBeUndefined();
     expect(asked).toEqual(['DEMO2', 'DEMO2', 'DEMO2']);
   });

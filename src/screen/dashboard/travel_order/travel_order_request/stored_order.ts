@@ -4,10 +4,6 @@ import { TravelOrderResponse } from '../../../../model_class/travel_order/travel
 import type { TravelOrderService } from '../../../../network_call/travel_order_service';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 
-// The texts of a send whose reply was lost but whose order is stored.
-export const REQUESTED_TEXT = 'Travel order requested successfully';
-export const UPDATED_TEXT = 'Travel order updated successfully';
-
 const days = (list: readonly StaffTravelOrderDetailList[] | undefined): string =>
   (list ?? [])
     .filter((d) => d.isCanceled !== true)
@@ -37,7 +33,10 @@ export function isStoredOrder(
   );
 }
 
-/** The staff member's orders read back; the reply a send would have given when one matches. */
+/**
+ * The staff member's orders read back; when one matches, a reply without a message, so that the
+ * plain confirmation of a create or a change is shown.
+ */
 export async function findStoredOrder(
   service: Pick<TravelOrderService, 'getTravelOrderRequestedList'>,
   sent: TravelOrderRequest,
@@ -46,6 +45,5 @@ export async function findStoredOrder(
   const code = await MySharedPreferences.instance.readText(PrefKey.code);
   const orders = await service.getTravelOrderRequestedList(code);
   if (!orders.some((o) => isStoredOrder(o, sent, changedId))) return undefined;
-  const text = changedId === undefined ? REQUESTED_TEXT : UPDATED_TEXT;
-  return new TravelOrderResponse('SUCCESS', 200, text);
+  return new TravelOrderResponse('SUCCESS', 200, '');
 }

@@ -230,7 +230,7 @@ describe('the page mode', () => {
     expect(report).toMatchObject({ mode: UPDATE_MODE, recommendationRequired: false });
   });
 
-  it('a change starts filled from the order, without a recommender', () => {
+  it('a change starts filled from the order, its recommender too', () => {
     const s = editedFormState(order, UPDATE_MODE);
     expect(s).toMatchObject({
       travelOrderName: 'Yearly client visit',
@@ -240,10 +240,10 @@ describe('the page mode', () => {
       advanceAmount: '8000.0',
       travelDate: bsOfAd('2024-06-16'),
       returnedDate: bsOfAd('2024-06-17'),
-      recommenderText: '',
+      recommenderText: 'Hari Tamang -ST1006',
       mode: UPDATE_MODE,
     });
-    expect(s.recommender.name).toBeUndefined();
+    expect(s.recommender).toMatchObject({ id: 1006, name: 'Hari Tamang', code: 'ST1006' });
   });
 
   it('an order without dates or amounts starts with today and 0.0', () => {
@@ -464,6 +464,22 @@ describe('the wizard and the day reports', () => {
     const again = openDayPage(s).state;
     expect(again.days).toHaveLength(3);
     expect(again.request.totalDays).toBe(3);
+  });
+
+  it('every day cleared, then back: Next checks the total of page 1, not 0', () => {
+    const opened = openDayPage(newOrder());
+    let s = opened.state;
+    let entries = opened.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const out = tapDay(entries, i, 2);
+      if (!out) throw new Error('no such day');
+      entries = out.entries;
+      s = pagerReducer(s, { kind: 'dayChanged', dayPage: s.dayPage, report: out.report });
+    }
+    expect(s.request.totalDays).toBe(0);
+    s = pagerReducer(s, { kind: 'previous' });
+    expect(s.request.totalDays).toBe(3);
+    expect(validateTravelOrder(s.request, s.recommendationRequired)).toEqual([]);
   });
 
   it('a late report from a day page that was left changes nothing', () => {

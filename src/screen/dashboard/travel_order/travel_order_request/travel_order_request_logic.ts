@@ -86,10 +86,16 @@ function bsFieldOf(ad: string | undefined): string {
   }
 }
 
-/** The form filled from the order being changed; no recommender is chosen. */
+/** The form filled from the order being changed, its recommender too. */
 export function editedFormState(order: TravelOrderRequest, mode: string): TravelFormState {
+  const fresh = initialFormState(mode);
+  // Prefilled like the other fields, so that an edit does not fail for a recommender shown
+  // on the details.
+  const withRecommender = order.recommendedBy?.name
+    ? recommenderChosen(fresh, order.recommendedBy)
+    : fresh;
   return {
-    ...initialFormState(mode),
+    ...withRecommender,
     travelOrderName: order.travelOrder?.name ?? '',
     travelLocation: order.travelLocation ?? '',
     remarks: order.remarks ?? '',
@@ -240,6 +246,8 @@ export const LAST_PAGE = 1;
 export interface PagerState {
   page: number;
   request: TravelOrderRequest;
+  /** The request as page 1 last sent it: the day page's totals are not part of it. */
+  formRequest: TravelOrderRequest;
   days: StaffTravelOrderDetailList[];
   pageMode: string;
   recommendationRequired: boolean;
@@ -263,6 +271,7 @@ export function initialPagerState(mode: string): PagerState {
   return {
     page: 0,
     request: new TravelOrderRequest(),
+    formRequest: new TravelOrderRequest(),
     days: [],
     pageMode: mode,
     recommendationRequired: false,
@@ -276,6 +285,7 @@ export function pagerReducer(state: PagerState, action: PagerAction): PagerState
       return {
         ...state,
         request: action.report.request,
+        formRequest: action.report.request,
         pageMode: action.report.mode,
         recommendationRequired: action.report.recommendationRequired,
       };
@@ -293,7 +303,13 @@ export function pagerReducer(state: PagerState, action: PagerAction): PagerState
       if (state.page >= LAST_PAGE) return { ...state, days: [] };
       return { ...state, days: [], page: state.page + 1, dayPage: state.dayPage + 1 };
     case 'previous':
-      return { ...state, days: [], page: state.page > 0 ? state.page - 1 : state.page };
+      // Back on page 1, Next checks what page 1 shows, not the total the day page left.
+      return {
+        ...state,
+        days: [],
+        request: state.formRequest,
+        page: state.page > 0 ? state.page - 1 : state.page,
+      };
   }
 }
 
@@ -313,4 +329,12 @@ export function submissionOf(
   });
   if (givenMode === '') return { kind: 'create', request };
   return { kind: 'update', id: order?.id ?? 0, request };
+}
+
+/** The reply's message, or the plain confirmation when the service sent none. */
+export function successMessage(response: { message: string }, kind: Submission['kind']): string {
+  if (response.message !== '') return response.message;
+  return kind === 'create'
+    ? 'Travel order requested successfully'
+    : 'Travel order updated successfully';
 }
