@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { credentialKeySetting, envPort } from './scripts/dev_settings.ts';
+import { credentialKeySetting, envPort, requestTimeLimitSetting } from './scripts/dev_settings.ts';
 import { nativeCertificate, nativeDefines } from './scripts/native_build.ts';
 import { forwardingGuard, serviceProxy } from './scripts/service_proxy.ts';
 import { ColorUtil } from './src/utils/constants/color_util.ts';
@@ -89,6 +89,7 @@ export default defineConfig(({ command, mode }) => ({
   define: {
     __HRM_SERVICE_ORIGIN__: JSON.stringify(process.env['HRM_SERVICE_ORIGIN'] ?? ''),
     __HRM_CREDENTIAL_KEY__: JSON.stringify(credentialKey),
+    __HRM_REQUEST_TIME_LIMIT_SECONDS__: JSON.stringify(requestTimeLimitSetting()),
     ...nativeDefines(mode),
   },
   server: {

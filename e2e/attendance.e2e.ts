@@ -461,6 +461,37 @@ test.describe('attendance history', () => {
     await expect(details(page).getByLabel('Self Remarks*')).toHaveValue('');
   });
 
+  test('a correction whose reply is lost after it was stored counts as sent', async ({ page }) => {
+    await openDashboard(page, 'DEMO1');
+    await openHistory(page);
+    const newest = dayCards(page).first();
+    await newest.getByRole('button', { name: 'Show punches' }).click();
+    await newest.getByRole('button', { name: 'Check In at 09:41:07' }).click();
+    let lost = 0;
+    await page.route(
+      (u) => /\/biometric\/edit\/\d+$/.test(u.pathname),
+      async (route) => {
+        lost += 1;
+        // Stored by the stand-in; the connection resets before the app reads the reply.
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await details(page).getByLabel('Self Remarks*').fill('Reader was off');
+    await details(page).getByRole('button', { name: 'Edit' }).click();
+    await dialogWith(page, 'Are you sure you want to update attendance')
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(snackBars(page).locator('.toast-message')).toHaveText(['success']);
+    const selfRemarksRow = details(page)
+      .locator('.attendance-details__row')
+      .filter({ has: page.getByText('Self Remarks', { exact: true }) });
+    await expect(selfRemarksRow.locator('dd')).toHaveText('Reader was off');
+    await expect(details(page).getByLabel('Self Remarks*')).toHaveValue('');
+    expect(lost).toBe(1);
+  });
+
   test('a punch in and out made here read back as "Check In" and "Check Out"', async ({ page }) => {
     await openDashboard(page, 'DEMO1');
     await openCheckIn(page);

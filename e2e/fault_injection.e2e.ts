@@ -243,6 +243,7 @@ const operations: Operation[] = [
     undo: async () => {},
     okSnack: 'Attendance successfully',
     missingResult: undefined,
+    storesRecord: true,
   },
 ];
 

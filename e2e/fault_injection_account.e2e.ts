@@ -223,6 +223,7 @@ const operations: Operation[] = [
     },
     // The screen reads nothing of the reply beyond the envelope's checks.
     missingResult: 'nothing',
+    storesRecord: true,
     notApplicable: {
       '401, session renews': 'sign-up comes before any sign-in: there is no session to renew',
     },
@@ -315,6 +316,9 @@ const operations: Operation[] = [
     },
     sessionAsText: true,
     missingResult: 'nothing',
+    storesRecord: true,
+    // The old photo is put back: a send the service already holds counts as done.
+    restore: (standIn) => standIn.reset(),
   },
   {
     name: 'GenericService.getTodayEvents',
@@ -368,6 +372,9 @@ const operations: Operation[] = [
     },
     undo: async () => {},
     okSnack: 'success',
+    storesRecord: true,
+    // The remarks are taken back: a correction the service already holds counts as done.
+    restore: (standIn) => standIn.reset(),
     kept: async (page) => {
       await expect(remarks(page)).toHaveValue(REMARKS);
       await expect(editButton(page)).toBeEnabled();

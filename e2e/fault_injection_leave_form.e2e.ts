@@ -375,6 +375,7 @@ const operations: Operation[] = [
     act: fromDays(submit),
     // The whole reply is the record; without `result` the leave counts as applied for.
     missingResult: 'nothing',
+    storesRecord: true,
     kept: newLeaveKept,
     actTwice: fromDays(submitTwice),
     once: async (page) => {
@@ -408,6 +409,7 @@ const operations: Operation[] = [
     },
     act: fromDays(submit),
     kept: editKept,
+    storesRecord: true,
     actTwice: fromDays(submitTwice),
     once: async (page) => {
       await expect(viewer(page)).toHaveCount(0);

@@ -16,8 +16,10 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** A seeded document of DEMO1's pending Home Leave (only a pending leave's documents go). */
+const STORED = 'travel_plan.pdf';
 /** A seeded document of DEMO1's approved Sick Leave. */
-const STORED = 'prescription.png';
+const APPROVED_DOCUMENT = 'prescription.png';
 
 const list = (page: Page): Locator => page.locator('#leave-info-page');
 const details = (page: Page): Locator => page.locator('#leave-info-details-page');
@@ -161,7 +163,7 @@ const operations: Operation[] = [
     },
     once: async (page) => {
       await expect(details(page)).toHaveCount(1);
-      await expect(documentCell(page, STORED)).toHaveCount(1);
+      await expect(documentCell(page, APPROVED_DOCUMENT)).toHaveCount(1);
     },
   },
   {
@@ -198,6 +200,9 @@ const operations: Operation[] = [
     },
     // The upload completes with 1 once the client accepts the reply.
     missingResult: 'nothing',
+    storesRecord: true,
+    // The leave is put back with its one document: a leave holds only a few.
+    restore: (standIn) => standIn.reset(),
     notApplicable: {
       'wrong kind in a member': 'the upload does not read the reply past the envelope',
     },
@@ -209,7 +214,7 @@ const operations: Operation[] = [
     path: /^staffleave\/document\/\d+$/,
     setup: async (page) => {
       await openLeaveList(page);
-      await openDetails(page, 'Sick Leave');
+      await openDetails(page, 'Home Leave');
     },
     act: async (page) => {
       await longPress(page, STORED);
@@ -222,7 +227,7 @@ const operations: Operation[] = [
       if (control === undefined) throw new Error('no stand-in');
       await control.reset();
       await backFrom('#leave-info-details-page')(page);
-      await openDetails(page, 'Sick Leave');
+      await openDetails(page, 'Home Leave');
       await expect(documentCell(page, STORED)).toHaveCount(1);
     },
     actTwice: async (page) => {

@@ -1,7 +1,7 @@
 // The travel order operations crossed with every fault: the list, the details, the form's
 // type search and staff list, and the two sends.
 import type { Locator, Page } from '@playwright/test';
-import { bsOfAd, isoDate } from './support/dates';
+import { bsOfAd, daysBefore, isoDate } from './support/dates';
 import { expect } from './support/fixtures';
 import { backFrom, faultSuite, snackBars, tile, type Operation } from './support/fault_suite';
 import { settle } from './support/page_watch';
@@ -26,6 +26,9 @@ const dayCards = (page: Page): Locator => days(page).getByRole('listitem');
 
 /** Today in BS, as the date picker names its days (it opens on today). */
 const todayBs = (): string => bsOfAd(isoDate(new Date()));
+/** The new order's day, in two days: DEMO1 travels on another order today. */
+const travelDayBs = (): string => bsOfAd(daysBefore(isoDate(new Date()), -2));
+const monthsAhead = (): number => (travelDayBs().slice(0, 7) === todayBs().slice(0, 7) ? 0 : 1);
 
 const openList = async (page: Page): Promise<void> => {
   await tile('Travel Order')(page);
@@ -78,8 +81,8 @@ async function fillNew(page: Page): Promise<void> {
   await typeSearch(page).getByRole('button', { name: NEW.type, exact: true }).click();
   await expect(typeSearch(page)).toHaveCount(0);
   await field(page, 'Travel Location*').fill(NEW.location);
-  await pickDate(page, 'Travel Date*', todayBs());
-  await pickDate(page, 'Returned Date*', todayBs());
+  await pickDate(page, 'Travel Date*', travelDayBs(), monthsAhead());
+  await pickDate(page, 'Returned Date*', travelDayBs(), monthsAhead());
   await field(page, 'Advance Amount*').fill(NEW.advance);
   await field(page, 'Remarks*').fill(NEW.remarks);
   await bar(page, 'Next').click();
@@ -257,8 +260,11 @@ const operations: Operation[] = [
       await expect(list(page)).toBeVisible();
       await fillNew(page);
     },
-    kept: async (page) => keeps(NEW, '0.5 days', todayBs())(page),
+    kept: async (page) => keeps(NEW, '0.5 days', travelDayBs())(page),
     okSnack: 'Travel order requested successfully',
+    storesRecord: true,
+    // Every order sent is taken back, so the same days can be asked for again.
+    restore: (standIn) => standIn.reset(),
     ...sendOps,
   },
   {
@@ -280,6 +286,9 @@ const operations: Operation[] = [
     },
     kept: keeps(CHANGED, '2.5 days'),
     okSnack: 'Travel order updated successfully',
+    storesRecord: true,
+    // The order is put back: a change the service already holds counts as done.
+    restore: (standIn) => standIn.reset(),
     ...sendOps,
   },
 ];

@@ -417,6 +417,43 @@ test.describe('leave application', () => {
     expect(posts).toHaveLength(1);
   });
 
+  test('a reply lost after the leave was stored counts as applied: one leave, the viewer closes', async ({
+    page,
+    openFixture,
+    servers,
+  }) => {
+    await openNew(page, openFixture);
+    await fillMourningLeave(page);
+    await bar(page, 'Next').click();
+    await expect(days(page).getByRole('listitem')).toHaveCount(2);
+    let lost = 0;
+    await page.route(
+      (u) => u.pathname === PREFIX + 'staffleave',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        lost += 1;
+        // Stored by the stand-in; the connection resets before the app reads the reply.
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await bar(page, 'Confirm').click();
+    await page.locator('ion-modal.leave-dialog-modal').getByRole('button', { name: 'Yes' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(
+      fixture(page).getByRole('list', { name: 'Done' }).getByRole('listitem'),
+    ).toHaveCount(1);
+    await expect(snackBars(page)).toHaveCount(0);
+    expect(lost).toBe(1);
+    const leaves = (await stored(
+      page,
+      servers.harnessOrigin,
+      `staffleave/?branch=BR001&staff=DEMO1&fromDate=2024-06-11&toDate=2024-06-13`,
+    )) as { reason: string }[];
+    expect(leaves.filter((l) => l.reason === 'Rites for my uncle')).toHaveLength(1);
+  });
+
   test('offline on Next and on Confirm: the error is shown and the form keeps its entries', async ({
     page,
     openFixture,

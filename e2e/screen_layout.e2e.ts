@@ -177,6 +177,39 @@ test.describe('leave details documents', () => {
     details(page).getByRole('list', { name: 'Documents' }).getByRole('button');
   const question = (page: Page): Locator => page.locator('ion-modal.confirm-dialog-modal');
 
+  /** Stores one more document with a leave of the signed-in staff member, as the service. */
+  async function addDocument(
+    page: Page,
+    code: string,
+    branch: string,
+    type: string,
+  ): Promise<void> {
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.accessToken') ?? '""') as string,
+    );
+    const headers = { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' };
+    const service = '/hrmtarvenko/hrmAppWs/staffleave/';
+    const listed = await page.request.get(
+      `${service}?branch=${branch}&staff=${code}&fromDate=2000-01-01&toDate=2100-01-01`,
+      { headers },
+    );
+    const leaves = ((await listed.json()) as { result: { id: number; leaveType: string }[] })
+      .result;
+    const id = leaves.find((l) => l.leaveType === type)?.id ?? 0;
+    const stored = await page.request.post(`${service}document/${id}/upload`, {
+      headers,
+      data: {
+        id: null,
+        staffLeaveId: null,
+        filePath: null,
+        fileName: 'ticket.pdf',
+        document: 'JVBERi0xLjQK',
+        documentFormat: 'pdf',
+      },
+    });
+    expect(stored.status()).toBe(200);
+  }
+
   async function openLeave(page: Page, code: 'DEMO1' | 'DEMO2', type: string): Promise<void> {
     await openDashboard(page, code);
     await openTile(page, 'Leave');
@@ -243,8 +276,17 @@ test.describe('leave details documents', () => {
   test('a delete keeps the page and its scroll position under the busy indicator', async ({
     page,
   }) => {
-    await openLeave(page, 'DEMO1', 'Sick Leave');
+    // Only a pending leave's documents can be deleted: the pending one gets a second.
+    await openLeave(page, 'DEMO1', 'Home Leave');
+    await addDocument(page, 'DEMO1', 'BR001', 'Home Leave');
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await list(page)
+      .getByRole('list', { name: 'Leave requests' })
+      .getByRole('button')
+      .filter({ hasText: 'Home Leave' })
+      .click();
     await expect(cells(page)).toHaveCount(2);
+    await afterScreenTransition(page);
     const top = await scrollToBottom(page);
     const removal = await holdRequests(page, 'DELETE', /\/document\/\d+$/);
     await cells(page).nth(1).click({ delay: 800 });

@@ -717,6 +717,35 @@ test.describe('travel order request', () => {
     await expect(cards(page)).toHaveCount(4);
   });
 
+  test('a reply lost after the order was stored counts as sent: one order, the success text', async ({
+    page,
+  }) => {
+    await openNew(page);
+    await fillOneDay(page);
+    let lost = 0;
+    await page.route(
+      (u) => u.pathname === PREFIX + 'staffTravelOrder/',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        lost += 1;
+        // Stored by the stand-in; the connection resets before the app reads the reply.
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await bar(page, 'Confirm').click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(snackBars(page).locator('.toast-message')).toHaveText([
+      'Travel order requested successfully',
+    ]);
+    await expect(pager(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(4);
+    expect(lost).toBe(1);
+    const orders = await stored<StoredOrder[]>(page, 'staffTravelOrder/staff/DEMO2');
+    expect(orders.filter((o) => o.travelLocation === 'Damauli')).toHaveLength(1);
+  });
+
   test('Confirm with every day cleared names the missing days and sends nothing', async ({
     page,
   }) => {

@@ -26,3 +26,14 @@ export function envPort(name: string, fallback: number): number {
   const n = v === undefined ? NaN : Number(v);
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
+
+/** Seconds one request may wait for its reply; a positive number, 60 unless set. */
+export function requestTimeLimitSetting(): number {
+  const v = process.env['HRM_REQUEST_TIME_LIMIT_SECONDS'];
+  if (v === undefined || v === '') return 60;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n <= 0) {
+    throw new Error('HRM_REQUEST_TIME_LIMIT_SECONDS must be a positive number of seconds');
+  }
+  return n;
+}

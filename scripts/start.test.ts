@@ -121,6 +121,9 @@ describe('npm start', () => {
     await until('the banner', () => run.output().includes('Sign in:'), 60_000);
     expect(run.output()).toContain(`http://localhost:${appPort}`);
     expect(run.output()).toContain(`https://localhost:${servicePort}`);
+    expect(run.output()).toContain(
+      'held in memory only: a restart loses registrations, uploads, punches and sessions',
+    );
     expect(await isFree(servicePort)).toBe(false);
     expect(await isFree(appPort)).toBe(false);
     expect(processesMarked(run.marker).length).toBeGreaterThan(2);

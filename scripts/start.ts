@@ -192,6 +192,7 @@ async function waitUntilBothAnswer(): Promise<void> {
   App:       http://localhost:${appPort}   (open at phone size, e.g. 390 x 844)
   Service:   https://localhost:${servicePort}  (stand-in; client certificate required)
   Sign in:   staff code DEMO1 or DEMO2, password Demo@2083
+  Data:      held in memory only: a restart loses registrations, uploads, punches and sessions
   Stop:      Ctrl+C
 `);
 }

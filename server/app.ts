@@ -1,8 +1,11 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { PREFIX, bearer, hasBearerHeader, type ServerContext } from './context.ts';
 import { controlRoutes } from './control.ts';
-import { ContractError, sendFail } from './envelope.ts';
+import { ContractError, fail, sendFail } from './envelope.ts';
 import { FaultTable } from './faults.ts';
+import { RECORD_BODY_LIMIT } from './limits.ts';
 import { Store } from './store.ts';
 import { TokenIssuer } from './tokens.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -27,6 +30,26 @@ export interface StandInOptions {
   logger?: boolean;
 }
 
+/** A request the HTTP parser cannot take (headers too large, malformed): the envelope, then close. */
+function envelopeOnClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request was not sent in time']
+        : [400, 'The request could not be read'];
+  const body = JSON.stringify(fail(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export function buildStandIn(options: StandInOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -37,7 +60,14 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
       requestCert: true,
       rejectUnauthorized: true,
     },
-    bodyLimit: 20 * 1024 * 1024,
+    // Records are small; the routes that carry files give their own limits.
+    bodyLimit: RECORD_BODY_LIMIT,
+    // Requests refused before any route is found get the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      return sendFail(reply, status, error.message);
+    },
+    clientErrorHandler: envelopeOnClientError,
   });
   const ctx: ServerContext = {
     store: new Store(options.generatedStaff),
@@ -78,6 +108,13 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
     if (!request.url.startsWith(PREFIX)) return;
     const fault = faults.take(request.method, request.url.slice(PREFIX.length));
     if (fault) {
+      if (fault.hang) {
+        await faults.hold(reply.raw);
+        reply.hijack();
+        reply.raw.destroy();
+        return;
+      }
+      if (fault.dropReply) request.dropReply = true;
       if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.status !== undefined) {
         reply.code(fault.status).header('content-type', 'application/json; charset=utf-8');
@@ -91,8 +128,15 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
     }
   });
 
-  // What every client request must carry, before any operation looks at it.
-  app.addHook('preValidation', async (request, reply) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.dropReply) reply.raw.destroy();
+    return payload;
+  });
+
+  app.addHook('onClose', async () => faults.clear());
+
+  // What every client request must carry, checked before its body is read.
+  app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith(PREFIX)) return;
     const type = request.headers['content-type'] ?? '';
     if (!/^application\/json(\s*;.*)?$/i.test(type)) {
@@ -101,14 +145,18 @@ export function buildStandIn(options: StandInOptions): FastifyInstance {
     if (!hasBearerHeader(request)) {
       return sendFail(reply, 400, "The Authorization header must be 'Bearer ' and a token");
     }
-    if ((request.method === 'GET' || request.method === 'DELETE') && request.body !== undefined) {
-      return sendFail(reply, 400, `${request.method} requests carry no body`);
-    }
     const auth = request.routeOptions.config.auth ?? 'access';
     if (auth === 'access') {
       const code = await ctx.tokens.verify(bearer(request), 'access');
       if (code === undefined) return sendFail(reply, 401, 'Access token expired or invalid');
       request.staffCode = code;
+    }
+  });
+
+  app.addHook('preValidation', async (request, reply) => {
+    if (!request.url.startsWith(PREFIX)) return;
+    if ((request.method === 'GET' || request.method === 'DELETE') && request.body !== undefined) {
+      return sendFail(reply, 400, `${request.method} requests carry no body`);
     }
   });
 

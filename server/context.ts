@@ -23,6 +23,8 @@ export function hasBearerHeader(request: FastifyRequest): boolean {
 declare module 'fastify' {
   interface FastifyRequest {
     staffCode?: string;
+    /** The reply of this request is lost: the connection drops once the work is done. */
+    dropReply?: boolean;
   }
   interface FastifyContextConfig {
     /** Which token a route needs; 'none' for login and registration. */

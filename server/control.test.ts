@@ -50,11 +50,26 @@ describe('the control surface', () => {
       ['POST', '/__control/token-ttl'],
       ['POST', '/__control/today'],
       ['GET', '/__control/registrations'],
+      ['GET', '/__control/held'],
     ] as const) {
       const reply = await client.send(method, path, method === 'POST' ? {} : undefined, send);
       expect(reply.status, path).toBe(403);
       expect(JSON.parse(reply.text)).toMatchObject({ type: 'FAIL', status: 403 });
     }
+  });
+
+  it('takes a scripted reply of megabytes', async () => {
+    const big = {
+      type: 'SUCCESS',
+      result: Array.from({ length: 5000 }, (_, i) => ({ n: i, pad: 'x'.repeat(200) })),
+    };
+    const reply = await new StandInControl(origin, secret).send('POST', '/__control/faults', {
+      method: 'GET',
+      path: 'staff/all',
+      status: 200,
+      body: big,
+    });
+    expect(reply.status).toBe(200);
   });
 
   it('makes a new secret each time', () => {

@@ -6,6 +6,7 @@ import type { ServerContext } from './context.ts';
 import { checkAdDate } from './contract.ts';
 import { ContractError, fail } from './envelope.ts';
 import type { FaultTable } from './faults.ts';
+import { CONTROL_BODY_LIMIT } from './limits.ts';
 
 export const CONTROL_SECRET_HEADER = 'x-hrm-control-secret';
 
@@ -41,7 +42,8 @@ export function controlRoutes(
         return reply.code(403).send(fail(403, 'control secret missing or wrong'));
       }
     });
-    control.post('/__control/faults', async (request) => {
+    // Scripted replies stand in for lists of thousands of records.
+    control.post('/__control/faults', { bodyLimit: CONTROL_BODY_LIMIT }, async (request) => {
       faults.add(request.body);
       return { type: 'SUCCESS', status: 200, message: 'fault added' };
     });
@@ -60,6 +62,12 @@ export function controlRoutes(
       ctx.tokens.accessTtlSeconds = seconds;
       return { type: 'SUCCESS', status: 200, message: 'token lifetime set' };
     });
+    control.get('/__control/held', async () => ({
+      type: 'SUCCESS',
+      status: 200,
+      message: '',
+      result: faults.heldCount,
+    }));
     // The data is seeded around today, so it is made again for the new date.
     control.post('/__control/today', async (request) => {
       const date = (request.body as { date?: unknown } | undefined)?.date;

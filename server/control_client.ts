@@ -37,6 +37,13 @@ export class StandInControl {
     return this.expectOk('POST', '/__control/token-ttl', { seconds });
   }
 
+  /** How many requests a hang fault holds now. */
+  async held(): Promise<number> {
+    const reply = await this.send('GET', '/__control/held');
+    if (reply.status !== 200) throw new Error(`held: ${reply.status} ${reply.text}`);
+    return (JSON.parse(reply.text) as { result: number }).result;
+  }
+
   async registrations(): Promise<Registration[]> {
     const reply = await this.send('GET', '/__control/registrations');
     if (reply.status !== 200) throw new Error(`registrations: ${reply.status} ${reply.text}`);

@@ -14,6 +14,10 @@ export interface ScriptedFault {
   /** Sent as the body instead of `body`. */
   raw?: string;
   delayMs?: number;
+  /** No answer at all: the request is held until the client gives up or the faults are cleared. */
+  hang?: boolean;
+  /** The request is carried out (and stored), then the connection drops instead of the reply. */
+  dropReply?: boolean;
 }
 
 /** A fault as the table keeps it. */
@@ -22,6 +26,7 @@ export type Fault = Omit<ScriptedFault, 'times' | 'delayMs'> & { times: number; 
 /** Scripted replies for tests: the next `times` matching requests answer as told. */
 export class FaultTable {
   private faults: Fault[] = [];
+  private readonly held = new Set<() => void>();
 
   add(input: unknown): Fault {
     if (typeof input !== 'object' || input === null || Array.isArray(input)) {
@@ -50,10 +55,20 @@ export class FaultTable {
     if (o['raw'] !== undefined && typeof o['raw'] !== 'string') {
       throw new ContractError("fault: 'raw' must be text");
     }
+    for (const flag of ['hang', 'dropReply'] as const) {
+      if (o[flag] !== undefined && typeof o[flag] !== 'boolean') {
+        throw new ContractError(`fault: '${flag}' must be true or false`);
+      }
+    }
+    if (o['hang'] === true && (status !== undefined || o['dropReply'] === true)) {
+      throw new ContractError("fault: 'hang' gives no reply, so no 'status' and no 'dropReply'");
+    }
     const fault: Fault = { method: known, path, times, delayMs };
     if (typeof status === 'number') fault.status = status;
     if ('body' in o) fault.body = o['body'];
     if (typeof o['raw'] === 'string') fault.raw = o['raw'];
+    if (o['hang'] === true) fault.hang = true;
+    if (o['dropReply'] === true) fault.dropReply = true;
     this.faults.push(fault);
     return fault;
   }
@@ -68,7 +83,26 @@ export class FaultTable {
     return fault;
   }
 
+  /** How many requests are held now. */
+  get heldCount(): number {
+    return this.held.size;
+  }
+
+  /** Holds a request until its connection closes or the faults are cleared. */
+  hold(connection: { once(event: 'close', listener: () => void): unknown }): Promise<void> {
+    return new Promise((resolve) => {
+      this.held.add(resolve);
+      connection.once('close', () => {
+        this.held.delete(resolve);
+        resolve();
+      });
+    });
+  }
+
   clear(): void {
     this.faults = [];
+    const held = [...this.held];
+    this.held.clear();
+    for (const release of held) release();
   }
 }

@@ -40,7 +40,7 @@ const app = buildStandIn({
 app.listen({ host: '127.0.0.1', port }).then(
   () => {
     console.log(
-      `Stand-in service on https://localhost:${port}` +
+      `Stand-in service on https://localhost:${port}, its data in memory only` +
         (control ? ' (test control on' + (secretFile ? `, secret in ${secretFile})` : ')') : ''),
     );
   },

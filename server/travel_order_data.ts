@@ -92,6 +92,9 @@ export interface StoredTravelOrder {
   recommendedDate: string | null;
 }
 
+/** Orders whose days are taken: neither cancelled nor rejected. */
+const LIVE_ORDER = new Set(['PENDING', 'RECOMMENDED', 'APPROVED']);
+
 export type NewTravelDay = Omit<TravelDay, 'id'> & { id?: number | null };
 
 export function typeById(id: number): TravelOrderType | undefined {
@@ -400,6 +403,19 @@ export class TravelOrderBook {
     return [...this.orders.values()]
       .filter((o) => o.staffId === staffId)
       .sort((a, b) => b.requestedDate.localeCompare(a.requestedDate) || b.id - a.id);
+  }
+
+  /** A live order of the staff member with one of these days, other than `except`. */
+  overlapping(staffId: number, dates: string[], except?: number): StoredTravelOrder | undefined {
+    const wanted = new Set(dates);
+    return this.ofStaff(staffId).find(
+      (o) =>
+        o.id !== except &&
+        LIVE_ORDER.has(o.status) &&
+        (o.days === null
+          ? dates.some((d) => d >= o.travelDate && d <= o.returnedDate)
+          : o.days.some((d) => !d.isCanceled && wanted.has(d.travelDate))),
+    );
   }
 
   all(): StoredTravelOrder[] {

@@ -12,6 +12,9 @@ import { replyHandled, repliesHandled, settle } from './page_watch';
 
 const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const RENEWAL = 'hrmApp/refresh-access-token/';
+// The app's deployment setting, which the build keeps at its default.
+const REQUEST_TIME_LIMIT_MS = 60_000;
+const NO_ANSWER = 'Exception: The service did not answer in time.';
 const SESSION_EXPIRED = 'UnauthorizedException';
 
 type Method = ScriptedFault['method'];
@@ -66,6 +69,11 @@ export interface Operation {
    * ill-kinded record still gives the confirmation, with the reply's message.
    */
   confirmsAnyResult?: boolean;
+  /**
+   * The action sends a record that the service stores (a create or a change): when its reply
+   * is lost after the service stored it, the send counts as done.
+   */
+  storesRecord?: boolean;
   /**
    * After the session-expired dialog's OK: until the new login screen is in. Unset: the topmost
    * login screen shows (enough unless a login screen was on top before).
@@ -233,6 +241,36 @@ const servicePath = (url: string): string | undefined => {
   const u = new URL(url);
   return u.pathname.startsWith(PREFIX) ? u.pathname.slice(PREFIX.length) + u.search : undefined;
 };
+
+/** Service requests under way; the watch ends with `stop`. */
+function watchInFlight(page: Page): { count(): number; stop(): void } {
+  let n = 0;
+  const start = (r: Request): void => {
+    if (servicePath(r.url()) !== undefined) n += 1;
+  };
+  const end = (r: Request): void => {
+    if (servicePath(r.url()) !== undefined) n -= 1;
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    count: () => n,
+    stop: () => {
+      page.off('request', start);
+      page.off('requestfinished', end);
+      page.off('requestfailed', end);
+    },
+  };
+}
+
+/** Until the app has sent and handled every request it makes after an action. */
+async function untilIdle(page: Page, inFlight: { count(): number }, left = 0): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await expect.poll(() => inFlight.count(), { message: 'requests under way' }).toBe(left);
+    await settle(page);
+  }
+}
 
 function watchSent(page: Page, method: Method | undefined, path: RegExp | string): Sent {
   let list: string[] = [];
@@ -631,6 +669,62 @@ async function runOperation(
     expect(c.sent.count()).toBe(1);
     await op.undo(page);
   });
+
+  await cell(c, 'no answer', async () => {
+    await standIn.addFault({ method: op.method, path, hang: true });
+    const inFlight = watchInFlight(page);
+    try {
+      await op.act(page);
+      await expect.poll(() => standIn.held(), { message: 'request held' }).toBe(1);
+      // Only the held request is left when the time limit passes.
+      await untilIdle(page, inFlight, 1);
+      await page.clock.runFor(REQUEST_TIME_LIMIT_MS + 100);
+      await expectFailure(c, shown(op, NO_ANSWER));
+      await expect.poll(() => standIn.held(), { message: 'request let go' }).toBe(0);
+      expect(c.sent.count()).toBe(1);
+    } finally {
+      inFlight.stop();
+    }
+    await op.undo(page);
+  });
+
+  const lostReply = 'stored, then the reply lost';
+  if (!op.storesRecord) {
+    log.add({
+      operation: op.name,
+      where: op.where,
+      fault: lostReply,
+      outcome: 'n/a',
+      detail: 'the action stores no record',
+    });
+  } else {
+    await cell(c, lostReply, async () => {
+      let lost = 0;
+      await page.route(
+        (u) => servicePath(u.href) === path,
+        async (route) => {
+          if (route.request().method() !== op.method) return route.fallback();
+          lost += 1;
+          // The stand-in stores it; the connection resets before the app reads the reply.
+          await route.fetch();
+          await route.abort('connectionreset');
+        },
+        { times: 1 },
+      );
+      const inFlight = watchInFlight(page);
+      try {
+        await op.act(page);
+        await expect.poll(() => lost, { message: 'replies lost' }).toBe(1);
+        await untilIdle(page, inFlight);
+      } finally {
+        inFlight.stop();
+      }
+      await expectSucceeded(c);
+      if (op.once) await op.once(page);
+      expect(c.sent.count(), 'requests').toBe(1);
+      await op.undo(page);
+    });
+  }
 
   await cell(c, 'offline, then online', async () => {
     await context.setOffline(true);

@@ -440,6 +440,43 @@ describe('stand-in leave changes', () => {
     ]);
   });
 
+  it('refuses to add or remove documents of a leave that is no longer pending', async () => {
+    const approved = (await leavesOf('DEMO1')).find((l) => l.status === 'APPROVED');
+    const id = approved?.id ?? 0;
+    const before = (await call('GET', `staffleave/${id}/document`)).result as { id: number }[];
+    expect(before.length).toBeGreaterThan(0);
+    const upload = await call('POST', `staffleave/document/${id}/upload`, document());
+    expect([upload.status, upload.message]).toEqual([
+      400,
+      `Documents can only be added to a pending leave; leave ${id} is APPROVED`,
+    ]);
+    const removal = await call('DELETE', `staffleave/document/${before[0]?.id ?? 0}`);
+    expect([removal.status, removal.message]).toEqual([
+      400,
+      `Documents can only be removed from a pending leave; leave ${id} is APPROVED`,
+    ]);
+    expect((await call('GET', `staffleave/${id}/document`)).result).toEqual(before);
+  });
+
+  it('holds at most five documents on a leave', async () => {
+    const id = await apply();
+    for (let n = 1; n <= 5; n++) {
+      const r = await call('POST', `staffleave/document/${id}/upload`, document());
+      expect(r.status).toBe(200);
+    }
+    const sixth = await call('POST', `staffleave/document/${id}/upload`, document());
+    expect([sixth.status, sixth.message]).toEqual([400, 'A leave holds at most 5 documents']);
+    const tooMany = leave({
+      staffLeaveDetailVos: [day(adDate(60))],
+      fromDate: adDate(60),
+      toDate: adDate(60),
+      totalDays: 1,
+      staffLeaveDocumentList: Array.from({ length: 6 }, () => document()),
+    });
+    const applied = await call('POST', 'staffleave', tooMany);
+    expect([applied.type, applied.message]).toEqual(['FAIL', 'A leave holds at most 5 documents']);
+  });
+
   it('deletes a document once; a second delete finds nothing', async () => {
     const id = await apply();
     const upload = await call('POST', `staffleave/document/${id}/upload`, document());

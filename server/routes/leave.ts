@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isStandardBase64 } from '../base64.ts';
 import { checkAdDate, checkBody, type Kind } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
 import { dayNumber } from '../dates.ts';
+import { FILE_BODY_LIMIT, LEAVE_BODY_LIMIT, MAX_DOCUMENTS_PER_LEAVE } from '../limits.ts';
 import { ContractError, fail, success } from '../envelope.ts';
 import {
   CATEGORY_WEIGHT,
@@ -37,7 +39,6 @@ class Refusal extends Error {
   }
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const FORMATS = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png']);
 const MAX_RANGE_DAYS = 366;
 
@@ -369,7 +370,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `${what}: only pdf, doc, docx, jpg, jpeg and png files can be attached, not '${documentFormat}'`,
       );
     }
-    if (document === '' || !BASE64.test(document)) {
+    if (document === '' || !isStandardBase64(document)) {
       throw new ContractError(`${what}: 'document' must be the file in standard Base64`);
     }
     return { fresh: { fileName, document, documentFormat } };
@@ -517,6 +518,22 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   }
 
+  /** More documents than a leave may hold; undefined when they fit. */
+  function documentsRefusal(leaveId: number | undefined, adding: number): string | undefined {
+    const held = leaveId === undefined ? 0 : book().documentsOf(leaveId).length;
+    if (held + adding <= MAX_DOCUMENTS_PER_LEAVE) return undefined;
+    return `A leave holds at most ${MAX_DOCUMENTS_PER_LEAVE} documents`;
+  }
+
+  function refuseUnlessPending(leave: StoredLeave, action: string): void {
+    if (leave.status !== 'PENDING') {
+      throw new Refusal(
+        400,
+        `Documents can only be ${action} a pending leave; leave ${leave.id} is ${leave.status}`,
+      );
+    }
+  }
+
   /** The rules of the quota that refuse a well-formed leave; undefined when it may be stored. */
   function refusalOf(input: LeaveInput, editing?: StoredLeave): string | undefined {
     const { type, totalDays } = input;
@@ -616,9 +633,9 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  app.post(PREFIX + 'staffleave', async (request, reply) => {
+  app.post(PREFIX + 'staffleave', { bodyLimit: LEAVE_BODY_LIMIT }, async (request, reply) => {
     const input = readLeave(request, 'leave application');
-    const refusal = refusalOf(input);
+    const refusal = refusalOf(input) ?? documentsRefusal(undefined, input.freshDocuments.length);
     if (refusal !== undefined) return fail(400, refusal);
     const stored = book().add({
       staffCode: input.applicant.code,
@@ -654,33 +671,42 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.put<{ Params: { id: string } }>(PREFIX + 'staffleave/:id', async (request) => {
-    const what = 'leave change';
-    const leave = ownLeave(request, request.params.id, what);
-    const input = readLeave(request, what, leave);
-    if (leave.status !== 'PENDING') {
-      return fail(400, `Only a pending leave can be changed; leave ${leave.id} is ${leave.status}`);
-    }
-    const refusal = refusalOf(input, leave);
-    if (refusal !== undefined) return fail(400, refusal);
-    Object.assign(leave, {
-      leaveTypeId: input.type.id,
-      fromDate: input.fromDate,
-      toDate: input.toDate,
-      reason: input.reason,
-      days: input.days,
-      totalDays: input.totalDays,
-      substitute: input.substitute,
-      recommendedBy: input.recommendedBy,
-      checkedBy: input.checkedBy,
-      checkedByCode: input.checkedByCode,
-      username: input.username,
-    });
-    for (const d of input.freshDocuments) {
-      book().addDocument(leave.id, d.fileName, d.document, d.documentFormat);
-    }
-    return success(detailJson(leave), 'Leave updated successfully');
-  });
+  app.put<{ Params: { id: string } }>(
+    PREFIX + 'staffleave/:id',
+    { bodyLimit: LEAVE_BODY_LIMIT },
+    async (request) => {
+      const what = 'leave change';
+      const leave = ownLeave(request, request.params.id, what);
+      const input = readLeave(request, what, leave);
+      if (leave.status !== 'PENDING') {
+        return fail(
+          400,
+          `Only a pending leave can be changed; leave ${leave.id} is ${leave.status}`,
+        );
+      }
+      const refusal = refusalOf(input, leave);
+      if (refusal !== undefined) return fail(400, refusal);
+      Object.assign(leave, {
+        leaveTypeId: input.type.id,
+        fromDate: input.fromDate,
+        toDate: input.toDate,
+        reason: input.reason,
+        days: input.days,
+        totalDays: input.totalDays,
+        substitute: input.substitute,
+        recommendedBy: input.recommendedBy,
+        checkedBy: input.checkedBy,
+        checkedByCode: input.checkedByCode,
+        username: input.username,
+      });
+      const tooMany = documentsRefusal(leave.id, input.freshDocuments.length);
+      if (tooMany !== undefined) return fail(400, tooMany);
+      for (const d of input.freshDocuments) {
+        book().addDocument(leave.id, d.fileName, d.document, d.documentFormat);
+      }
+      return success(detailJson(leave), 'Leave updated successfully');
+    },
+  );
 
   app.get<{ Params: { id: string } }>(PREFIX + 'staffleave/:id', async (request) => {
     return success(detailJson(ownLeave(request, request.params.id, 'leave details')));
@@ -693,11 +719,15 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post<{ Params: { id: string } }>(
     PREFIX + 'staffleave/document/:id/upload',
+    { bodyLimit: FILE_BODY_LIMIT },
     async (request) => {
       const what = 'leave document';
       const leave = ownLeave(request, request.params.id, what);
       const read = readDocument(request.body, leave.id, what);
       if (read.stored) return success(documentJson(read.stored), 'Document already stored');
+      refuseUnlessPending(leave, 'added to');
+      const tooMany = documentsRefusal(leave.id, 1);
+      if (tooMany !== undefined) throw new Refusal(400, tooMany);
       const d = read.fresh as NewDocument;
       const stored = book().addDocument(leave.id, d.fileName, d.document, d.documentFormat);
       return success(documentJson(stored), 'Document uploaded successfully');
@@ -712,6 +742,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!leave || !isOwnCode(request, leave.staffCode)) {
       throw new Refusal(403, 'A staff member can only delete documents of his own leave');
     }
+    refuseUnlessPending(leave, 'removed from');
     book().documents.delete(id);
     return success(id, 'Document deleted successfully');
   });

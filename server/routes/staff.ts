@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { isStandardBase64 } from '../base64.ts';
 import { checkAdDate, checkBody } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
 import { ContractError, sendFail, success } from '../envelope.ts';
+import { FILE_BODY_LIMIT } from '../limits.ts';
 import { isOwnCode, refuseOthers, unexpectedQueryKeys } from '../owner.ts';
 import { branchOf, fullName, holidayOn, nextHoliday } from '../seed.ts';
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { code: string } }>(PREFIX + 'staff/details/:code', async (request, reply) => {
@@ -57,28 +57,32 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return success(photo);
   });
 
-  app.post<{ Params: { code: string } }>(PREFIX + 'staff/photo/:code', async (request, reply) => {
-    const body = checkBody(
-      request.body,
-      { name: 'text?', format: 'text?', data: 'text?' },
-      'staff photo',
-    );
-    const s = ctx.store.staffByCode(request.params.code);
-    if (!s) return sendFail(reply, 404, 'No staff member with code ' + request.params.code);
-    if (!isOwnCode(request, s.code)) {
-      return sendFail(reply, 403, 'A staff member can only change his own photo');
-    }
-    const data = body['data'];
-    if (typeof data !== 'string' || data === '' || !BASE64.test(data)) {
-      throw new ContractError("staff photo: 'data' must be the picture in standard Base64");
-    }
-    ctx.store.setPhoto(s, {
-      name: body['name'] as string | null,
-      format: body['format'] as string | null,
-      data,
-    });
-    return success('Photo of ' + s.code + ' saved', 'Photo updated');
-  });
+  app.post<{ Params: { code: string } }>(
+    PREFIX + 'staff/photo/:code',
+    { bodyLimit: FILE_BODY_LIMIT },
+    async (request, reply) => {
+      const body = checkBody(
+        request.body,
+        { name: 'text?', format: 'text?', data: 'text?' },
+        'staff photo',
+      );
+      const s = ctx.store.staffByCode(request.params.code);
+      if (!s) return sendFail(reply, 404, 'No staff member with code ' + request.params.code);
+      if (!isOwnCode(request, s.code)) {
+        return sendFail(reply, 403, 'A staff member can only change his own photo');
+      }
+      const data = body['data'];
+      if (typeof data !== 'string' || data === '' || !isStandardBase64(data)) {
+        throw new ContractError("staff photo: 'data' must be the picture in standard Base64");
+      }
+      ctx.store.setPhoto(s, {
+        name: body['name'] as string | null,
+        format: body['format'] as string | null,
+        data,
+      });
+      return success('Photo of ' + s.code + ' saved', 'Photo updated');
+    },
+  );
 
   app.get<{ Params: { code: string; date: string } }>(
     PREFIX + 'hrmResource/todayEvents/staff/:code/:date',

@@ -44,4 +44,10 @@ describe('stand-in staff profile', () => {
     await service.postStaffImage(posted);
     expect((await service.getStaffImage()).toJson()).toEqual(posted.toJson());
   });
+
+  it('stores a photo of 4 MB, as phone cameras make them', async () => {
+    const data = Buffer.alloc(4 * 1024 * 1024, 201).toString('base64');
+    await service.postStaffImage(new StaffImage('camera.jpg', 'jpg', data));
+    expect((await service.getStaffImage()).data).toBe(data);
+  });
 });

@@ -316,6 +316,31 @@ describe('stand-in travel order create contract', () => {
     expect((await ordersOf('DEMO1')).map((o) => o['id'])).toContain(result['id']);
   });
 
+  it('refuses an order whose days overlap a live order of the same staff member', async () => {
+    const first = (await post(order({ advanceAmount: 30000 })))['result'] as Json;
+    const again = await failureOf(post(order({ advanceAmount: 30000 })));
+    expect(errorText(again)).toBe(
+      `Exception: Exception: Forbidden: The days overlap travel order ${String(first['id'])} (${day(10)} to ${day(11)})`,
+    );
+    // One shared day is enough; a cancelled day takes none.
+    const shared = order({
+      travelDate: day(11),
+      returnedDate: day(12),
+      staffTravelOrderDetailList: [travelDay(11), travelDay(12)],
+    });
+    expect(errorText(await failureOf(post(shared)))).toMatch(/overlap travel order/);
+    const cancelled = { ...travelDay(11), isCanceled: true };
+    const apart = order({
+      returnedDate: day(40),
+      staffTravelOrderDetailList: [cancelled, travelDay(40)],
+    });
+    expect((await post(apart))['type']).toBe('SUCCESS');
+    const mine = (await ordersOf('DEMO1')).filter((o) => o['advanceAmount'] === 30000);
+    expect(mine).toHaveLength(1);
+    // The order itself is no clash when it is changed.
+    expect((await put(first['id'] as number, order({ id: first['id'] })))['type']).toBe('SUCCESS');
+  });
+
   it('answers 404 to a create without the trailing "/"', async () => {
     const e = await failureOf(api.postData(ApiConst.staffTravelOrder, JSON.stringify(order()), ''));
     expect(errorText(e)).toMatch(/^Exception: Exception: Not Found: /);

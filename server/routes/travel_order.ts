@@ -399,6 +399,16 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return { order };
   };
 
+  const overlapOf = (
+    input: { staff: { id: number }; days: { travelDate: string; isCanceled: boolean }[] },
+    except?: number,
+  ): string | undefined => {
+    const dates = input.days.filter((d) => !d.isCanceled).map((d) => d.travelDate);
+    const clash = book().overlapping(input.staff.id, dates, except);
+    if (!clash) return undefined;
+    return `The days overlap travel order ${clash.id} (${clash.travelDate} to ${clash.returnedDate})`;
+  };
+
   const refuse = (reply: FastifyReply, refusal: Refusal): FastifyReply =>
     sendFail(reply, refusal.status, refusal.message);
 
@@ -441,6 +451,8 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
         throw new ContractError(`${what}: the days of a new travel order have no ids`);
       }
     }
+    const clash = overlapOf(input);
+    if (clash) return sendFail(reply, 400, clash);
     const stored = book().add(
       {
         staffId: input.staff.id,
@@ -505,6 +517,8 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
         throw new ContractError(`${what}: travel order ${id} has no day with id ${day.id}`);
       }
     }
+    const clash = overlapOf(input, id);
+    if (clash) return sendFail(reply, 400, clash);
     Object.assign(order, {
       typeId: input.type.id,
       travelDate: input.travelDate,

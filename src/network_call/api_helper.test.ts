@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CA_CERT } from '../../scripts/dev_settings.ts';
 import { basePath } from '../utils/constants/api_const';
 import { PrefKey } from '../utils/helper/shared_pref';
@@ -8,6 +8,7 @@ import { setHttpTransport } from '../platform/http';
 import {
   addFault,
   connectApp,
+  heldRequests,
   origin,
   resetStandIn,
   setTokenTtl,
@@ -15,7 +16,14 @@ import {
   type Harness,
 } from '../test_support/stand_in';
 import { failureOf, signInAs } from '../test_support/sign_in';
-import { ApiHelper, UnauthorizedException, errorText } from './api_helper';
+import { configureDeployment, requestTimeLimitMs } from '../config/deployment';
+import {
+  ApiHelper,
+  AppException,
+  NoReplyException,
+  UnauthorizedException,
+  errorText,
+} from './api_helper';
 
 withStandIn();
 
@@ -264,5 +272,61 @@ describe('TLS', () => {
     setHttpTransport(new NodeHttpTransport({}));
     const e = await failureOf(getDetails());
     expect(errorText(e)).toMatch(/certificate/i);
+  });
+});
+
+describe('A request that gets no reply', () => {
+  const limit = requestTimeLimitMs();
+  afterEach(() => configureDeployment({ requestTimeLimitMs: limit }));
+
+  it('waits 60 seconds unless the deployment says otherwise', () => {
+    expect(limit).toBe(60_000);
+  });
+
+  it('fails after the time limit as a send that may have arrived, and drops the request', async () => {
+    await signIn();
+    configureDeployment({ requestTimeLimitMs: 300 });
+    await addFault({ method: 'GET', path: DETAILS, delayMs: 3000 });
+    const started = Date.now();
+    const e = await failureOf(getDetails());
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(errorText(e)).toBe('Exception: The service did not answer in time.');
+    expect(e).toBeInstanceOf(NoReplyException);
+    expect(h.transport.sent[h.transport.sent.length - 1]?.signal?.aborted).toBe(true);
+  });
+
+  it('gets no answer from a hung service, which serves the next request', async () => {
+    await signIn();
+    configureDeployment({ requestTimeLimitMs: 500 });
+    await addFault({ method: 'GET', path: DETAILS, hang: true });
+    const failed = failureOf(getDetails());
+    await expect.poll(heldRequests).toBe(1);
+    expect(errorText(await failed)).toBe('Exception: The service did not answer in time.');
+    // The request given up on is let go.
+    await expect.poll(heldRequests).toBe(0);
+    configureDeployment({ requestTimeLimitMs: limit });
+    expect(JSON.parse(await getDetails())).toMatchObject({ type: 'SUCCESS' });
+  });
+
+  it('fails as a send that may have arrived when the reply is lost', async () => {
+    await signIn();
+    await addFault({ method: 'GET', path: DETAILS, dropReply: true });
+    const e = await failureOf(getDetails());
+    expect(e).toBeInstanceOf(NoReplyException);
+    expect(errorText(e)).toMatch(/^Exception: Error: (socket hang up|read ECONNRESET)/);
+  });
+
+  it('tells a dropped connection from a refusal with a status', async () => {
+    await signIn();
+    setHttpTransport({ send: () => Promise.reject(new TypeError('Failed to fetch')) });
+    const dropped = await failureOf(getDetails());
+    expect(errorText(dropped)).toBe('Exception: TypeError: Failed to fetch');
+    expect(dropped).toBeInstanceOf(NoReplyException);
+
+    setHttpTransport(h.transport);
+    await addFault({ method: 'GET', path: DETAILS, status: 500, body: {} });
+    const refused = await failureOf(getDetails());
+    expect(refused).toBeInstanceOf(AppException);
+    expect(refused).not.toBeInstanceOf(NoReplyException);
   });
 });

@@ -5,7 +5,14 @@ import { RefreshTokenResponse } from '../model_class/response/refresh_token_resp
 import { basePath } from '../utils/constants/api_const';
 import { assertSessionOpen } from '../utils/helper/session';
 import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
-import { httpTransport, type HttpMethod, type HttpTransport } from '../platform/http';
+import { requestTimeLimitMs } from '../config/deployment';
+import {
+  httpTransport,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../platform/http';
 
 /** The general error of the system: carries a message shown to the user. */
 export class AppException extends Error {
@@ -30,6 +37,19 @@ export class UnauthorizedException extends Error {
     return 'UnauthorizedException';
   }
 }
+
+/**
+ * No reply came: the connection failed or the time limit passed. The request may have reached
+ * the service all the same, so a send that ends so may have been stored.
+ */
+export class NoReplyException extends AppException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoReplyException';
+  }
+}
+
+export const NO_ANSWER_IN_TIME = 'The service did not answer in time.';
 
 /** The text of a failure as the user sees it. */
 export function errorText(error: unknown): string {
@@ -131,7 +151,7 @@ export class ApiHelper {
       const connection = this.getConnection();
       const url = new URL(base + path).href;
       const payload = body === undefined ? undefined : JSON.stringify(JSON.parse(body) as unknown);
-      const reply = await connection.send({
+      const reply = await this._exchange(connection, {
         method,
         url,
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
@@ -148,6 +168,7 @@ export class ApiHelper {
       }
       if (status !== 401) throw statusFailure(status, envelope.message);
     } catch (e) {
+      if (e instanceof NoReplyException) throw e;
       throw new AppException(errorText(e));
     }
     if (isFromRefreshToken) throw new UnauthorizedException();
@@ -155,6 +176,26 @@ export class ApiHelper {
       throw new UnauthorizedException();
     }
     return this._sendRequest(base, path, true, method, body);
+  }
+
+  /** One exchange within the time limit; a transport failure or a late reply is a NoReplyException. */
+  private async _exchange(connection: HttpTransport, request: HttpRequest): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new NoReplyException(NO_ANSWER_IN_TIME));
+        abort.abort();
+      }, requestTimeLimitMs());
+    });
+    const sent = connection.send({ ...request, signal: abort.signal }).catch((e: unknown) => {
+      throw new NoReplyException(errorText(e));
+    });
+    try {
+      return await Promise.race([sent, late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** A fresh TLS client for every request. */

@@ -5,6 +5,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborted when the caller stops waiting; the transport then drops the request. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

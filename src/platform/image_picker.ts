@@ -7,8 +7,15 @@ export interface PickedImage {
   bytes: Uint8Array;
 }
 
+/** Pictures go out at most this long on their longer side, as JPEG. */
+export const PHOTO_LONGEST_SIDE = 1600;
+export const PHOTO_JPEG_QUALITY = 85;
+
 export interface ImagePicker {
-  /** One picture from the gallery; null when the user cancels. */
+  /**
+   * One picture from the gallery, scaled down to PHOTO_LONGEST_SIDE as JPEG when it is larger;
+   * null when the user cancels.
+   */
   pickFromGallery(): Promise<PickedImage | null>;
 }
 

@@ -107,5 +107,6 @@ export type { ScriptedFault };
 
 export const addFault = (fault: ScriptedFault): Promise<void> => control().addFault(fault);
 export const resetStandIn = (): Promise<void> => control().reset();
+export const heldRequests = (): Promise<number> => control().held();
 export const setTokenTtl = (seconds: number): Promise<void> => control().setTokenTtl(seconds);
 export const setToday = (date: string): Promise<void> => control().setToday(date);

@@ -45,6 +45,8 @@ export interface CordovaAdvancedHttp {
     success: (r: CordovaHttpResponse) => void,
     failure: (e: CordovaHttpFailure) => void,
   ): number;
+  /** Stops the request of that id; its failure callback then runs with the plugin's code. */
+  abort?(requestId: number, success: () => void, failure: (e: unknown) => void): void;
 }
 
 interface CordovaGlobal {

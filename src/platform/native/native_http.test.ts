@@ -154,3 +154,31 @@ describe('the plugin from Cordova', () => {
     await expect(cordovaHttp(new EventTarget(), 10)).rejects.toThrow('did not load');
   });
 });
+
+describe('native HTTP transport given up on', () => {
+  it('aborts the plugin request of that id and fails', async () => {
+    const aborted: number[] = [];
+    const http: CordovaAdvancedHttp = {
+      setServerTrustMode: (_mode, success) => success(),
+      setClientAuthMode: (_mode, _options, success) => success(),
+      // Never answers.
+      sendRequest: () => 41,
+      abort: (id, success) => {
+        aborted.push(id);
+        success();
+      },
+    };
+    const transport = new NativeHttpTransport(async () => http, certificate);
+    const stop = new AbortController();
+    const sent = transport.send({
+      method: 'GET',
+      url: 'https://h/z/',
+      headers: {},
+      signal: stop.signal,
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    stop.abort();
+    await expect(sent).rejects.toThrow('The request was stopped');
+    expect(aborted).toEqual([41]);
+  });
+});

@@ -68,7 +68,15 @@ export class NativeHttpTransport implements HttpTransport {
         ...(hasBody ? { data: request.body ?? '' } : {}),
       };
       try {
-        http.sendRequest(request.url, options, onSuccess, onFailure);
+        const id = http.sendRequest(request.url, options, onSuccess, onFailure);
+        request.signal?.addEventListener(
+          'abort',
+          () => {
+            http.abort?.(id, () => undefined, console.log);
+            reject(new Error('The request was stopped'));
+          },
+          { once: true },
+        );
       } catch (e) {
         reject(e instanceof Error ? e : new Error(String(e)));
       }

@@ -49,7 +49,8 @@ describe('native image picker', () => {
       path: 'file:///data/user/0/app/cache/IMG_1.jpeg',
       bytes: new Uint8Array([7]),
     });
-    expect(asked).toEqual([{ limit: 1 }]);
+    // The plugin scales the picture down and writes it as JPEG.
+    expect(asked).toEqual([{ limit: 1, width: 1600, height: 1600, quality: 85 }]);
     expect(read).toEqual(['https://localhost/_capacitor_file_/data/user/0/app/cache/IMG_1.jpeg']);
   });
 

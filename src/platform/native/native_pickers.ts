@@ -1,7 +1,12 @@
 import type { CameraPlugin } from '@capacitor/camera';
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { base64ToBytes } from '../../utils/helper/base64';
-import type { ImagePicker, PickedImage } from '../image_picker';
+import {
+  PHOTO_JPEG_QUALITY,
+  PHOTO_LONGEST_SIDE,
+  type ImagePicker,
+  type PickedImage,
+} from '../image_picker';
 
 export type GalleryApi = Pick<CameraPlugin, 'pickImages'>;
 export type FilePickerApi = Pick<FilePickerPlugin, 'pickFiles'>;
@@ -31,7 +36,14 @@ export class NativeImagePicker implements ImagePicker {
   async pickFromGallery(): Promise<PickedImage | null> {
     let photo;
     try {
-      photo = (await this.camera.pickImages({ limit: 1 })).photos[0];
+      photo = (
+        await this.camera.pickImages({
+          limit: 1,
+          width: PHOTO_LONGEST_SIDE,
+          height: PHOTO_LONGEST_SIDE,
+          quality: PHOTO_JPEG_QUALITY,
+        })
+      ).photos[0];
     } catch (e) {
       if (CANCELLED.has(codeOf(e)) || /cancel/i.test(messageOf(e))) return null;
       throw e instanceof Error ? e : new Error(String(e));

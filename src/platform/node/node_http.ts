@@ -20,18 +20,22 @@ export class NodeHttpTransport implements HttpTransport {
       const headers: Record<string, string | number> = { ...req.headers };
       const payload = req.body === undefined ? undefined : Buffer.from(req.body, 'utf8');
       if (payload) headers['Content-Length'] = payload.length;
-      const r = httpsRequest(req.url, { method: req.method, headers, agent }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          agent.destroy();
-          resolve({ status: res.statusCode ?? 0, body: new Uint8Array(Buffer.concat(chunks)) });
-        });
-        res.on('error', (e) => {
-          agent.destroy();
-          reject(e);
-        });
-      });
+      const r = httpsRequest(
+        req.url,
+        { method: req.method, headers, agent, ...(req.signal ? { signal: req.signal } : {}) },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            agent.destroy();
+            resolve({ status: res.statusCode ?? 0, body: new Uint8Array(Buffer.concat(chunks)) });
+          });
+          res.on('error', (e) => {
+            agent.destroy();
+            reject(e);
+          });
+        },
+      );
       r.on('error', (e) => {
         agent.destroy();
         reject(e);

@@ -10,6 +10,7 @@ export class FetchHttpTransport implements HttpTransport {
       credentials: 'same-origin',
     };
     if (request.body !== undefined) init.body = request.body;
+    if (request.signal) init.signal = request.signal;
     const reply = await fetch(request.url, init);
     return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()) };
   }

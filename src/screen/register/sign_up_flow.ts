@@ -1,3 +1,5 @@
+import { LoginRequest } from '../../model_class/request/login_request';
+import type { LoginService } from '../../network_call/login_service';
 import { SignUpRequest } from '../../model_class/request/sign_up_request';
 import type { DeviceIdentity } from '../../utils/helper/device_identity';
 import { checkSignUpForm, type SignUpForm } from './sign_up_form';
@@ -62,4 +64,18 @@ export async function submitSignUp(form: SignUpForm, steps: SignUpSteps): Promis
     steps.reportError(e);
   }
   return 'registered';
+}
+
+/**
+ * A registration whose reply was lost: it was stored when the code now signs in with the new
+ * password (the session that gives is not kept). A refused sign-in finds nothing.
+ */
+export async function findRegistration(
+  service: Pick<LoginService, 'loginUser'>,
+  sent: SignUpRequest,
+): Promise<true> {
+  await service.loginUser(
+    new LoginRequest(sent.password, sent.code, sent.deviceId, sent.deviceName),
+  );
+  return true;
 }

@@ -51,3 +51,26 @@ describe('picking a document', () => {
     expect(await new DocumentPickerHelper().pickDocument()).toBeUndefined();
   });
 });
+
+describe('the size of a document', () => {
+  const sized = (n: number): Uint8Array => new Uint8Array(n);
+
+  it('takes a document of exactly 10 MB', async () => {
+    pickerGiving(() =>
+      Promise.resolve({ name: 'scan.pdf', path: '/tmp/scan.pdf', bytes: sized(10 * 1024 * 1024) }),
+    );
+    const reported: string[] = [];
+    const doc = await new DocumentPickerHelper((t) => reported.push(t)).pickDocument();
+    expect(doc?.fileName).toBe('scan.pdf');
+    expect(reported).toEqual([]);
+  });
+
+  it('refuses a larger one and says why', async () => {
+    const bytes = sized(12 * 1024 * 1024 + 300 * 1024);
+    pickerGiving(() => Promise.resolve({ name: 'scan.pdf', path: '/tmp/scan.pdf', bytes }));
+    const reported: string[] = [];
+    const doc = await new DocumentPickerHelper((t) => reported.push(t)).pickDocument();
+    expect(doc).toBeUndefined();
+    expect(reported).toEqual(['A document can be at most 10 MB; scan.pdf is 12.3 MB.']);
+  });
+});

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { loadings } from '../../widget/ionic/overlays';
 import './progress_dialog_util.css';
 
@@ -82,4 +83,47 @@ export function showModalProgressDialog(): () => void {
     if (shown && blocking === 0) shown.backdropDismiss = true;
     dismissProgressDialog();
   };
+}
+
+/** The shows of one screen's busy indicator: leaving the screen closes the ones still open. */
+export class ScreenBusy {
+  private readonly open = new Set<() => void>();
+
+  /** The indicator that a tap beside it closes; the function closes it. */
+  show(): () => void {
+    showProgressDialog();
+    let done = false;
+    return this.keep(() => {
+      if (done) return;
+      done = true;
+      dismissProgressDialog();
+    });
+  }
+
+  /** The indicator that a tap beside it does not close. */
+  showModal(): () => void {
+    return this.keep(showModalProgressDialog());
+  }
+
+  closeAll(): void {
+    const all = [...this.open];
+    this.open.clear();
+    for (const close of all) close();
+  }
+
+  private keep(close: () => void): () => void {
+    const handle = (): void => {
+      this.open.delete(handle);
+      close();
+    };
+    this.open.add(handle);
+    return handle;
+  }
+}
+
+/** The busy indicator of the calling screen, closed with the screen. */
+export function useScreenBusy(): ScreenBusy {
+  const [busy] = useState(() => new ScreenBusy());
+  useEffect(() => () => busy.closeAll(), [busy]);
+  return busy;
 }

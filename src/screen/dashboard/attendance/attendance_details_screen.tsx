@@ -13,11 +13,13 @@ import {
 } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { showHelperDialog } from '../../../utils/helper/helper_dialog';
+import { sendOrFind } from '../../../utils/helper/send_or_find';
 import { useSendOnce } from '../../../utils/helper/send_once';
 import { CustomTextFormField } from '../../../widget/custom_text_form_field';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import {
   canCorrect,
+  findCorrectedPunch,
   correctionRequest,
   setInitialData,
   type KeyValueClass,
@@ -49,10 +51,14 @@ export function AttendanceDetailsScreen({
   }, []);
 
   const update = async (): Promise<void> => {
-    const { record: sent, id } = correctionRequest(record, selfRemarks);
+    const correction = correctionRequest(record, selfRemarks);
+    const service = new AttendanceService();
     setLoading(true);
     try {
-      const saved = await new AttendanceService().updateAttendance(sent, id);
+      const saved = await sendOrFind(
+        () => service.updateAttendance(correction.record, correction.id),
+        () => findCorrectedPunch(service, correction),
+      );
       if (!alive.current) return;
       setSelfRemarks('');
       setRecord(saved);

@@ -2,6 +2,7 @@
 // days, the texts of a day card and the rows of a punch's details.
 import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
 import type { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
+import type { AttendanceService } from '../../../network_call/attendance_service';
 import type { Ymd } from '../../../platform/calendar/bs_calendar';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { realText } from '../../../utils/helper/number_text';
@@ -127,4 +128,17 @@ export interface CorrectionRequest {
 /** The record to send with the typed remarks, and the id it goes to (0 when it has none). */
 export function correctionRequest(record: AttendanceModel, selfRemarks: string): CorrectionRequest {
   return { record: new AttendanceModel({ ...record, selfRemarks }), id: record.id ?? 0 };
+}
+
+/**
+ * A correction whose reply was lost: the punch read back from its day, when it carries the
+ * remarks sent.
+ */
+export async function findCorrectedPunch(
+  service: Pick<AttendanceService, 'getAttendanceList'>,
+  sent: CorrectionRequest,
+): Promise<AttendanceModel | undefined> {
+  const day = sent.record.attendanceDate ?? '';
+  const punches = await service.getAttendanceList(day, day);
+  return punches.find((p) => p.id === sent.id && p.selfRemarks === sent.record.selfRemarks);
 }

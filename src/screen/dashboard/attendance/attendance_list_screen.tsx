@@ -18,10 +18,7 @@ import { handleException } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { LatestLoad } from '../../../utils/helper/latest_load';
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
-import {
-  dismissProgressDialog,
-  showProgressDialog,
-} from '../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
 import { DateRangeBand } from '../../../widget/date_range_band';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import {
@@ -144,29 +141,33 @@ export function AttendanceListScreen(): React.JSX.Element {
   const alive = useRef(true);
   // Only the latest load may fill the list, so a slow earlier one cannot add its days too.
   const loads = useRef(new LatestLoad());
+  const busy = useScreenBusy();
 
-  const loadDays = useCallback((from: string, to: string): void => {
-    showProgressDialog();
-    void (async () => {
-      const outcome = await loads.current.track(
-        (async () => {
-          const [adFrom, adTo] = adRange(from, to);
-          return new AttendanceService().getAttendanceSummaryList(adFrom, adTo);
-        })(),
-      );
-      dismissProgressDialog();
-      if (outcome.kind === 'stale') return;
-      if (outcome.kind === 'error') {
-        setLoad({ state: 'failed', error: errorText(outcome.error) });
-        handleException(outcome.error);
-        return;
-      }
-      const sorted = sortDaysNewestFirst(outcome.value);
-      setDays(sorted);
-      setOpened(sorted.map(() => false));
-      setLoad({ state: 'loaded' });
-    })();
-  }, []);
+  const loadDays = useCallback(
+    (from: string, to: string): void => {
+      const closeBusy = busy.show();
+      void (async () => {
+        const outcome = await loads.current.track(
+          (async () => {
+            const [adFrom, adTo] = adRange(from, to);
+            return new AttendanceService().getAttendanceSummaryList(adFrom, adTo);
+          })(),
+        );
+        closeBusy();
+        if (outcome.kind === 'stale') return;
+        if (outcome.kind === 'error') {
+          setLoad({ state: 'failed', error: errorText(outcome.error) });
+          handleException(outcome.error);
+          return;
+        }
+        const sorted = sortDaysNewestFirst(outcome.value);
+        setDays(sorted);
+        setOpened(sorted.map(() => false));
+        setLoad({ state: 'loaded' });
+      })();
+    },
+    [busy],
+  );
 
   useEffect(() => {
     alive.current = true;

@@ -5,6 +5,7 @@ import {
   asPunchState,
   buildPunchRecord,
   deviceIpv4Address,
+  findStoredPunch,
   firstIpv4Address,
   flipPunchState,
   punchButtonLabel,
@@ -205,5 +206,51 @@ describe('sendPunch', () => {
       storeState: () => Promise.reject(new Error('storage full')),
     });
     expect(next).toBe(0);
+  });
+});
+
+describe('finding a punch whose reply was lost', () => {
+  const sent = new AttendanceModel({
+    biometricDbId: 1,
+    staffCode: 'DEMO2',
+    attendanceState: 'I',
+    attendanceDate: '2026-12-21',
+    attendanceTime: '2026-12-21 09:05:07',
+    sourceApp: true,
+  });
+  // The service keeps the time of day.
+  const stored = (changes: Partial<AttendanceModel> = {}): AttendanceModel =>
+    new AttendanceModel({
+      id: 41,
+      staffCode: 'DEMO2',
+      attendanceState: 'I',
+      attendanceDate: '2026-12-21',
+      attendanceTime: '09:05:07',
+      sourceApp: true,
+      ...changes,
+    });
+  const days: string[][] = [];
+  const serviceHolding = (list: AttendanceModel[]) => ({
+    getAttendanceList: async (from: string, to: string) => {
+      days.push([from, to]);
+      return list;
+    },
+  });
+
+  it('reads the punch day and gives the stored punch', async () => {
+    const other = stored({ id: 40, attendanceTime: '08:00:00' });
+    const mine = stored();
+    expect(await findStoredPunch(serviceHolding([other, mine]), sent)).toBe(mine);
+    expect(days.pop()).toEqual(['2026-12-21', '2026-12-21']);
+  });
+
+  it.each([
+    ['another second', { attendanceTime: '09:05:08' }],
+    ['the other state word', { attendanceState: '1' }],
+    ['another day', { attendanceDate: '2026-12-20' }],
+    ['another staff member', { staffCode: 'DEMO1' }],
+    ['a punch not from the app', { sourceApp: false }],
+  ])('finds nothing in a punch of %s', async (_name, changes) => {
+    expect(await findStoredPunch(serviceHolding([stored(changes)]), sent)).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 // The check-in screen's rules that need no screen: the punch moment and record,
 // the device's address and the order of the steps after a punch.
 import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
+import type { AttendanceService } from '../../../network_call/attendance_service';
 import { DateUtil } from '../../../utils/helper/date_util';
 
 /** 0: the next punch is a check-in; 1: a check-out. */
@@ -123,4 +124,30 @@ export async function sendPunch(
   // The punch is recorded either way; a store that fails only costs the local state.
   await steps.storeState(next).catch((e: unknown) => console.log(e));
   return next;
+}
+
+// The service keeps the time of day of a punch, sent with its date.
+const timeOfDay = (text: string | undefined): string => (text ?? '').split(' ').pop() ?? '';
+
+/**
+ * Whether a stored punch is the one sent: the same staff member, day, state word and time of
+ * day to the second, from the app.
+ */
+export function isStoredPunch(stored: AttendanceModel, sent: AttendanceModel): boolean {
+  return (
+    stored.staffCode === sent.staffCode &&
+    stored.attendanceDate === sent.attendanceDate &&
+    stored.attendanceState === sent.attendanceState &&
+    timeOfDay(stored.attendanceTime) === timeOfDay(sent.attendanceTime) &&
+    stored.sourceApp === true
+  );
+}
+
+/** The punches of the punch's day read back; the stored punch when it is among them. */
+export async function findStoredPunch(
+  service: Pick<AttendanceService, 'getAttendanceList'>,
+  sent: AttendanceModel,
+): Promise<AttendanceModel | undefined> {
+  const day = sent.attendanceDate ?? '';
+  return (await service.getAttendanceList(day, day)).find((p) => isStoredPunch(p, sent));
 }

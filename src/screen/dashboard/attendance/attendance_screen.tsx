@@ -10,10 +10,8 @@ import {
   showSnackBar,
 } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';
-import {
-  dismissProgressDialog,
-  showProgressDialog,
-} from '../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
+import { sendOrFind } from '../../../utils/helper/send_or_find';
 import { useSendOnce } from '../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
 import { CustomButton } from '../../../widget/custom_button';
@@ -23,6 +21,7 @@ import {
   asPunchState,
   buildPunchRecord,
   deviceIpv4Address,
+  findStoredPunch,
   flipPunchState,
   punchButtonLabel,
   punchMoment,
@@ -56,6 +55,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
   });
   const alive = useRef(true);
   const sendOnce = useSendOnce();
+  const screenBusy = useScreenBusy();
 
   useEffect(() => {
     alive.current = true;
@@ -115,13 +115,19 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     const moment = punchMoment(DateUtil.now());
     if (!(await confirmPunch(state))) return;
     setBusy(true);
-    showProgressDialog();
+    const closeBusy = screenBusy.show();
     const ipAddress = await deviceIpv4Address(() => deviceInfo().ipv4Addresses());
     const record = buildPunchRecord({ ...inputs.current, ipAddress }, moment);
     const next = await sendPunch(record, state, {
-      send: (r) => new AttendanceService().doAttendance(r),
+      send: (r) => {
+        const service = new AttendanceService();
+        return sendOrFind(
+          () => service.doAttendance(r),
+          () => findStoredPunch(service, r),
+        );
+      },
       onDone,
-      dismissBusy: dismissProgressDialog,
+      dismissBusy: closeBusy,
       notifySuccess: () => showSnackBar('Attendance successfully', SnackBarColor.green),
       storeState: (s) => prefs().saveInt(PrefKey.punchState, s),
       onFailure: handleException,

@@ -6,10 +6,7 @@ import type { StaffLoanTrackerInfo } from '../../../model_class/loan/staff_loan_
 import { LoanService } from '../../../network_call/loan_service';
 import { handleException } from '../../../utils/extension/context_extension';
 import { LatestLoad } from '../../../utils/helper/latest_load';
-import {
-  dismissProgressDialog,
-  showProgressDialog,
-} from '../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import {
   loanDetailLines,
@@ -86,6 +83,7 @@ export function LoanDetailScreen({ loanId }: { loanId: string }): React.JSX.Elem
   // The two loads run independently, so each has its own.
   const eagerLoad = useRef(new LatestLoad());
   const trackerLoad = useRef(new LatestLoad());
+  const busy = useScreenBusy();
 
   useEffect(() => {
     const eager = eagerLoad.current;
@@ -93,6 +91,7 @@ export function LoanDetailScreen({ loanId }: { loanId: string }): React.JSX.Elem
     eager.open();
     booked.open();
     const service = new LoanService();
+    const closeBusy = busy.show();
     void (async () => {
       const outcome = await eager.track(service.getStaffLoanEager(loanId));
       if (outcome.kind === 'value') {
@@ -100,7 +99,7 @@ export function LoanDetailScreen({ loanId }: { loanId: string }): React.JSX.Elem
         setTexts(loanDetailTexts(loan));
         setSchedule((held) => [...held, ...(loan?.loanPaymentScheduleVoList ?? [])]);
       }
-      dismissProgressDialog();
+      closeBusy();
       if (outcome.kind === 'error') handleException(outcome.error);
     })();
     void (async () => {
@@ -109,12 +108,11 @@ export function LoanDetailScreen({ loanId }: { loanId: string }): React.JSX.Elem
         setTracker((held) => [...held, ...(outcome.value.result ?? [])]);
       else if (outcome.kind === 'error') handleException(outcome.error);
     })();
-    showProgressDialog();
     return () => {
       eager.close();
       booked.close();
     };
-  }, [loanId]);
+  }, [loanId, busy]);
 
   const lines = loanDetailLines(texts);
 

@@ -6,10 +6,7 @@ import { screen } from '../../../navigation/screen_stack';
 import { LoanService } from '../../../network_call/loan_service';
 import { handleException } from '../../../utils/extension/context_extension';
 import { LatestLoad } from '../../../utils/helper/latest_load';
-import {
-  dismissProgressDialog,
-  showProgressDialog,
-} from '../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
 import { getStatusColor } from '../../../utils/helper/status_helper';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
 import { LoanDetailScreen } from './loan_detail_screen';
@@ -57,14 +54,15 @@ export function StaffLoanScreen(): React.JSX.Element {
   const [loans, setLoans] = useState<LoanListItem[]>([]);
   const [loaded, setLoaded] = useState(false);
   const loads = useRef(new LatestLoad());
+  const busy = useScreenBusy();
 
   useEffect(() => {
     const tracker = loads.current;
     tracker.open();
-    showProgressDialog();
+    const closeBusy = busy.show();
     void (async () => {
       const outcome = await tracker.track(new LoanService().getStaffLoan());
-      dismissProgressDialog();
+      closeBusy();
       if (outcome.kind === 'stale') return;
       setLoaded(true);
       if (outcome.kind === 'error') {
@@ -75,7 +73,7 @@ export function StaffLoanScreen(): React.JSX.Element {
       setLoans((held) => [...held, ...received]);
     })();
     return () => tracker.close();
-  }, []);
+  }, [busy]);
 
   const open = (id: number): void => {
     void openRoute(() => Promise.resolve(screen(LoanDetailScreen, { loanId: String(id) })));

@@ -4,10 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PayrollService } from '../../../network_call/payroll_service';
 import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
 import { useSendOnce } from '../../../utils/helper/send_once';
-import {
-  dismissProgressDialog,
-  showProgressDialog,
-} from '../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
 import { PaySlipGenerator } from '../../../utils/save_report/pay_slip_generator';
 import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
 import { CustomTextWithIcon } from '../../../widget/custom_text_with_icon';
@@ -94,15 +91,16 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
   const open = useRef(false);
   const paySlip = useSendOnce();
   const [load] = useState(() => ({ compile, fiscalYearId, args }));
+  const busy = useScreenBusy();
 
   useEffect(() => {
     open.current = true;
+    const closeBusy = busy.show();
     const hooks: LoadHooks = {
       isOpen: () => open.current,
-      dismissProgress: dismissProgressDialog,
+      dismissProgress: closeBusy,
       report: handleException,
     };
-    showProgressDialog();
     const service = new PayrollService();
     if (load.fiscalYearId !== undefined) {
       void loadCompiledReport(service, load.fiscalYearId, hooks);
@@ -112,7 +110,7 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
     return () => {
       open.current = false;
     };
-  }, [load]);
+  }, [load, busy]);
 
   // One payslip per tap: a second tap while it is being made is ignored.
   const makePaySlip = (): void => {

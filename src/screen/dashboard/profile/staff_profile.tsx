@@ -11,7 +11,7 @@ import { imagePicker } from '../../../platform/image_picker';
 import { showSnackBar } from '../../../utils/extension/context_extension';
 import { LatestLoad } from '../../../utils/helper/latest_load';
 import { useSendOnce } from '../../../utils/helper/send_once';
-import { photoSource } from '../settings_screen/components/staff_photo';
+import { photoSource, sendStaffPhoto } from '../settings_screen/components/staff_photo';
 import { profileDetailRows, profileName } from './profile_details';
 import { changeProfilePhoto } from './profile_photo';
 import './staff_profile.css';
@@ -62,7 +62,7 @@ export function StaffProfile({ imageData }: StaffProfileProps): React.JSX.Elemen
           setDetails({ kind: 'loading' });
           setGeneration((g) => g + 1);
         },
-        send: (image) => new GenericService().postStaffImage(image),
+        send: (image) => sendStaffPhoto(new GenericService(), image),
         showError: (text) => showSnackBar(text),
       }),
     );

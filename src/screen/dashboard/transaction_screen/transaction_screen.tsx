@@ -9,7 +9,7 @@ import { UnauthorizedException } from '../../../network_call/api_helper';
 import { screenOrientation } from '../../../platform/screen_orientation';
 import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
-import { showModalProgressDialog } from '../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
 import { todayBs } from '../../../widget/bs_calendar/bs_month';
 import { DateRangeBand } from '../../../widget/date_range_band';
 import { GradientAppBar } from '../../../widget/gradient_app_bar';
@@ -35,27 +35,31 @@ export function TransactionScreen(): React.JSX.Element {
   // The two fields share it: the picker opens at whatever was picked last.
   const [picker] = useState(() => new NepaliDatePickerHelper(todayBs()));
   const alive = useRef(true);
+  const busy = useScreenBusy();
   // Only the latest load may change the screen.
   const latest = useRef(0);
 
-  const load = useCallback((fromBs: string, toBs: string): void => {
-    const mine = ++latest.current;
-    void getAccountInfoAndTransactions(new TransactionService(), fromBs, toBs, {
-      showBusy: showModalProgressDialog,
-      isCurrent: () => alive.current && mine === latest.current,
-      accountRead: setAccount,
-      statementRead: setStatement,
-      failed: (error, step) => {
-        // An ended session says nothing about the account: its dialog alone is shown.
-        if (step === 'account' && !(error instanceof UnauthorizedException)) {
-          setAccountFailed(true);
-        }
-        setStatement([]);
-        // No account linked: the error card says so; a snack bar would only repeat it.
-        if (!(error instanceof AccountNotLinkedException)) handleException(error);
-      },
-    });
-  }, []);
+  const load = useCallback(
+    (fromBs: string, toBs: string): void => {
+      const mine = ++latest.current;
+      void getAccountInfoAndTransactions(new TransactionService(), fromBs, toBs, {
+        showBusy: () => busy.showModal(),
+        isCurrent: () => alive.current && mine === latest.current,
+        accountRead: setAccount,
+        statementRead: setStatement,
+        failed: (error, step) => {
+          // An ended session says nothing about the account: its dialog alone is shown.
+          if (step === 'account' && !(error instanceof UnauthorizedException)) {
+            setAccountFailed(true);
+          }
+          setStatement([]);
+          // No account linked: the error card says so; a snack bar would only repeat it.
+          if (!(error instanceof AccountNotLinkedException)) handleException(error);
+        },
+      });
+    },
+    [busy],
+  );
 
   useEffect(() => {
     alive.current = true;

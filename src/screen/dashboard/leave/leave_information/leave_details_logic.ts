@@ -2,6 +2,7 @@ import type { StaffLeaveDocument } from '../../../../model_class/document/staff_
 import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
 import { DateUtil } from '../../../../utils/helper/date_util';
 import { realText } from '../../../../utils/helper/number_text';
+import { sendOrFind } from '../../../../utils/helper/send_or_find';
 import type { KeyValueClass } from '../../attendance/attendance_history';
 
 export type { KeyValueClass };
@@ -143,6 +144,22 @@ export interface UploadOutcome {
  * each failure goes to `onError` on its own. If the new list cannot be read, the screen keeps
  * what it shows.
  */
+/** An upload whose reply was lost: stored when the leave's documents hold the same file. */
+async function findStoredDocument(
+  service: DocumentService,
+  leaveId: number,
+  sent: StaffLeaveDocument,
+): Promise<number | undefined> {
+  const stored = await service.getStaffLeaveDocument(leaveId);
+  const same = stored.some(
+    (s) =>
+      s.fileName === sent.fileName &&
+      s.documentFormat === sent.documentFormat &&
+      s.document === sent.document,
+  );
+  return same ? 1 : undefined;
+}
+
 export async function uploadDocuments(
   service: DocumentService,
   leaveId: number,
@@ -154,7 +171,10 @@ export async function uploadDocuments(
   if (pending.length === 0) return { documents: [...documents], sent: [] };
   const results = await Promise.allSettled(
     pending.map((d) =>
-      service.uploadStaffLeaveDocument(d, leaveId).catch((e: unknown) => {
+      sendOrFind(
+        () => service.uploadStaffLeaveDocument(d, leaveId),
+        () => findStoredDocument(service, leaveId, d),
+      ).catch((e: unknown) => {
         onError(e);
         throw e;
       }),

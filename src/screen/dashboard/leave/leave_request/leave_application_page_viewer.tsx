@@ -7,6 +7,7 @@ import type { LeaveDateListResponse } from '../../../../model_class/leave_model/
 import { pop } from '../../../../navigation/screen_stack';
 import { LeaveService } from '../../../../network_call/leave_service';
 import { handleException } from '../../../../utils/extension/context_extension';
+import { sendOrFind } from '../../../../utils/helper/send_or_find';
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
 import { TwoPageView } from '../../../../widget/two_page_view';
@@ -22,6 +23,7 @@ import {
 import { LeaveApplicationDateSelection } from './leave_application_date_selection';
 import { confirmLeaveSubmit, showErrorDialog } from './leave_dialogs';
 import { LeaveRequestScreen } from './leave_request_screen';
+import { findAppliedLeave, findUpdatedLeave } from './stored_leave';
 
 export type LeaveApplicationDone = (
   result: LeaveApplicationResponse | LeaveApplicationRequest,
@@ -107,10 +109,17 @@ export function LeaveApplicationPageViewer({
     dispatch({ kind: 'sendStarted' });
     let reply: LeaveApplicationResponse | LeaveApplicationRequest;
     try {
+      const service = new LeaveService();
       reply =
         submission.kind === 'apply'
-          ? await new LeaveService().leaveApplication(submission.record)
-          : await new LeaveService().updateLeave(submission.leaveId, submission.record);
+          ? await sendOrFind(
+              () => service.leaveApplication(submission.record),
+              () => findAppliedLeave(service, submission.record),
+            )
+          : await sendOrFind(
+              () => service.updateLeave(submission.leaveId, submission.record),
+              () => findUpdatedLeave(service, submission.leaveId, submission.record),
+            );
     } catch (e) {
       dispatch({ kind: 'sendFailed' });
       handleException(e);

@@ -11,7 +11,7 @@ import { useSendOnce } from '../../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 import { openRoute } from '../../../../navigation/open_screen';
 import { dashboardRoutes } from '../../dashboard_routes';
-import { nameInitial, photoSource, staffImageFromPicked } from './staff_photo';
+import { nameInitial, photoSource, sendStaffPhoto, staffImageFromPicked } from './staff_photo';
 import './settings_components.css';
 
 interface HeaderTexts {
@@ -92,7 +92,7 @@ export function CustomDrawerHeader(): React.JSX.Element {
       if (!picked) return;
       const next = staffImageFromPicked(picked);
       setImage(next);
-      await new GenericService().postStaffImage(next);
+      await sendStaffPhoto(new GenericService(), next);
     } catch (e) {
       showSnackBar(errorText(e));
     }

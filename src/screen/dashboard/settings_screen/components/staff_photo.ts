@@ -1,6 +1,8 @@
 import { StaffImage } from '../../../../model_class/staff/staff_image';
+import type { GenericService } from '../../../../network_call/generic_service/generic_service';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { base64ToBytes, bytesToBase64 } from '../../../../utils/helper/base64';
+import { sendOrFind } from '../../../../utils/helper/send_or_find';
 
 /** The staff photo made from a picked picture: its file name, its extension, its bytes. */
 export function staffImageFromPicked(picked: PickedImage): StaffImage {
@@ -26,3 +28,23 @@ export function photoSource(image: StaffImage | undefined): string | undefined {
 
 /** The initial shown in place of a photo; "" for an empty name. */
 export const nameInitial = (name: string): string => Array.from(name)[0] ?? '';
+
+/**
+ * Sends the staff photo. When the reply is lost, the photo read back counts as sent if it holds
+ * the same picture (data and format).
+ */
+export async function sendStaffPhoto(
+  service: Pick<GenericService, 'postStaffImage' | 'getStaffImage'>,
+  image: StaffImage,
+): Promise<void> {
+  await sendOrFind(
+    async () => {
+      await service.postStaffImage(image);
+      return true;
+    },
+    async () => {
+      const held = await service.getStaffImage();
+      return held.data === image.data && held.format === image.format ? true : undefined;
+    },
+  );
+}

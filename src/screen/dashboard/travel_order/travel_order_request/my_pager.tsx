@@ -10,10 +10,8 @@ import {
   handleException,
   showSnackBar,
 } from '../../../../utils/extension/context_extension';
-import {
-  dismissProgressDialog,
-  showProgressDialog,
-} from '../../../../utils/helper/progress_dialog_util';
+import { useScreenBusy } from '../../../../utils/helper/progress_dialog_util';
+import { sendOrFind } from '../../../../utils/helper/send_or_find';
 import { useSendOnce } from '../../../../utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
@@ -21,6 +19,7 @@ import { TwoPageView } from '../../../../widget/two_page_view';
 import { confirmSubmit, showErrorDialog } from '../../leave/leave_request/leave_dialogs';
 import { numberedLines } from '../../leave/leave_request/leave_application_logic';
 import { DateOptionSelection } from './date_option_selection';
+import { findStoredOrder } from './stored_order';
 import { TravelOrderScreen } from './travel_order_screen';
 import {
   initialPagerState,
@@ -55,6 +54,7 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
   }, [state]);
   // One dialog or send at a time: taps are ignored while one is open or in flight.
   const guard = useSendOnce();
+  const busy = useScreenBusy();
   const alive = useRef(true);
   const accessToken = useRef<Promise<string> | null>(null);
 
@@ -100,18 +100,24 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
     const submission = submissionOf(stateRef.current, mode, order);
     const service = new TravelOrderService();
     let response: TravelOrderResponse;
-    showProgressDialog();
+    const closeBusy = busy.show();
     try {
       response =
         submission.kind === 'create'
-          ? await service.requestTravelOrder(submission.request)
-          : await service.updateTravelOrder(submission.id, submission.request);
+          ? await sendOrFind(
+              () => service.requestTravelOrder(submission.request),
+              () => findStoredOrder(service, submission.request),
+            )
+          : await sendOrFind(
+              () => service.updateTravelOrder(submission.id, submission.request),
+              () => findStoredOrder(service, submission.request, submission.id),
+            );
     } catch (e) {
-      dismissProgressDialog();
+      closeBusy();
       handleException(e);
       return;
     }
-    dismissProgressDialog();
+    closeBusy();
     try {
       onDone(response);
     } catch (e) {
