@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { adOfBs, bsOfAd, daysBefore } from './support/dates';
+import { adOfBs, bsDayName, bsOfAd, daysBefore } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
 import { leaveForm, leaveViewer, pickBsDay } from './support/screens';
@@ -58,7 +58,8 @@ test('the calendar asks for the BS month from its first day and puts the holiday
   expect(month['month_start_date']).toBe(monthStart);
   expect([days[0], days.at(-1)]).toEqual([monthStart, TODAY]);
 
-  const day = (bs: string): Locator => calendar.getByRole('button', { name: bs, exact: true });
+  const day = (bs: string): Locator =>
+    calendar.getByRole('button', { name: bsDayName(bs), exact: true });
   const entries = calendar.getByRole('region', { name: 'Day entries' });
   await expect(day(TODAY_BS).locator('.summary__dot')).toHaveCount(1);
   await expect(entries).toContainText('PRESENT - ');

@@ -1,7 +1,7 @@
 // Taps that come too fast: a date field tapped twice opens one picker, and snack bars a form
 // queued do not outlive it.
 import type { Locator, Page } from '@playwright/test';
-import { bsOfAd, isoDate } from './support/dates';
+import { bsDayName, bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard, openLogin } from './support/login';
 import { settle } from './support/page_watch';
@@ -105,7 +105,9 @@ for (const f of dateFields) {
     for (let i = 0; i < f.monthsBack; i++) {
       await pickers(page).getByRole('button', { name: 'Previous month' }).click();
     }
-    await pickers(page).getByRole('button', { name: f.day, exact: true }).click();
+    await pickers(page)
+      .getByRole('button', { name: bsDayName(f.day), exact: true })
+      .click();
     await pickers(page).getByRole('button', { name: 'OK' }).click();
     await expect(pickers(page)).toHaveCount(0);
     await expect(field).toHaveValue(f.day);

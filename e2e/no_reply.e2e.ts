@@ -137,4 +137,47 @@ test.describe('a reply lost after the service stored the request', () => {
     expect(stored.filter((p) => p.attendanceTime === time)).toHaveLength(1);
     await page.screenshot({ path: test.info().outputPath('punch-after-lost-reply.png') });
   });
+
+  test('a punch whose page closed before its reply came counts on the next opening', async ({
+    page,
+    context,
+  }) => {
+    await openDashboard(page, 'DEMO2');
+    await dashboard(page).getByRole('button', { name: 'Check in', exact: true }).click();
+    const first = page.locator('#attendance-page');
+    await first.getByRole('button', { name: 'Punch in', exact: true }).click();
+    // The service stores the punch; the tab is closed before the app reads the reply.
+    let stored = false;
+    let sentTime = '';
+    await page.route(
+      (u) => u.pathname === PREFIX + 'biometric/create/',
+      async (route) => {
+        sentTime = (route.request().postDataJSON() as { attendanceTime: string }).attendanceTime;
+        await route.fetch();
+        stored = true;
+        await page.close();
+      },
+    );
+    await page
+      .locator('ion-modal')
+      .filter({ hasText: 'Are you sure you want to punch in?' })
+      .getByRole('button', { name: 'Punch In', exact: true })
+      .click();
+    await expect.poll(() => stored && page.isClosed()).toBe(true);
+
+    const again = await context.newPage();
+    await openDashboard(again, 'DEMO2');
+    await dashboard(again).getByRole('button', { name: 'Check in', exact: true }).click();
+    const checkIn = again.locator('#attendance-page');
+    await expect(checkIn.getByRole('button', { name: 'Punch out', exact: true })).toBeVisible();
+    const token = await again.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.accessToken') ?? '""') as string,
+    );
+    const reply = await again.request.get(`${PREFIX}biometric/DEMO2/${today()}/${today()}`, {
+      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+    });
+    const punches = ((await reply.json()) as { result: { attendanceTime: string }[] }).result;
+    // The service keeps the time of day; nothing was sent again.
+    expect(punches.filter((p) => p.attendanceTime === sentTime.slice(11))).toHaveLength(1);
+  });
 });

@@ -21,6 +21,8 @@ export const PrefKey = {
   biometricsPopUpState: 'biometrics_pop_up_state',
   biometricsStatus: 'biometrics_status',
   punchState: 'punchState',
+  // A punch in flight when the page went away; settled against the service on the next opening.
+  pendingPunch: 'pendingPunch',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

@@ -8,10 +8,12 @@ import {
   findStoredPunch,
   firstIpv4Address,
   flipPunchState,
+  pendingPunchText,
   punchButtonLabel,
   punchConfirmTexts,
   punchMoment,
   sendPunch,
+  settlePendingPunch,
   type PunchInputs,
   type PunchSteps,
 } from './attendance_punch';
@@ -252,5 +254,45 @@ describe('finding a punch whose reply was lost', () => {
     ['a punch not from the app', { sourceApp: false }],
   ])('finds nothing in a punch of %s', async (_name, changes) => {
     expect(await findStoredPunch(serviceHolding([stored(changes)]), sent)).toBeUndefined();
+  });
+});
+
+describe('a punch in flight when the page went away', () => {
+  const sent = new AttendanceModel({
+    staffCode: 'DEMO2',
+    attendanceState: 'I',
+    attendanceDate: '2026-12-21',
+    attendanceTime: '2026-12-21 09:05:07',
+    sourceApp: true,
+  });
+  const kept = JSON.stringify({ state: 0, record: sent.toJson() });
+
+  it.each([
+    ['held by the service: the state after it', kept, 'DEMO2', true, 1],
+    ['not held: the state stays', kept, 'DEMO2', false, undefined],
+    ['sent by another staff member: not looked for', kept, 'DEMO1', true, undefined],
+    [
+      'kept text that is not a punch',
+      '{"state":0,"record":{"staffCode":5}}',
+      'DEMO2',
+      true,
+      undefined,
+    ],
+    ['kept text that is not JSON', '{', 'DEMO2', true, undefined],
+  ])('%s', async (_name, text, code, held, expected) => {
+    const looked: AttendanceModel[] = [];
+    const next = await settlePendingPunch(text, code, async (s) => {
+      looked.push(s);
+      return held ? s : undefined;
+    });
+    expect(next).toBe(expected);
+    if (code === 'DEMO2' && text === kept)
+      expect(looked[0]?.attendanceTime).toBe(sent.attendanceTime);
+    else expect(looked).toEqual([]);
+  });
+
+  it('keeps the state the punch was sent in', () => {
+    const text = pendingPunchText(sent, 1);
+    expect(JSON.parse(text)).toEqual({ state: 1, record: sent.toJson() });
   });
 });

@@ -151,3 +151,32 @@ export async function findStoredPunch(
   const day = sent.attendanceDate ?? '';
   return (await service.getAttendanceList(day, day)).find((p) => isStoredPunch(p, sent));
 }
+
+/** A punch that was sent, with the state it was sent in, kept until its outcome is known. */
+export function pendingPunchText(record: AttendanceModel, state: PunchState): string {
+  return JSON.stringify({ state, record: record.toJson() });
+}
+
+/**
+ * Settles a punch whose outcome the app never learnt (the page closed while it was in flight):
+ * gives the punch state that follows it when the service holds it, or undefined when it does
+ * not, when it was another staff member's, or when the kept text cannot be read.
+ */
+export async function settlePendingPunch(
+  pending: string,
+  staffCode: string,
+  find: (sent: AttendanceModel) => Promise<AttendanceModel | undefined>,
+): Promise<PunchState | undefined> {
+  let sent: AttendanceModel;
+  let state: PunchState;
+  try {
+    const kept = JSON.parse(pending) as { state?: unknown; record?: unknown };
+    sent = AttendanceModel.fromJson(kept.record);
+    state = asPunchState(typeof kept.state === 'number' ? kept.state : undefined);
+  } catch (e) {
+    console.log('A kept punch could not be read: ' + String(e));
+    return undefined;
+  }
+  if (sent.staffCode !== staffCode) return undefined;
+  return (await find(sent)) ? flipPunchState(state) : undefined;
+}

@@ -23,9 +23,11 @@ import {
   deviceIpv4Address,
   findStoredPunch,
   flipPunchState,
+  pendingPunchText,
   punchButtonLabel,
   punchMoment,
   sendPunch,
+  settlePendingPunch,
   type PunchInputs,
   type PunchState,
 } from './attendance_punch';
@@ -75,7 +77,28 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
       );
 
     void (async () => {
-      const state = asPunchState(await prefs().getInt(PrefKey.punchState));
+      let state = asPunchState(await prefs().getInt(PrefKey.punchState));
+      const pending = await prefs().getString(PrefKey.pendingPunch);
+      if (pending !== undefined) {
+        // Nothing is sent until the punch in flight when the page went away is looked for.
+        setBusy(true);
+        try {
+          const service = new AttendanceService();
+          const code = await prefs().readText(PrefKey.code);
+          const next = await settlePendingPunch(pending, code, (sent) =>
+            findStoredPunch(service, sent),
+          );
+          if (next !== undefined) {
+            state = next;
+            await prefs().saveInt(PrefKey.punchState, next);
+          }
+          await prefs().remove(PrefKey.pendingPunch);
+        } catch (e) {
+          console.log('The punch in flight could not be looked for: ' + String(e));
+        } finally {
+          if (alive.current) setBusy(false);
+        }
+      }
       set({
         punchState: state,
         checkInWord: await prefs().readText(PrefKey.checkInNotation),
@@ -118,6 +141,9 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     const closeBusy = screenBusy.show();
     const ipAddress = await deviceIpv4Address(() => deviceInfo().ipv4Addresses());
     const record = buildPunchRecord({ ...inputs.current, ipAddress }, moment);
+    await prefs()
+      .saveString(PrefKey.pendingPunch, pendingPunchText(record, state))
+      .catch((e: unknown) => console.log(e));
     const next = await sendPunch(record, state, {
       send: (r) => {
         const service = new AttendanceService();
@@ -132,6 +158,10 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
       storeState: (s) => prefs().saveInt(PrefKey.punchState, s),
       onFailure: handleException,
     });
+    // The outcome is known now, whichever it was.
+    await prefs()
+      .remove(PrefKey.pendingPunch)
+      .catch((e: unknown) => console.log(e));
     if (next !== undefined) inputs.current = { ...inputs.current, punchState: next };
     if (!alive.current) return;
     if (next !== undefined) setPunchState(next);
