@@ -242,7 +242,7 @@ for (const r of replies) {
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     const shown = snackBars(page).filter({ hasText: r.text });
     await expect(shown).toBeVisible();
-    await expect(shown).toHaveCSS('--background', '#4caf50');
+    await expect(shown).toHaveCSS('--background', '#2e7d32');
     await expect(snackBars(page)).toHaveCount(1);
   });
 }

@@ -43,6 +43,10 @@ const CUT_TEXT_WAIVERS: { selector: string; reason: string }[] = [
     reason: "the drawer's photo is a circle of radius 32 that the initial of the name fills",
   },
   {
+    selector: '.card-line__text',
+    reason: 'long texts on cards stop after three lines; the details screen shows them whole',
+  },
+  {
     selector: '.team-row__texts, .staff-search__row',
     reason: 'rows of the long virtual lists keep one line; their whole text is still read out',
   },
