@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StaffImage } from '../../src/model_class/staff/staff_image';
-import { errorText } from '../../src/network_call/api_helper';
+import { errorText } from '../../src/utils/app_exception';
 import { GenericService } from '../../src/network_call/generic_service/generic_service';
 import { failureOf, signInAs } from '../../src/test_support/sign_in';
 import {

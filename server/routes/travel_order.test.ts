@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiHelper, errorText } from '../../src/network_call/api_helper';
+import { ApiHelper } from '../../src/network_call/api_helper';
+import { errorText } from '../../src/utils/app_exception';
 import { failureOf, signInAs } from '../../src/test_support/sign_in';
 import {
   connectApp,

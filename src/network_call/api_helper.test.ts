@@ -17,13 +17,13 @@ import {
 } from '../test_support/stand_in';
 import { failureOf, signInAs } from '../test_support/sign_in';
 import { configureDeployment, requestTimeLimitMs } from '../config/deployment';
+import { ApiHelper } from './api_helper';
 import {
-  ApiHelper,
   AppException,
   NoReplyException,
   UnauthorizedException,
   errorText,
-} from './api_helper';
+} from '../utils/app_exception';
 
 withStandIn();
 

@@ -3,6 +3,12 @@ import { decodeObject } from '../model_class/json_reader';
 import { RefreshTokenRequest } from '../model_class/request/refresh_token_request';
 import { RefreshTokenResponse } from '../model_class/response/refresh_token_response';
 import { basePath } from '../utils/constants/api_const';
+import {
+  AppException,
+  NoReplyException,
+  UnauthorizedException,
+  errorText,
+} from '../utils/app_exception';
 import { assertSessionOpen } from '../utils/helper/session';
 import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
 import { requestTimeLimitMs } from '../config/deployment';
@@ -14,48 +20,7 @@ import {
   type HttpTransport,
 } from '../platform/http';
 
-/** The general error of the system: carries a message shown to the user. */
-export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AppException';
-  }
-
-  override toString(): string {
-    return 'Exception: ' + this.message;
-  }
-}
-
-/** The session could not be renewed; the user must sign in again. */
-export class UnauthorizedException extends Error {
-  constructor() {
-    super('UnauthorizedException');
-    this.name = 'UnauthorizedException';
-  }
-
-  override toString(): string {
-    return 'UnauthorizedException';
-  }
-}
-
-/**
- * No reply came: the connection failed or the time limit passed. The request may have reached
- * the service all the same, so a send that ends so may have been stored.
- */
-export class NoReplyException extends AppException {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NoReplyException';
-  }
-}
-
 export const NO_ANSWER_IN_TIME = 'The service did not answer in time.';
-
-/** The text of a failure as the user sees it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
-}
 
 function statusFailure(status: number, message: string): AppException {
   const or = (fallback: string): string => (message === '' ? fallback : message);

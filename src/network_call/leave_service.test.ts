@@ -15,7 +15,7 @@ import {
   success as ok,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
-import { UnauthorizedException, errorText } from './api_helper';
+import { UnauthorizedException, errorText } from '../utils/app_exception';
 import { LeaveService } from './leave_service';
 
 withStandIn();

@@ -10,7 +10,7 @@ import {
   success as ok,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
-import { errorText } from './api_helper';
+import { errorText } from '../utils/app_exception';
 import { LoanService } from './loan_service';
 
 withStandIn();

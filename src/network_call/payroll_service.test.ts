@@ -10,7 +10,7 @@ import {
   serviceUrl as url,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
-import { UnauthorizedException, errorText } from './api_helper';
+import { UnauthorizedException, errorText } from '../utils/app_exception';
 import { PayrollService } from './payroll_service';
 
 withStandIn();

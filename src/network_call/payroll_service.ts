@@ -6,7 +6,8 @@ import { StaffPayrollsResponse } from '../model_class/payroll/staff_payrolls_res
 import { decodeObject, isJsonObject, requireList, requireRecord } from '../model_class/json_reader';
 import { ApiConst, basePath } from '../utils/constants/api_const';
 import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
-import { ApiHelper, AppException, errorText } from './api_helper';
+import { ApiHelper } from './api_helper';
+import { AppException, errorText } from '../utils/app_exception';
 import { pathPart } from './path_part';
 
 const prefs = (): MySharedPreferences => MySharedPreferences.instance;

@@ -10,7 +10,7 @@ import {
   withStandIn,
   type Harness,
 } from '../test_support/stand_in';
-import { errorText } from './api_helper';
+import { errorText } from '../utils/app_exception';
 import { LoginService } from './login_service';
 import { SignUpService } from './signup_service';
 

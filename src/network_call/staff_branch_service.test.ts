@@ -8,7 +8,7 @@ import {
   serviceUrl as url,
 } from '../test_support/stand_in';
 import { PrefKey } from '../utils/helper/shared_pref';
-import { errorText } from './api_helper';
+import { errorText } from '../utils/app_exception';
 import { failureOf, signInAs } from '../test_support/sign_in';
 import { StaffBranchService } from './staff_branch_service';
 

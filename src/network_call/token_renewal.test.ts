@@ -19,7 +19,8 @@ import {
   type Harness,
 } from '../test_support/stand_in';
 import { failureOf, signInAs } from '../test_support/sign_in';
-import { ApiHelper, UnauthorizedException } from './api_helper';
+import { ApiHelper } from './api_helper';
+import { UnauthorizedException } from '../utils/app_exception';
 
 withStandIn();
 

@@ -12,7 +12,7 @@ import {
 } from '../test_support/stand_in';
 import { DateUtil } from '../utils/helper/date_util';
 import { PrefKey } from '../utils/helper/shared_pref';
-import { AppException, UnauthorizedException, errorText } from './api_helper';
+import { AppException, UnauthorizedException, errorText } from '../utils/app_exception';
 import { AccountNotLinkedException, TransactionService } from './transaction_service';
 
 withStandIn();

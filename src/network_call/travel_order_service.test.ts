@@ -13,7 +13,7 @@ import {
   serviceUrl as url,
   success as ok,
 } from '../test_support/stand_in';
-import { errorText } from './api_helper';
+import { errorText } from '../utils/app_exception';
 import { TravelOrderService } from './travel_order_service';
 
 withStandIn();

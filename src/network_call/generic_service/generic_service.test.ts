@@ -10,7 +10,7 @@ import {
 } from '../../test_support/stand_in';
 import { DateUtil } from '../../utils/helper/date_util';
 import { PrefKey } from '../../utils/helper/shared_pref';
-import { errorText } from '../api_helper';
+import { errorText } from '../../utils/app_exception';
 import { failureOf, signInAs } from '../../test_support/sign_in';
 import { GenericService } from './generic_service';
 

@@ -1,6 +1,6 @@
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { AppException } from '../../network_call/api_helper';
+import { AppException } from '../../utils/app_exception';
 import { bytesToBase64 } from '../../utils/helper/base64';
 import { isPlainFileName } from '../file_name';
 import type { PlatformFiles } from '../files';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiHelper, errorText } from '../../network_call/api_helper';
+import { ApiHelper } from '../../network_call/api_helper';
+import { errorText } from '../../utils/app_exception';
 import { setHttpTransport } from '../http';
 import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '../preferences';
 import type { CordovaAdvancedHttp, CordovaHttpFailure, CordovaHttpResponse } from './cordova_http';

@@ -12,7 +12,7 @@ import type { AttendanceModel } from '../../model_class/attendance/attendance_mo
 import { pop } from '../../navigation/screen_stack';
 import { useBackHandler } from '../../navigation/use_back_handler';
 import { AttendanceService } from '../../network_call/attendance_service';
-import { errorText } from '../../network_call/api_helper';
+import { errorText } from '../../utils/app_exception';
 import { GenericService } from '../../network_call/generic_service/generic_service';
 import { appVersion } from '../../platform/app_info';
 import {

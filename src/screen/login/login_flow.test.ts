@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricsState, PrefKey } from '../../utils/helper/shared_pref';
 import { EncryptionService } from '../../utils/helper/encryption_service';
-import { errorText } from '../../network_call/api_helper';
+import { errorText } from '../../utils/app_exception';
 import {
   addFault,
   connectApp,

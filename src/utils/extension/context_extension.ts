@@ -1,4 +1,4 @@
-import { errorText } from '../../network_call/api_helper';
+import { errorText } from '../app_exception';
 import { SessionEndedError } from '../helper/session';
 import { showSessionExpireDialog } from '../../widget/session_expire_dialog';
 import { SnackBarColor, snackBarQueue } from '../../widget/snack_bar';

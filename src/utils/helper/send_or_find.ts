@@ -1,4 +1,4 @@
-import { NoReplyException } from '../../network_call/api_helper';
+import { NoReplyException } from '../app_exception';
 
 /**
  * A send whose reply may be lost after the service stored it (a dropped connection, a time-out).

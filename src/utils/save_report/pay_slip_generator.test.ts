@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorText } from '../../network_call/api_helper';
+import { errorText } from '../app_exception';
 import { setPlatformFiles, type PlatformFiles } from '../../platform/files';
 import {
   drawnRuns,

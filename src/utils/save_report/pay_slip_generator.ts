@@ -1,4 +1,4 @@
-import { AppException } from '../../network_call/api_helper';
+import { AppException } from '../app_exception';
 import { platformFiles } from '../../platform/files';
 import { realText } from '../helper/number_text';
 

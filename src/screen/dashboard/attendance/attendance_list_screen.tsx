@@ -12,7 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
 import type { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
 import { openRoute } from '../../../navigation/open_screen';
-import { errorText } from '../../../network_call/api_helper';
+import { errorText } from '../../../utils/app_exception';
 import { AttendanceService } from '../../../network_call/attendance_service';
 import { handleException } from '../../../utils/extension/context_extension';
 import { DateUtil } from '../../../utils/helper/date_util';

@@ -1,7 +1,7 @@
 // The team summary's state and rules (tabs, ranges, search, loads), kept apart from the screen
 // so that they run in Node. The leave and the travel order summaries share them.
 import type { LeaveSummaryModel } from '../../../model_class/leave_model/leave_summary_model';
-import { errorText } from '../../../network_call/api_helper';
+import { errorText } from '../../../utils/app_exception';
 import { DateUtil } from '../../../utils/helper/date_util';
 import { LatestLoad } from '../../../utils/helper/latest_load';
 import { getFirstAndLastWordFirstChar } from '../../../utils/helper/string_helper';

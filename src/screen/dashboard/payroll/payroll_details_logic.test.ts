@@ -5,7 +5,7 @@ import {
 } from '../../../model_class/payroll/compile_payroll_response';
 import { PayrollReports } from '../../../model_class/payroll/payroll_reports';
 import { PayrollVoucherResponse } from '../../../model_class/payroll/payroll_voucher_response';
-import { AppException } from '../../../network_call/api_helper';
+import { AppException } from '../../../utils/app_exception';
 import type { IncomeDetail } from '../../../utils/save_report/pay_slip_generator';
 import { clearPaySlipData, paySlipData } from './pay_slip_data';
 import {

@@ -6,7 +6,7 @@ import { StaffInsuranceList } from '../../../model_class/payroll/staff_insurance
 import { TaxList } from '../../../model_class/payroll/tax_list';
 import { TaxSummary } from '../../../model_class/payroll/tax_summary';
 import { Staff } from '../../../model_class/staff/staff';
-import { AppException } from '../../../network_call/api_helper';
+import { AppException } from '../../../utils/app_exception';
 import {
   estimatedTaxRows,
   getFiscalYearData,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StaffImage } from '../../../model_class/staff/staff_image';
-import { AppException } from '../../../network_call/api_helper';
+import { AppException } from '../../../utils/app_exception';
 import type { PickedImage } from '../../../platform/image_picker';
 import { changeProfilePhoto, type PhotoChangeSteps } from './profile_photo';
 

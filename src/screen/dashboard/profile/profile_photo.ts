@@ -1,5 +1,5 @@
 import type { StaffImage } from '../../../model_class/staff/staff_image';
-import { errorText } from '../../../network_call/api_helper';
+import { errorText } from '../../../utils/app_exception';
 import type { PickedImage } from '../../../platform/image_picker';
 import { staffImageFromPicked } from '../settings_screen/components/staff_photo';
 

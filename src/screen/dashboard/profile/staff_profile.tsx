@@ -4,7 +4,7 @@ import { arrowBack, call, camera, location, mail } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StaffImage } from '../../../model_class/staff/staff_image';
 import type { StaffDetails } from '../../../model_class/staff/staff_details';
-import { errorText } from '../../../network_call/api_helper';
+import { errorText } from '../../../utils/app_exception';
 import { GenericService } from '../../../network_call/generic_service/generic_service';
 import { goBack, stackDepth } from '../../../navigation/screen_stack';
 import { imagePicker } from '../../../platform/image_picker';

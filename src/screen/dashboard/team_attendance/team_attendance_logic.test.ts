@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
-import { AppException } from '../../../network_call/api_helper';
+import { AppException } from '../../../utils/app_exception';
 import { LatestLoad } from '../../../utils/helper/latest_load';
 import {
   initialTeamAttendanceState,

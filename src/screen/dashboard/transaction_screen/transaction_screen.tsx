@@ -5,7 +5,7 @@ import {
   AccountNotLinkedException,
   TransactionService,
 } from '../../../network_call/transaction_service';
-import { UnauthorizedException } from '../../../network_call/api_helper';
+import { UnauthorizedException } from '../../../utils/app_exception';
 import { screenOrientation } from '../../../platform/screen_orientation';
 import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';

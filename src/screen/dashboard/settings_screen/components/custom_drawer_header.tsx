@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { business, call, mail, pencil, school } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { StaffImage } from '../../../../model_class/staff/staff_image';
-import { errorText } from '../../../../network_call/api_helper';
+import { errorText } from '../../../../utils/app_exception';
 import { GenericService } from '../../../../network_call/generic_service/generic_service';
 import { imagePicker } from '../../../../platform/image_picker';
 import { showSnackBar } from '../../../../utils/extension/context_extension';

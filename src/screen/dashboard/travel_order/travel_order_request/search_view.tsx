@@ -7,7 +7,7 @@ import {
   travelOrderNames,
 } from '../../../../model_class/travel_order/travel_order_search';
 import { pop } from '../../../../navigation/screen_stack';
-import { errorText } from '../../../../network_call/api_helper';
+import { errorText } from '../../../../utils/app_exception';
 import { TravelOrderService } from '../../../../network_call/travel_order_service';
 import { handleException } from '../../../../utils/extension/context_extension';
 import { GradientAppBar } from '../../../../widget/gradient_app_bar';
