@@ -72,6 +72,7 @@ export default defineConfig(({ command, mode }) => ({
     // @ionic/react takes ion-icon from ionicons, which brings a second Stencil runtime; the
     // same component ships inside @ionic/core on the runtime every other component uses.
     alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
       {
         find: /^ionicons\/components\/ion-icon\.js$/,
         replacement: '@ionic/core/components/ion-icon.js',

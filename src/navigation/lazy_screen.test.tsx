@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorText } from '../utils/app_exception';
+import { errorText } from '@/utils/app_exception';
 import { lazyScreen, ScreenLoadError } from './lazy_screen';
 import type { Screen } from './screen_stack';
 

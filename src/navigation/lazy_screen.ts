@@ -1,4 +1,4 @@
-import { devServerAnswers } from '../platform/module_preload';
+import { devServerAnswers } from '@/platform/module_preload';
 import type { Screen } from './screen_stack';
 
 export const SCREEN_LOAD_FAILED = 'Could not open the screen. Check the connection and try again.';

@@ -1,4 +1,4 @@
-import { handleException } from '../utils/extension/context_extension';
+import { handleException } from '@/utils/extension/context_extension';
 import { push, type Screen } from './screen_stack';
 
 // A second tap while a screen is still being loaded or pushed would stack a second copy.

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CA_CERT } from '../../scripts/dev_settings.ts';
-import { basePath } from '../utils/constants/api_const';
-import { PrefKey } from '../utils/helper/shared_pref';
-import { NodeHttpTransport } from '../platform/node/node_http';
-import { setHttpTransport } from '../platform/http';
+import { basePath } from '@/utils/constants/api_const';
+import { PrefKey } from '@/utils/helper/shared_pref';
+import { NodeHttpTransport } from '@/platform/node/node_http';
+import { setHttpTransport } from '@/platform/http';
 import {
   addFault,
   connectApp,
@@ -14,16 +14,16 @@ import {
   setTokenTtl,
   withStandIn,
   type Harness,
-} from '../test_support/stand_in';
-import { failureOf, signInAs } from '../test_support/sign_in';
-import { configureDeployment, requestTimeLimitMs } from '../config/deployment';
+} from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@/test_support/sign_in';
+import { configureDeployment, requestTimeLimitMs } from '@/config/deployment';
 import { ApiHelper } from './api_helper';
 import {
   AppException,
   NoReplyException,
   UnauthorizedException,
   errorText,
-} from '../utils/app_exception';
+} from '@/utils/app_exception';
 
 withStandIn();
 

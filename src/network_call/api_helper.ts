@@ -1,24 +1,24 @@
-import { BaseModel } from '../model_class/base_model';
-import { decodeObject } from '../model_class/json_reader';
-import { RefreshTokenRequest } from '../model_class/request/refresh_token_request';
-import { RefreshTokenResponse } from '../model_class/response/refresh_token_response';
-import { basePath } from '../utils/constants/api_const';
+import { BaseModel } from '@/model_class/base_model';
+import { decodeObject } from '@/model_class/json_reader';
+import { RefreshTokenRequest } from '@/model_class/request/refresh_token_request';
+import { RefreshTokenResponse } from '@/model_class/response/refresh_token_response';
+import { basePath } from '@/utils/constants/api_const';
 import {
   AppException,
   NoReplyException,
   UnauthorizedException,
   errorText,
-} from '../utils/app_exception';
-import { assertSessionOpen } from '../utils/helper/session';
-import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
-import { requestTimeLimitMs } from '../config/deployment';
+} from '@/utils/app_exception';
+import { assertSessionOpen } from '@/utils/helper/session';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { requestTimeLimitMs } from '@/config/deployment';
 import {
   httpTransport,
   type HttpMethod,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
-} from '../platform/http';
+} from '@/platform/http';
 
 export const NO_ANSWER_IN_TIME = 'The service did not answer in time.';
 

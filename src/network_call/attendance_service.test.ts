@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AttendanceModel } from '../model_class/attendance/attendance_model';
+import { AttendanceModel } from '@/model_class/attendance/attendance_model';
 import {
   addFault,
   connectApp,
@@ -8,12 +8,12 @@ import {
   type Harness,
   serviceUrl as url,
   success as ok,
-} from '../test_support/stand_in';
-import { DateUtil } from '../utils/helper/date_util';
-import { PrefKey } from '../utils/helper/shared_pref';
-import { errorText } from '../utils/app_exception';
+} from '@/test_support/stand_in';
+import { DateUtil } from '@/utils/helper/date_util';
+import { PrefKey } from '@/utils/helper/shared_pref';
+import { errorText } from '@/utils/app_exception';
 import { AttendanceService } from './attendance_service';
-import { failureOf, signInAs } from '../test_support/sign_in';
+import { failureOf, signInAs } from '@/test_support/sign_in';
 import { adOfBs, bsOfAd } from '../../server/bs_dates.ts';
 
 withStandIn();

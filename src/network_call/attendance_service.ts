@@ -1,10 +1,10 @@
-import { AttendanceModel } from '../model_class/attendance/attendance_model';
-import { AttendanceSummaryModel } from '../model_class/attendance/attendance_summary_model';
-import { BranchAttendanceSummaryModel } from '../model_class/branch_attendance_summary/branch_attendance_summary_model';
-import { CalendarModel } from '../model_class/calendar/calendar_model';
-import { decodeObject, requireList, requireRecord } from '../model_class/json_reader';
-import { ApiConst, basePath } from '../utils/constants/api_const';
-import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summary_model';
+import { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
+import { CalendarModel } from '@/model_class/calendar/calendar_model';
+import { decodeObject, requireList, requireRecord } from '@/model_class/json_reader';
+import { ApiConst, basePath } from '@/utils/constants/api_const';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { pathPart } from './path_part';
 

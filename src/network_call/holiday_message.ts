@@ -1,4 +1,4 @@
-import { asObject, requireText, type JsonObject } from '../model_class/json_reader';
+import { asObject, requireText, type JsonObject } from '@/model_class/json_reader';
 
 /** One of today's events (a holiday or a birthday) shown on the dashboard. */
 export class HolidayMessage {

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import { connectApp, resetStandIn, withStandIn, type Harness } from '../test_support/stand_in';
-import { PrefKey } from '../utils/helper/shared_pref';
+import { connectApp, resetStandIn, withStandIn, type Harness } from '@/test_support/stand_in';
+import { PrefKey } from '@/utils/helper/shared_pref';
 import { AttendanceService } from './attendance_service';
 import { GenericService } from './generic_service/generic_service';
 import { LeaveService } from './leave_service';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StaffLeaveDocument } from '../model_class/document/staff_leave_document';
-import { LeaveApplicationRequest } from '../model_class/leave_model/leave_application_request';
-import { LeaveDateListResponse } from '../model_class/leave_model/leave_date_list_response';
-import { StaffModel } from '../model_class/staff/staff_model';
-import { failureOf, signInAs } from '../test_support/sign_in';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
+import { StaffModel } from '@/model_class/staff/staff_model';
+import { failureOf, signInAs } from '@/test_support/sign_in';
 import {
   addFault,
   connectApp,
@@ -13,9 +13,9 @@ import {
   type Harness,
   serviceUrl as url,
   success as ok,
-} from '../test_support/stand_in';
-import { PrefKey } from '../utils/helper/shared_pref';
-import { UnauthorizedException, errorText } from '../utils/app_exception';
+} from '@/test_support/stand_in';
+import { PrefKey } from '@/utils/helper/shared_pref';
+import { UnauthorizedException, errorText } from '@/utils/app_exception';
 import { LeaveService } from './leave_service';
 
 withStandIn();

@@ -1,15 +1,15 @@
-import { StaffLeaveDocument } from '../model_class/document/staff_leave_document';
-import { decodeObject, requireList, requireRecord } from '../model_class/json_reader';
-import { LeaveApplicationRequest } from '../model_class/leave_model/leave_application_request';
-import { LeaveApplicationResponse } from '../model_class/leave_model/leave_application_response';
-import { LeaveDateListResponse } from '../model_class/leave_model/leave_date_list_response';
-import { LeaveQuotaResponse } from '../model_class/leave_model/leave_quota_response';
-import { LeaveSummaryModel } from '../model_class/leave_model/leave_summary_model';
-import { LeaveTypeResponse } from '../model_class/leave_model/leave_type_response';
-import { StaffLeaveResult } from '../model_class/leave_model/staff_leave_result';
-import { basePath } from '../utils/constants/api_const';
-import { DateUtil } from '../utils/helper/date_util';
-import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { decodeObject, requireList, requireRecord } from '@/model_class/json_reader';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { LeaveApplicationResponse } from '@/model_class/leave_model/leave_application_response';
+import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
+import { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
+import { LeaveSummaryModel } from '@/model_class/leave_model/leave_summary_model';
+import { LeaveTypeResponse } from '@/model_class/leave_model/leave_type_response';
+import { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
+import { basePath } from '@/utils/constants/api_const';
+import { DateUtil } from '@/utils/helper/date_util';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { pathPart, queryPart } from './path_part';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failureOf, signInAs } from '../test_support/sign_in';
+import { failureOf, signInAs } from '@/test_support/sign_in';
 import {
   addFault,
   connectApp,
@@ -8,9 +8,9 @@ import {
   type Harness,
   serviceUrl as url,
   success as ok,
-} from '../test_support/stand_in';
-import { PrefKey } from '../utils/helper/shared_pref';
-import { errorText } from '../utils/app_exception';
+} from '@/test_support/stand_in';
+import { PrefKey } from '@/utils/helper/shared_pref';
+import { errorText } from '@/utils/app_exception';
 import { LoanService } from './loan_service';
 
 withStandIn();

@@ -1,9 +1,9 @@
-import { decodeObject } from '../model_class/json_reader';
-import { StaffLoanEagerResponse } from '../model_class/loan/staff_loan_eager_response';
-import { StaffLoanResponse } from '../model_class/loan/staff_loan_response';
-import { StaffLoanTrackerResponse } from '../model_class/loan/staff_loan_tracker_response';
-import { ApiConst } from '../utils/constants/api_const';
-import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { decodeObject } from '@/model_class/json_reader';
+import { StaffLoanEagerResponse } from '@/model_class/loan/staff_loan_eager_response';
+import { StaffLoanResponse } from '@/model_class/loan/staff_loan_response';
+import { StaffLoanTrackerResponse } from '@/model_class/loan/staff_loan_tracker_response';
+import { ApiConst } from '@/utils/constants/api_const';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { pathPart } from './path_part';
 

@@ -1,7 +1,7 @@
-import { decodeObject } from '../model_class/json_reader';
-import type { LoginRequest } from '../model_class/request/login_request';
-import { LoginResponse } from '../model_class/response/login_response';
-import { basePath } from '../utils/constants/api_const';
+import { decodeObject } from '@/model_class/json_reader';
+import type { LoginRequest } from '@/model_class/request/login_request';
+import { LoginResponse } from '@/model_class/response/login_response';
+import { basePath } from '@/utils/constants/api_const';
 import { ApiHelper } from './api_helper';
 
 export class LoginService extends ApiHelper {

@@ -1,4 +1,4 @@
-import { AppException } from '../utils/app_exception';
+import { AppException } from '@/utils/app_exception';
 
 /**
  * A value from the preferences or the user as one path segment: reserved characters are

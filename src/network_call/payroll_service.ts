@@ -1,13 +1,13 @@
-import { CompilePayrollResponse } from '../model_class/payroll/compile_payroll_response';
-import { FiscalYear } from '../model_class/payroll/fiscal_year';
-import { FiscalYearResult } from '../model_class/payroll/fiscal_year_result';
-import { PayrollVoucherResponse } from '../model_class/payroll/payroll_voucher_response';
-import { StaffPayrollsResponse } from '../model_class/payroll/staff_payrolls_response';
-import { decodeObject, isJsonObject, requireList, requireRecord } from '../model_class/json_reader';
-import { ApiConst, basePath } from '../utils/constants/api_const';
-import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { CompilePayrollResponse } from '@/model_class/payroll/compile_payroll_response';
+import { FiscalYear } from '@/model_class/payroll/fiscal_year';
+import { FiscalYearResult } from '@/model_class/payroll/fiscal_year_result';
+import { PayrollVoucherResponse } from '@/model_class/payroll/payroll_voucher_response';
+import { StaffPayrollsResponse } from '@/model_class/payroll/staff_payrolls_response';
+import { decodeObject, isJsonObject, requireList, requireRecord } from '@/model_class/json_reader';
+import { ApiConst, basePath } from '@/utils/constants/api_const';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
-import { AppException, errorText } from '../utils/app_exception';
+import { AppException, errorText } from '@/utils/app_exception';
 import { pathPart } from './path_part';
 
 const prefs = (): MySharedPreferences => MySharedPreferences.instance;

@@ -6,10 +6,10 @@ import {
   withStandIn,
   type Harness,
   serviceUrl as url,
-} from '../test_support/stand_in';
-import { PrefKey } from '../utils/helper/shared_pref';
-import { errorText } from '../utils/app_exception';
-import { failureOf, signInAs } from '../test_support/sign_in';
+} from '@/test_support/stand_in';
+import { PrefKey } from '@/utils/helper/shared_pref';
+import { errorText } from '@/utils/app_exception';
+import { failureOf, signInAs } from '@/test_support/sign_in';
 import { StaffBranchService } from './staff_branch_service';
 
 withStandIn();

@@ -1,7 +1,7 @@
-import { decodeObject } from '../model_class/json_reader';
-import { StaffListByBranchCodeList } from '../model_class/staff/staff_list_by_branch_code_list';
-import { ApiConst } from '../utils/constants/api_const';
-import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { decodeObject } from '@/model_class/json_reader';
+import { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
+import { ApiConst } from '@/utils/constants/api_const';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { queryPart } from './path_part';
 

@@ -1,15 +1,15 @@
 // Overlapping requests against the stand-in with a preferences store whose calls take a few
 // milliseconds, as a native bridge does, so that reads and writes of the token interleave.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { basePath } from '../utils/constants/api_const';
-import { PrefKey } from '../utils/helper/shared_pref';
-import { setHttpTransport, type HttpRequest } from '../platform/http';
+import { basePath } from '@/utils/constants/api_const';
+import { PrefKey } from '@/utils/helper/shared_pref';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import {
   MemoryKeyValueStore,
   PreferencesStore,
   setPreferencesStore,
   type RawKeyValueStore,
-} from '../platform/preferences';
+} from '@/platform/preferences';
 import {
   addFault,
   connectApp,
@@ -17,10 +17,10 @@ import {
   setTokenTtl,
   withStandIn,
   type Harness,
-} from '../test_support/stand_in';
-import { failureOf, signInAs } from '../test_support/sign_in';
+} from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@/test_support/sign_in';
 import { ApiHelper } from './api_helper';
-import { UnauthorizedException } from '../utils/app_exception';
+import { UnauthorizedException } from '@/utils/app_exception';
 
 withStandIn();
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { statementRows } from '../screen/dashboard/transaction_screen/transaction_logic';
-import { failureOf, signInAs } from '../test_support/sign_in';
+import { statementRows } from '@/screen/dashboard/transaction_screen/transaction_logic';
+import { failureOf, signInAs } from '@/test_support/sign_in';
 import {
   addFault,
   connectApp,
@@ -9,10 +9,10 @@ import {
   type Harness,
   serviceUrl as url,
   success as ok,
-} from '../test_support/stand_in';
-import { DateUtil } from '../utils/helper/date_util';
-import { PrefKey } from '../utils/helper/shared_pref';
-import { AppException, UnauthorizedException, errorText } from '../utils/app_exception';
+} from '@/test_support/stand_in';
+import { DateUtil } from '@/utils/helper/date_util';
+import { PrefKey } from '@/utils/helper/shared_pref';
+import { AppException, UnauthorizedException, errorText } from '@/utils/app_exception';
 import { AccountNotLinkedException, TransactionService } from './transaction_service';
 
 withStandIn();

@@ -1,10 +1,10 @@
-import { decodeObject, readList, readText } from '../model_class/json_reader';
-import { AccountInfo } from '../model_class/transaction_model/account_info';
-import { TransactionModel } from '../model_class/transaction_model/transaction_model';
-import { ApiConst } from '../utils/constants/api_const';
-import { MySharedPreferences, PrefKey } from '../utils/helper/shared_pref';
+import { decodeObject, readList, readText } from '@/model_class/json_reader';
+import { AccountInfo } from '@/model_class/transaction_model/account_info';
+import { TransactionModel } from '@/model_class/transaction_model/transaction_model';
+import { ApiConst } from '@/utils/constants/api_const';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
-import { AppException, UnauthorizedException, errorText } from '../utils/app_exception';
+import { AppException, UnauthorizedException, errorText } from '@/utils/app_exception';
 import { pathPart } from './path_part';
 
 const staffId = (): Promise<string> => MySharedPreferences.instance.readText(PrefKey.id);

@@ -1,8 +1,8 @@
-import { decodeObject, requireList, requireRecord } from '../model_class/json_reader';
-import { TravelOrder } from '../model_class/travel_order/travel_order';
-import { TravelOrderRequest } from '../model_class/travel_order/travel_order_request';
-import { TravelOrderResponse } from '../model_class/travel_order/travel_order_response';
-import { ApiConst } from '../utils/constants/api_const';
+import { decodeObject, requireList, requireRecord } from '@/model_class/json_reader';
+import { TravelOrder } from '@/model_class/travel_order/travel_order';
+import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { TravelOrderResponse } from '@/model_class/travel_order/travel_order_response';
+import { ApiConst } from '@/utils/constants/api_const';
 import { ApiHelper } from './api_helper';
 import { pathPart } from './path_part';
 

@@ -1,9 +1,9 @@
 // Signs a demo account in against the stand-in and stores the session values the services
 // read, as the login screen does.
-import { basePath } from '../utils/constants/api_const';
-import { PrefKey } from '../utils/helper/shared_pref';
+import { basePath } from '@/utils/constants/api_const';
+import { PrefKey } from '@/utils/helper/shared_pref';
 import type { Harness } from './stand_in';
-import { ApiHelper } from '../network_call/api_helper';
+import { ApiHelper } from '@/network_call/api_helper';
 
 interface Session {
   code: string;

@@ -16,14 +16,10 @@ import { buildStandIn } from '../../server/app.ts';
 import { makeControlSecret } from '../../server/control.ts';
 import { StandInControl } from '../../server/control_client.ts';
 import type { ScriptedFault } from '../../server/faults.ts';
-import { configureDeployment } from '../config/deployment';
-import { setHttpTransport, type HttpRequest } from '../platform/http';
-import { NodeHttpTransport } from '../platform/node/node_http';
-import {
-  MemoryKeyValueStore,
-  PreferencesStore,
-  setPreferencesStore,
-} from '../platform/preferences';
+import { configureDeployment } from '@/config/deployment';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
+import { NodeHttpTransport } from '@/platform/node/node_http';
+import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '@/platform/preferences';
 
 let standInOrigin = '';
 let controlClient: StandInControl | undefined;

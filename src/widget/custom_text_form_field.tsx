@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useId, type HTMLAttributes } from 'react';
-import { ColorUtil } from '../utils/constants/color_util';
+import { ColorUtil } from '@/utils/constants/color_util';
 import { RuledInput } from './ruled_input';
 import './custom_text_form_field.css';
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { ColorUtil } from '../utils/constants/color_util';
+import { ColorUtil } from '@/utils/constants/color_util';
 
 export interface CustomTextWithIconProps {
   text: string;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { focusedElement, focusTitle, setBackHandler } from '../navigation/screen_stack';
+import { focusedElement, focusTitle, setBackHandler } from '@/navigation/screen_stack';
 import { modals } from './ionic/overlays';
 import './dialog_host.css';
 

@@ -5,7 +5,7 @@ import { IonTitle } from './ionic/ion_title';
 import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { goBack, stackDepth } from '../navigation/screen_stack';
+import { goBack, stackDepth } from '@/navigation/screen_stack';
 import './gradient_app_bar.css';
 
 export const APP_BAR_HEIGHT = 84;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from './first_screen_icons';
-import { lazyScreen } from '../navigation/lazy_screen';
-import { openAboveEverything, resetStack, screen } from '../navigation/screen_stack';
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { openAboveEverything, resetStack, screen } from '@/navigation/screen_stack';
 import { presentDialog } from './dialog_host';
 import { SnackBarColor, snackBarQueue } from './snack_bar';
 import './session_expire_dialog.css';
@@ -39,7 +39,7 @@ let sessionDialogOpen = false;
 
 // Loaded on demand: the login screen itself reports errors through this dialog's caller.
 const loginScreen = lazyScreen(
-  () => import('../screen/login/login_screen'),
+  () => import('@/screen/login/login_screen'),
   (m) => screen(m.LoginScreen, {}),
 );
 

@@ -1,5 +1,5 @@
-import { ColorUtil } from '../utils/constants/color_util';
-import { onTopScreenChange } from '../navigation/screen_stack';
+import { ColorUtil } from '@/utils/constants/color_util';
+import { onTopScreenChange } from '@/navigation/screen_stack';
 import { toasts } from './ionic/overlays';
 import { SnackBarQueue, type SnackBarRequest, type SnackBarView } from './snack_bar_queue';
 import './snack_bar.css';

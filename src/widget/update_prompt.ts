@@ -1,5 +1,5 @@
-import type { ActivateVersion } from '../platform/app_update';
-import { ColorUtil } from '../utils/constants/color_util';
+import type { ActivateVersion } from '@/platform/app_update';
+import { ColorUtil } from '@/utils/constants/color_util';
 import { toasts } from './ionic/overlays';
 import './update_prompt.css';
 

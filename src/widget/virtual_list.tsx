@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { textScale } from '../utils/helper/text_scale';
+import { textScale } from '@/utils/helper/text_scale';
 
 export interface VirtualListProps<T> {
   items: readonly T[];

@@ -6,7 +6,7 @@ import {
   readReal,
   readText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 import { AttendanceModel } from './attendance_model';
 
 /** One day of one staff member's attendance, with the punches of that day. */

@@ -1,4 +1,4 @@
-import { asObject, readText, type JsonObject } from '../json_reader';
+import { asObject, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** One staff member's check-in and check-out on one day, as listed for a team. */
 export class BranchAttendanceSummaryModel {

@@ -1,4 +1,11 @@
-import { asObject, orNull, readList, readReal, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readList,
+  readReal,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 import { MonthAttendanceDetails } from './month_attendance_details';
 
 /** One staff member's month of attendance. */

@@ -1,4 +1,11 @@
-import { asObject, orNull, readBool, readReal, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readBool,
+  readReal,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 
 /** One day in the month calendar. */
 export class MonthAttendanceDetails {

@@ -1,4 +1,4 @@
-import { asObject, orNull, readInt, readText, type JsonObject } from '../json_reader';
+import { asObject, orNull, readInt, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** A document attached to a leave; `id` is absent until the service has stored it. */
 export class StaffLeaveDocument {

@@ -1,4 +1,4 @@
-import { StaffLeaveDocument } from '../document/staff_leave_document';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
 import {
   asObject,
   orNull,
@@ -8,8 +8,8 @@ import {
   readRecord,
   readText,
   type JsonObject,
-} from '../json_reader';
-import { StaffModel } from '../staff/staff_model';
+} from '@/model_class/json_reader';
+import { StaffModel } from '@/model_class/staff/staff_model';
 import { LeaveDateListResponse } from './leave_date_list_response';
 
 export type LeaveApplicationRequestFields = Partial<Omit<LeaveApplicationRequest, 'toJson'>>;

@@ -1,5 +1,12 @@
-import { asObject, readInt, readLenientReal, readList, readRecord, readText } from '../json_reader';
-import { StaffModel } from '../staff/staff_model';
+import {
+  asObject,
+  readInt,
+  readLenientReal,
+  readList,
+  readRecord,
+  readText,
+} from '@/model_class/json_reader';
+import { StaffModel } from '@/model_class/staff/staff_model';
 import { LeaveDateListResponse } from './leave_date_list_response';
 
 /** The leave as stored, inside the reply of an application. Only read, never written. */

@@ -1,4 +1,4 @@
-import { asObject, orNull, readBool, readText, type JsonObject } from '../json_reader';
+import { asObject, orNull, readBool, readText, type JsonObject } from '@/model_class/json_reader';
 
 export type LeaveCategory = 'FULL_DAY' | 'FIRST_HALF' | 'SECOND_HALF';
 

@@ -6,7 +6,7 @@ import {
   readReal,
   readText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 
 /** The quota of one leave type for the staff member. */
 export class LeaveQuotaResponse {

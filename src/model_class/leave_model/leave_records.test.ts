@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StaffLeaveDocument } from '../document/staff_leave_document';
-import { StaffModel } from '../staff/staff_model';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { StaffModel } from '@/model_class/staff/staff_model';
 import { LeaveApplicationRequest } from './leave_application_request';
 import { LeaveApplicationResponse } from './leave_application_response';
 import { LeaveDateListResponse } from './leave_date_list_response';

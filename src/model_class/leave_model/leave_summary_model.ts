@@ -1,4 +1,4 @@
-import { asObject, orNull, readText, type JsonObject } from '../json_reader';
+import { asObject, orNull, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** One row of a team summary of leaves or travel orders. */
 export class LeaveSummaryModel {

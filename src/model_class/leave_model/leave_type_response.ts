@@ -1,4 +1,11 @@
-import { asObject, orNull, readBool, readInt, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readBool,
+  readInt,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 
 /** A leave type open to the staff member, with the people its application must name. */
 export class LeaveTypeResponse {

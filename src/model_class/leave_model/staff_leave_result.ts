@@ -6,8 +6,8 @@ import {
   readRecord,
   readText,
   type JsonObject,
-} from '../json_reader';
-import { StaffModel } from '../staff/staff_model';
+} from '@/model_class/json_reader';
+import { StaffModel } from '@/model_class/staff/staff_model';
 
 /** One leave in the staff member's own leave list. */
 export class StaffLeaveResult {

@@ -5,7 +5,7 @@ import {
   readLenientReal,
   readText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 
 /** The members that a loan has in both the list and the eager reply, apart from the instalment. */
 export interface LoanMembers {

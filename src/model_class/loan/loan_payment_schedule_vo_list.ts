@@ -6,7 +6,7 @@ import {
   readLenientReal,
   readText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 
 /** One month of a loan's planned repayment. */
 export class LoanPaymentScheduleVoList {

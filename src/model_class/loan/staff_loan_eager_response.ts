@@ -1,4 +1,10 @@
-import { asObject, isJsonObject, readList, readReal, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  isJsonObject,
+  readList,
+  readReal,
+  type JsonObject,
+} from '@/model_class/json_reader';
 import { LoanPaymentScheduleVoList } from './loan_payment_schedule_vo_list';
 import {
   readLoan,

@@ -1,4 +1,4 @@
-import { asObject, readLenientReal, readList, type JsonObject } from '../json_reader';
+import { asObject, readLenientReal, readList, type JsonObject } from '@/model_class/json_reader';
 import {
   readLoan,
   readLoanEnvelope,

@@ -6,7 +6,7 @@ import {
   readList,
   readText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 import { readLoanEnvelope, writeLoanEnvelope, type LoanEnvelope } from './loan_members';
 
 /** One instalment of a loan as it was booked. */

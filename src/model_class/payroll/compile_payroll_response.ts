@@ -6,7 +6,7 @@ import {
   readRecord,
   readText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 import { PayrollReports } from './payroll_reports';
 
 /** The compiled salary lines of a whole fiscal year. */

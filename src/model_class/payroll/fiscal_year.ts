@@ -7,8 +7,8 @@ import {
   readRecord,
   readText,
   type JsonObject,
-} from '../json_reader';
-import { Staff } from '../staff/staff';
+} from '@/model_class/json_reader';
+import { Staff } from '@/model_class/staff/staff';
 import { PayrollList } from './payroll_list';
 import { TaxSummary } from './tax_summary';
 

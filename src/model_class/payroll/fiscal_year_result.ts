@@ -1,4 +1,11 @@
-import { asObject, orNull, readBool, readInt, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readBool,
+  readInt,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 
 /** One fiscal year in the list of all fiscal years. */
 export class FiscalYearResult {

@@ -1,5 +1,5 @@
-import { DoubleHelper } from '../../utils/helper/double_helper';
-import { asObject, orNull, readText, type JsonObject } from '../json_reader';
+import { DoubleHelper } from '@/utils/helper/double_helper';
+import { asObject, orNull, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** A labelled amount. */
 export class HeaderWithAmount {

@@ -6,7 +6,7 @@ import {
   readList,
   readText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 import { HeaderWithAmount } from './header_with_amount';
 
 /** One monthly payroll inside the yearly report. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { realText } from '../../utils/helper/number_text';
+import { realText } from '@/utils/helper/number_text';
 import { CompilePayrollResponse } from './compile_payroll_response';
 import { FiscalYear } from './fiscal_year';
 import { FiscalYearResult } from './fiscal_year_result';

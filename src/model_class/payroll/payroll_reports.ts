@@ -1,5 +1,5 @@
-import { DoubleHelper } from '../../utils/helper/double_helper';
-import { asObject, orNull, readReal, readText, type JsonObject } from '../json_reader';
+import { DoubleHelper } from '@/utils/helper/double_helper';
+import { asObject, orNull, readReal, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** One salary line: a column of the salary sheet and its amount. */
 export class PayrollReports {

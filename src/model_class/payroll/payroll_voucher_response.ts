@@ -1,4 +1,4 @@
-import { asObject, orNull, readList, readText, type JsonObject } from '../json_reader';
+import { asObject, orNull, readList, readText, type JsonObject } from '@/model_class/json_reader';
 import { PayrollReports } from './payroll_reports';
 
 /** The salary lines of one staff member for one monthly payroll. */

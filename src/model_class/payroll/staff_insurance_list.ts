@@ -1,6 +1,13 @@
-import { DoubleHelper } from '../../utils/helper/double_helper';
-import { asObject, orNull, readBool, readRecord, readText, type JsonObject } from '../json_reader';
-import { Staff } from '../staff/staff';
+import { DoubleHelper } from '@/utils/helper/double_helper';
+import {
+  asObject,
+  orNull,
+  readBool,
+  readRecord,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
+import { Staff } from '@/model_class/staff/staff';
 
 /** One insurance of the staff member. */
 export class StaffInsuranceList {

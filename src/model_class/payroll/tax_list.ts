@@ -1,5 +1,5 @@
-import { DoubleHelper } from '../../utils/helper/double_helper';
-import { asObject, orNull, readBool, readText, type JsonObject } from '../json_reader';
+import { DoubleHelper } from '@/utils/helper/double_helper';
+import { asObject, orNull, readBool, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** One tax slab. */
 export class TaxList {

@@ -1,6 +1,13 @@
-import { DoubleHelper } from '../../utils/helper/double_helper';
-import { asObject, orNull, readBool, readList, readRecord, type JsonObject } from '../json_reader';
-import { Staff } from '../staff/staff';
+import { DoubleHelper } from '@/utils/helper/double_helper';
+import {
+  asObject,
+  orNull,
+  readBool,
+  readList,
+  readRecord,
+  type JsonObject,
+} from '@/model_class/json_reader';
+import { Staff } from '@/model_class/staff/staff';
 import { HeaderWithAmount } from './header_with_amount';
 import { StaffInsuranceList } from './staff_insurance_list';
 import { TaxList } from './tax_list';

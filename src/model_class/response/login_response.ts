@@ -1,4 +1,4 @@
-import { asObject, orNull, readText, type JsonObject } from '../json_reader';
+import { asObject, orNull, readText, type JsonObject } from '@/model_class/json_reader';
 import { Result } from './refresh_token_response';
 import { readSessionMembers } from './session_record';
 

@@ -1,4 +1,11 @@
-import { asObject, orNull, readInt, readRecord, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readInt,
+  readRecord,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 import { readSessionMembers, writeSessionMembers, type SessionMembers } from './session_record';
 
 /** The session record of a renewal reply. */

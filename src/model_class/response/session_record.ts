@@ -1,4 +1,4 @@
-import { orNull, readInt, readText, type JsonObject } from '../json_reader';
+import { orNull, readInt, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** The members of a session that the login and the token renewal both reply with, in order. */
 export interface SessionMembers {

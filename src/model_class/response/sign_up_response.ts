@@ -1,4 +1,4 @@
-import { asObject, orNull, readInt, readText, type JsonObject } from '../json_reader';
+import { asObject, orNull, readInt, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** The whole reply of a registration. */
 export class SignUpResponse {

@@ -1,4 +1,4 @@
-import { asObject, orNull, readInt, readText, type JsonObject } from '../json_reader';
+import { asObject, orNull, readInt, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** A staff member named by a travel order or a payroll report; kept apart from StaffModel. */
 export class Staff {

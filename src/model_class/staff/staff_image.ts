@@ -1,4 +1,4 @@
-import { asObject, orNull, readText, type JsonObject } from '../json_reader';
+import { asObject, orNull, readText, type JsonObject } from '@/model_class/json_reader';
 
 /** The staff photo: file name, extension and the file's bytes in Base64. */
 export class StaffImage {

@@ -1,4 +1,11 @@
-import { asObject, orNull, readInt, readList, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readInt,
+  readList,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 import { StaffModel } from './staff_model';
 
 /** The whole reply of a staff list; `result` is undefined when the reply has none. */

@@ -1,4 +1,10 @@
-import { asObject, orNull, readLenientReal, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readLenientReal,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 
 /** The staff member's account with the organisation. */
 export class AccountInfo {

@@ -1,4 +1,10 @@
-import { asObject, orNull, readLenientReal, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readLenientReal,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 
 /** One line of an account statement; the first line received is the opening balance. */
 export class TransactionModel {

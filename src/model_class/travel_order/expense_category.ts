@@ -1,4 +1,11 @@
-import { asObject, orNull, readInt, readReal, readText, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  orNull,
+  readInt,
+  readReal,
+  readText,
+  type JsonObject,
+} from '@/model_class/json_reader';
 
 /** One kind of travel expense. */
 export class ExpenseCategory {

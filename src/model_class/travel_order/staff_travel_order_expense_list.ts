@@ -6,7 +6,7 @@ import {
   readRecord,
   readText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 import { ExpenseCategory } from './expense_category';
 
 export type StaffTravelOrderExpenseListFields = Partial<

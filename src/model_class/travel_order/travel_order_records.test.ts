@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Staff } from '../staff/staff';
-import { StaffModel } from '../staff/staff_model';
+import { Staff } from '@/model_class/staff/staff';
+import { StaffModel } from '@/model_class/staff/staff_model';
 import { ExpenseCategory } from './expense_category';
 import { StaffTravelOrderDetailList } from './staff_travel_order_detail_list';
 import { StaffTravelOrderExpenseList } from './staff_travel_order_expense_list';

@@ -7,9 +7,9 @@ import {
   readRecord,
   readText,
   type JsonObject,
-} from '../json_reader';
-import { Staff } from '../staff/staff';
-import { StaffModel } from '../staff/staff_model';
+} from '@/model_class/json_reader';
+import { Staff } from '@/model_class/staff/staff';
+import { StaffModel } from '@/model_class/staff/staff_model';
 import { StaffTravelOrderDetailList } from './staff_travel_order_detail_list';
 import { StaffTravelOrderExpenseList } from './staff_travel_order_expense_list';
 import { TravelOrder } from './travel_order';

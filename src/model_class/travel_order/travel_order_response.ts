@@ -6,7 +6,7 @@ import {
   requireRecord,
   requireText,
   type JsonObject,
-} from '../json_reader';
+} from '@/model_class/json_reader';
 
 function required(expected: string, key: string, value: unknown): JsonReadError {
   return new JsonReadError(`expected ${expected} at '${key}' but found ${kindOf(value)}`);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StaffImage } from '../../model_class/staff/staff_image';
+import { StaffImage } from '@/model_class/staff/staff_image';
 import {
   addFault,
   connectApp,
@@ -7,11 +7,11 @@ import {
   withStandIn,
   type Harness,
   serviceUrl as url,
-} from '../../test_support/stand_in';
-import { DateUtil } from '../../utils/helper/date_util';
-import { PrefKey } from '../../utils/helper/shared_pref';
-import { errorText } from '../../utils/app_exception';
-import { failureOf, signInAs } from '../../test_support/sign_in';
+} from '@/test_support/stand_in';
+import { DateUtil } from '@/utils/helper/date_util';
+import { PrefKey } from '@/utils/helper/shared_pref';
+import { errorText } from '@/utils/app_exception';
+import { failureOf, signInAs } from '@/test_support/sign_in';
 import { GenericService } from './generic_service';
 
 withStandIn();

@@ -1,12 +1,12 @@
-import { decodeObject, requireList, requireRecord } from '../../model_class/json_reader';
-import { StaffDetails } from '../../model_class/staff/staff_details';
-import { StaffImage } from '../../model_class/staff/staff_image';
-import { basePath } from '../../utils/constants/api_const';
-import { DateUtil } from '../../utils/helper/date_util';
-import { MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
-import { ApiHelper } from '../api_helper';
-import { HolidayMessage } from '../holiday_message';
-import { pathPart } from '../path_part';
+import { decodeObject, requireList, requireRecord } from '@/model_class/json_reader';
+import { StaffDetails } from '@/model_class/staff/staff_details';
+import { StaffImage } from '@/model_class/staff/staff_image';
+import { basePath } from '@/utils/constants/api_const';
+import { DateUtil } from '@/utils/helper/date_util';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { ApiHelper } from '@/network_call/api_helper';
+import { HolidayMessage } from '@/network_call/holiday_message';
+import { pathPart } from '@/network_call/path_part';
 
 const staffCode = (): Promise<string> => MySharedPreferences.instance.readText(PrefKey.code);
 

@@ -1,4 +1,4 @@
-import type { Place } from '../location';
+import type { Place } from '@/platform/location';
 import type { Town } from './nepal_places';
 
 const EARTH_RADIUS_KM = 6371.0088;

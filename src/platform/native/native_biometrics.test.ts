@@ -7,8 +7,8 @@ import {
   type SetCredentialOptions,
 } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it } from 'vitest';
-import { KeptCredentialError } from '../biometrics';
-import { PlatformError } from '../device';
+import { KeptCredentialError } from '@/platform/biometrics';
+import { PlatformError } from '@/platform/device';
 import { CREDENTIAL_SERVER, NativeBiometrics, type NativeBiometricApi } from './native_biometrics';
 
 const none: AvailableResult = {

@@ -5,8 +5,8 @@ import {
   type AuthenticateOptions,
   type BiometricKind,
   type BiometricPlatform,
-} from '../biometrics';
-import { PlatformError } from '../device';
+} from '@/platform/biometrics';
+import { PlatformError } from '@/platform/device';
 
 export type NativeBiometricApi = Pick<
   NativeBiometricPlugin,

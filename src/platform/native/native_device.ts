@@ -1,5 +1,5 @@
 import type { DevicePlugin } from '@capacitor/device';
-import { PlatformError, type DeviceFields, type DeviceInfoSource } from '../device';
+import { PlatformError, type DeviceFields, type DeviceInfoSource } from '@/platform/device';
 import type { HrmNativePlugin } from './local_plugin';
 
 export type DeviceApi = Pick<DevicePlugin, 'getInfo' | 'getId'>;

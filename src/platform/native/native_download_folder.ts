@@ -1,7 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../../utils/helper/base64';
-import type { StoragePermission } from '../downloads';
+import { bytesToBase64 } from '@/utils/helper/base64';
+import type { StoragePermission } from '@/platform/downloads';
 import type { HrmNativePlugin } from './local_plugin';
 import { pathOfUri } from './native_files';
 import type { DownloadFolder } from './native_downloads';

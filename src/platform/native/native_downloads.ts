@@ -1,5 +1,9 @@
-import { freeDownloadName, type PlatformDownloads, type StoragePermission } from '../downloads';
-import { isPlainFileName } from '../file_name';
+import {
+  freeDownloadName,
+  type PlatformDownloads,
+  type StoragePermission,
+} from '@/platform/downloads';
+import { isPlainFileName } from '@/platform/file_name';
 
 /** What the native downloads need of the filesystem and permission plugins. */
 export interface DownloadFolder {

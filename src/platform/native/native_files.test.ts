@@ -2,7 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import { Directory, type WriteFileOptions } from '@capacitor/filesystem';
 import type { FileOpenerOptions } from '@capacitor-community/file-opener';
 import { describe, expect, it } from 'vitest';
-import { errorText } from '../../utils/app_exception';
+import { errorText } from '@/utils/app_exception';
 import {
   NativeDownloadFolder,
   type LegacyStorageApi,

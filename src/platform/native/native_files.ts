@@ -1,9 +1,9 @@
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { AppException } from '../../utils/app_exception';
-import { bytesToBase64 } from '../../utils/helper/base64';
-import { isPlainFileName } from '../file_name';
-import type { PlatformFiles } from '../files';
+import { AppException } from '@/utils/app_exception';
+import { bytesToBase64 } from '@/utils/helper/base64';
+import { isPlainFileName } from '@/platform/file_name';
+import type { PlatformFiles } from '@/platform/files';
 
 export type DocumentsApi = Pick<FilesystemPlugin, 'writeFile' | 'stat'>;
 export type OpenerApi = Pick<FileOpenerPlugin, 'open'>;

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../http';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http';
 import type { CordovaAdvancedHttp, CordovaHttpFailure, CordovaHttpResponse } from './cordova_http';
 
 export interface ClientCertificate {

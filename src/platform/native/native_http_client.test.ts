@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiHelper } from '../../network_call/api_helper';
-import { errorText } from '../../utils/app_exception';
-import { setHttpTransport } from '../http';
-import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '../preferences';
+import { ApiHelper } from '@/network_call/api_helper';
+import { errorText } from '@/utils/app_exception';
+import { setHttpTransport } from '@/platform/http';
+import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '@/platform/preferences';
 import type { CordovaAdvancedHttp, CordovaHttpFailure, CordovaHttpResponse } from './cordova_http';
 import { NativeHttpTransport } from './native_http';
 

@@ -2,7 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import type { Position } from '@capacitor/geolocation';
 import type { Address } from '@capgo/nativegeocoder';
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../location';
+import type { Place } from '@/platform/location';
 import { NativeLocation, type GeocoderApi, type GeolocationApi } from './native_location';
 
 class PluginError extends Error {

@@ -1,7 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import type { GeolocationPlugin, PermissionStatus } from '@capacitor/geolocation';
 import type { Address, NativeGeocoderPlugin } from '@capgo/nativegeocoder';
-import type { GeoPosition, LocationPermission, Place, PlatformLocation } from '../location';
+import type { GeoPosition, LocationPermission, Place, PlatformLocation } from '@/platform/location';
 
 export type GeolocationApi = Pick<
   GeolocationPlugin,

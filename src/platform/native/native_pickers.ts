@@ -1,12 +1,12 @@
 import type { CameraPlugin } from '@capacitor/camera';
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
-import { base64ToBytes } from '../../utils/helper/base64';
+import { base64ToBytes } from '@/utils/helper/base64';
 import {
   PHOTO_JPEG_QUALITY,
   PHOTO_LONGEST_SIDE,
   type ImagePicker,
   type PickedImage,
-} from '../image_picker';
+} from '@/platform/image_picker';
 
 export type GalleryApi = Pick<CameraPlugin, 'pickImages'>;
 export type FilePickerApi = Pick<FilePickerPlugin, 'pickFiles'>;

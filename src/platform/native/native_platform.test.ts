@@ -1,9 +1,9 @@
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
-import { deviceInfo } from '../device';
-import { filePicker } from '../file_picker';
-import { httpTransport } from '../http';
-import { installNative } from '../platform';
+import { deviceInfo } from '@/platform/device';
+import { filePicker } from '@/platform/file_picker';
+import { httpTransport } from '@/platform/http';
+import { installNative } from '@/platform/platform';
 import { bundledCertificate } from './bundled_certificate';
 import { deferred } from './deferred';
 import type { NativePlatform } from './native_platform';

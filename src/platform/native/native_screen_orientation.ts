@@ -1,5 +1,5 @@
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
-import type { ScreenOrientationLock } from '../screen_orientation';
+import type { ScreenOrientationLock } from '@/platform/screen_orientation';
 
 export type OrientationApi = Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>;
 

@@ -1,5 +1,5 @@
 import { Agent, request as httpsRequest } from 'node:https';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../http';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http';
 
 export interface ClientCredentials {
   /** PKCS#12 bytes holding the client certificate chain and key. */

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../http';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http';
 
 /** In the browser the client certificate is presented by the browser or the development proxy. */
 export class FetchHttpTransport implements HttpTransport {

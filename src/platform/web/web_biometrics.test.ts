@@ -7,9 +7,9 @@ import {
   type KeyObject,
 } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeptCredentialError } from '../biometrics';
-import { PlatformError } from '../device';
-import type { RawKeyValueStore } from '../preferences';
+import { KeptCredentialError } from '@/platform/biometrics';
+import { PlatformError } from '@/platform/device';
+import type { RawKeyValueStore } from '@/platform/preferences';
 import { WebAuthnBiometrics } from './web_biometrics';
 
 const OPTIONS = {

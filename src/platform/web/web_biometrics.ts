@@ -1,12 +1,12 @@
-import { EncryptionService } from '../../utils/helper/encryption_service';
-import { PlatformError } from '../device';
+import { EncryptionService } from '@/utils/helper/encryption_service';
+import { PlatformError } from '@/platform/device';
 import {
   KeptCredentialError,
   type AuthenticateOptions,
   type BiometricKind,
   type BiometricPlatform,
-} from '../biometrics';
-import type { RawKeyValueStore } from '../preferences';
+} from '@/platform/biometrics';
+import type { RawKeyValueStore } from '@/platform/preferences';
 import { ES256, RS256, fromBase64Url, toBase64Url, verifyAssertion } from './webauthn_assertion';
 
 const CREDENTIAL_KEY = 'webauthn_credential_id';

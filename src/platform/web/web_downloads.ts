@@ -1,5 +1,5 @@
-import type { PlatformDownloads, StoragePermission } from '../downloads';
-import type { PlatformFiles } from '../files';
+import type { PlatformDownloads, StoragePermission } from '@/platform/downloads';
+import type { PlatformFiles } from '@/platform/files';
 import { WebFiles } from './web_files';
 
 /**

@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from '../file_picker';
+import type { FilePicker, PickedFile } from '@/platform/file_picker';
 import { pickWithFileInput } from './file_input';
 
 /** The browser's file dialog, limited to the given extensions. */

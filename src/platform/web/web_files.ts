@@ -1,5 +1,5 @@
-import { isPlainFileName } from '../file_name';
-import type { PlatformFiles } from '../files';
+import { isPlainFileName } from '@/platform/file_name';
+import type { PlatformFiles } from '@/platform/files';
 
 /** What the web implementation needs of the browser; tests give their own. */
 export interface BrowserFileHooks {

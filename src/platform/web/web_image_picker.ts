@@ -3,7 +3,7 @@ import {
   PHOTO_LONGEST_SIDE,
   type ImagePicker,
   type PickedImage,
-} from '../image_picker';
+} from '@/platform/image_picker';
 import { pickWithFileInput } from './file_input';
 
 // A picture this small in bytes and in size goes as it is.

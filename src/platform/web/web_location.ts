@@ -1,5 +1,5 @@
-import { placesNear } from '../geocoder/offline_geocoder';
-import type { GeoPosition, LocationPermission, Place, PlatformLocation } from '../location';
+import { placesNear } from '@/platform/geocoder/offline_geocoder';
+import type { GeoPosition, LocationPermission, Place, PlatformLocation } from '@/platform/location';
 
 const PERMISSION_DENIED = 1;
 // The timeout only runs once permission is given, so it never cuts a prompt short.

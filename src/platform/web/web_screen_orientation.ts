@@ -1,4 +1,4 @@
-import type { ScreenOrientationLock } from '../screen_orientation';
+import type { ScreenOrientationLock } from '@/platform/screen_orientation';
 
 /** The part of the Screen Orientation API used here; most desktop browsers refuse the lock. */
 export interface OrientationApi {

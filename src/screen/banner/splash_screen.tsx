@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { replace, screen } from '../../navigation/screen_stack';
-import { whenIdle } from '../../platform/when_idle';
-import { prefetchOverlays } from '../../widget/ionic/overlays';
-import { LoginScreen } from '../login/login_screen';
+import { replace, screen } from '@/navigation/screen_stack';
+import { whenIdle } from '@/platform/when_idle';
+import { prefetchOverlays } from '@/widget/ionic/overlays';
+import { LoginScreen } from '@/screen/login/login_screen';
 import { splashTimeLeft } from './splash_timing';
 import './splash_screen.css';
 
 // Fetched once the login screen shows and the page is idle, while the user types: signing in
 // does not wait for them, and nothing competes with what the login screen needs.
 function prefetchAfterLogin(): void {
-  import('../dashboard/dashboard_screen').catch((e: unknown) => console.log(e));
+  import('@/screen/dashboard/dashboard_screen').catch((e: unknown) => console.log(e));
   void prefetchOverlays();
 }
 

@@ -1,6 +1,6 @@
-import { KeptCredentialError } from '../../platform/biometrics';
-import { SupportState, type BiometricHelper } from '../../utils/helper/biometric_helper';
-import { BiometricsState, MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
+import { KeptCredentialError } from '@/platform/biometrics';
+import { SupportState, type BiometricHelper } from '@/utils/helper/biometric_helper';
+import { BiometricsState, MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 
 export type BiometricHelperPort = Pick<
   BiometricHelper,

@@ -1,8 +1,8 @@
 // Where the dashboard's tiles, drawer entries, punch rows and add button lead. A target is
 // listed here once its screen exists; until then tapping it opens nothing.
-import type { AttendanceModel } from '../../model_class/attendance/attendance_model';
-import { lazyScreen } from '../../navigation/lazy_screen';
-import { screen, type Screen } from '../../navigation/screen_stack';
+import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { screen, type Screen } from '@/navigation/screen_stack';
 import { attendanceDetailsScreen } from './attendance/attendance_routes';
 import { ServiceLabels, type ServiceLabel } from './dashboard_logic';
 

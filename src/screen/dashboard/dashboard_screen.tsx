@@ -1,32 +1,28 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonButtons } from '../../widget/ionic/ion_buttons';
-import { IonFab } from '../../widget/ionic/ion_fab';
-import { IonFabButton } from '../../widget/ionic/ion_fab_button';
-import { IonHeader } from '../../widget/ionic/ion_header';
-import { IonTitle } from '../../widget/ionic/ion_title';
-import { IonToolbar } from '../../widget/ionic/ion_toolbar';
+import { IonButtons } from '@/widget/ionic/ion_buttons';
+import { IonFab } from '@/widget/ionic/ion_fab';
+import { IonFabButton } from '@/widget/ionic/ion_fab_button';
+import { IonHeader } from '@/widget/ionic/ion_header';
+import { IonTitle } from '@/widget/ionic/ion_title';
+import { IonToolbar } from '@/widget/ionic/ion_toolbar';
 import { add, locationSharp, menu, power } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { SizeConfig } from '../../config/size_config';
-import type { AttendanceModel } from '../../model_class/attendance/attendance_model';
-import { pop } from '../../navigation/screen_stack';
-import { useBackHandler } from '../../navigation/use_back_handler';
-import { AttendanceService } from '../../network_call/attendance_service';
-import { errorText } from '../../utils/app_exception';
-import { GenericService } from '../../network_call/generic_service/generic_service';
-import { appVersion } from '../../platform/app_info';
-import {
-  SnackBarColor,
-  handleException,
-  showSnackBar,
-} from '../../utils/extension/context_extension';
-import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
-import { DateUtil } from '../../utils/helper/date_util';
-import { GreetingClass } from '../../utils/helper/greeting_helper';
-import { LocationHelper } from '../../utils/helper/location_helper';
-import { endSession, sessionPassword } from '../../utils/helper/session';
-import { BiometricsState } from '../../utils/helper/shared_pref';
-import { showBottomToTopDialog } from '../../widget/bottom_to_top_dialog';
+import { SizeConfig } from '@/config/size_config';
+import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { pop } from '@/navigation/screen_stack';
+import { useBackHandler } from '@/navigation/use_back_handler';
+import { AttendanceService } from '@/network_call/attendance_service';
+import { errorText } from '@/utils/app_exception';
+import { GenericService } from '@/network_call/generic_service/generic_service';
+import { appVersion } from '@/platform/app_info';
+import { SnackBarColor, handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { BiometricHelper, SupportState } from '@/utils/helper/biometric_helper';
+import { DateUtil } from '@/utils/helper/date_util';
+import { GreetingClass } from '@/utils/helper/greeting_helper';
+import { LocationHelper } from '@/utils/helper/location_helper';
+import { endSession, sessionPassword } from '@/utils/helper/session';
+import { BiometricsState } from '@/utils/helper/shared_pref';
+import { showBottomToTopDialog } from '@/widget/bottom_to_top_dialog';
 import {
   answerOffer,
   canUseBiometrics,
@@ -46,11 +42,11 @@ import {
   sortPunchesLatestFirst,
   type ServiceLabel,
 } from './dashboard_logic';
-import { openRoute } from '../../navigation/open_screen';
+import { openRoute } from '@/navigation/open_screen';
 import { dashboardRoutes } from './dashboard_routes';
 import { showBiometricOffer } from './settings_screen/components/biometric_offer_sheet';
 import { DashboardDrawer } from './settings_screen/components/dashboard_drawer';
-import { registerWhenIdle } from '../../platform/app_update';
+import { registerWhenIdle } from '@/platform/app_update';
 import './dashboard_screen.css';
 
 export interface DashboardScreenProps {

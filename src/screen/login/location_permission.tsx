@@ -1,7 +1,7 @@
-import { hasAppSettingsPage, openAppSettings } from '../../platform/app_settings';
-import { platformLocation } from '../../platform/location';
-import { ConfirmDialogFrame } from '../../widget/confirm_dialog_frame';
-import { presentDialog } from '../../widget/dialog_host';
+import { hasAppSettingsPage, openAppSettings } from '@/platform/app_settings';
+import { platformLocation } from '@/platform/location';
+import { ConfirmDialogFrame } from '@/widget/confirm_dialog_frame';
+import { presentDialog } from '@/widget/dialog_host';
 
 const TITLE = 'Location permission required';
 

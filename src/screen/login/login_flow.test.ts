@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BiometricsState, PrefKey } from '../../utils/helper/shared_pref';
-import { EncryptionService } from '../../utils/helper/encryption_service';
-import { errorText } from '../../utils/app_exception';
+import { BiometricsState, PrefKey } from '@/utils/helper/shared_pref';
+import { EncryptionService } from '@/utils/helper/encryption_service';
+import { errorText } from '@/utils/app_exception';
 import {
   addFault,
   connectApp,
   resetStandIn,
   withStandIn,
   type Harness,
-} from '../../test_support/stand_in';
-import { PayrollReports } from '../../model_class/payroll/payroll_reports';
-import { paySlipData } from '../dashboard/payroll/pay_slip_data';
-import { setBiometricPlatform } from '../../platform/biometrics';
-import { PlatformError } from '../../platform/device';
-import { LoanService } from '../../network_call/loan_service';
-import {
-  SessionEndedError,
-  endSession,
-  setEndedElsewhereHandler,
-} from '../../utils/helper/session';
+} from '@/test_support/stand_in';
+import { PayrollReports } from '@/model_class/payroll/payroll_reports';
+import { paySlipData } from '@/screen/dashboard/payroll/pay_slip_data';
+import { setBiometricPlatform } from '@/platform/biometrics';
+import { PlatformError } from '@/platform/device';
+import { LoanService } from '@/network_call/loan_service';
+import { SessionEndedError, endSession, setEndedElsewhereHandler } from '@/utils/helper/session';
 import { performLogin } from './login_flow';
 
 withStandIn();

@@ -1,12 +1,12 @@
-import { LoginRequest } from '../../model_class/request/login_request';
-import type { LoginResponse } from '../../model_class/response/login_response';
-import { LoginService } from '../../network_call/login_service';
-import { BiometricHelper } from '../../utils/helper/biometric_helper';
-import type { DeviceIdentity } from '../../utils/helper/device_identity';
-import type { EncryptionService } from '../../utils/helper/encryption_service';
-import { endSession, startSession } from '../../utils/helper/session';
-import { MySharedPreferences, PrefKey, type PrefKeyName } from '../../utils/helper/shared_pref';
-import { forgetKeptPassword } from '../dashboard/biometric_enrolment';
+import { LoginRequest } from '@/model_class/request/login_request';
+import type { LoginResponse } from '@/model_class/response/login_response';
+import { LoginService } from '@/network_call/login_service';
+import { BiometricHelper } from '@/utils/helper/biometric_helper';
+import type { DeviceIdentity } from '@/utils/helper/device_identity';
+import type { EncryptionService } from '@/utils/helper/encryption_service';
+import { endSession, startSession } from '@/utils/helper/session';
+import { MySharedPreferences, PrefKey, type PrefKeyName } from '@/utils/helper/shared_pref';
+import { forgetKeptPassword } from '@/screen/dashboard/biometric_enrolment';
 
 const textOf = (value: string | number | undefined): string =>
   value === undefined ? 'null' : String(value);

@@ -1,24 +1,24 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, fingerPrint } from '../../widget/first_screen_icons';
+import { eyeOffOutline, eyeOutline, fingerPrint } from '@/widget/first_screen_icons';
 import { useEffect, useMemo, useState } from 'react';
-import { credentialKey } from '../../config/deployment';
-import { lazyScreen } from '../../navigation/lazy_screen';
-import { openRoute } from '../../navigation/open_screen';
-import { dropScreensBelowTop, push, screen } from '../../navigation/screen_stack';
-import type { DashboardScreenProps } from '../dashboard/dashboard_screen';
-import { BiometricHelper, SupportState } from '../../utils/helper/biometric_helper';
-import { getDeviceIdentity, type DeviceIdentity } from '../../utils/helper/device_identity';
-import { EncryptionService } from '../../utils/helper/encryption_service';
-import { dismissProgressDialog, showProgressDialog } from '../../utils/helper/progress_dialog_util';
-import { useSendOnce } from '../../utils/helper/send_once';
-import { isSessionOf, sessionCode } from '../../utils/helper/session';
-import { MySharedPreferences, PrefKey } from '../../utils/helper/shared_pref';
-import { ValidationPage } from '../../utils/helper/validation_page';
-import { handleException, showSnackBar } from '../../utils/extension/context_extension';
-import { CustomButton } from '../../widget/custom_button';
-import { CustomTextField } from '../../widget/custom_text_field';
+import { credentialKey } from '@/config/deployment';
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { openRoute } from '@/navigation/open_screen';
+import { dropScreensBelowTop, push, screen } from '@/navigation/screen_stack';
+import type { DashboardScreenProps } from '@/screen/dashboard/dashboard_screen';
+import { BiometricHelper, SupportState } from '@/utils/helper/biometric_helper';
+import { getDeviceIdentity, type DeviceIdentity } from '@/utils/helper/device_identity';
+import { EncryptionService } from '@/utils/helper/encryption_service';
+import { dismissProgressDialog, showProgressDialog } from '@/utils/helper/progress_dialog_util';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { isSessionOf, sessionCode } from '@/utils/helper/session';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { ValidationPage } from '@/utils/helper/validation_page';
+import { handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { CustomButton } from '@/widget/custom_button';
+import { CustomTextField } from '@/widget/custom_text_field';
 import { ensureLocationPermission } from './location_permission';
-import { forgetKeptPassword } from '../dashboard/biometric_enrolment';
+import { forgetKeptPassword } from '@/screen/dashboard/biometric_enrolment';
 import { performLogin } from './login_flow';
 import './login_screen.css';
 
@@ -27,12 +27,12 @@ const CODE_CHARACTER = /^[a-zA-Z0-9]$/;
 const prefs = MySharedPreferences.instance;
 
 const dashboardScreen = lazyScreen(
-  () => import('../dashboard/dashboard_screen'),
+  () => import('@/screen/dashboard/dashboard_screen'),
   (m, props: DashboardScreenProps) => screen(m.DashboardScreen, props),
 );
 
 const signUpScreen = lazyScreen(
-  () => import('../register/sign_up'),
+  () => import('@/screen/register/sign_up'),
   (m) => screen(m.SignUp, {}),
 );
 

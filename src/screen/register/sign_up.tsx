@@ -1,21 +1,21 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonSpinner } from '../../widget/ionic/ion_spinner';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { calendar, call, lockClosed, mail, person } from 'ionicons/icons';
 import { useState } from 'react';
-import { lazyScreen } from '../../navigation/lazy_screen';
-import { openRoute } from '../../navigation/open_screen';
-import { push, screen } from '../../navigation/screen_stack';
-import { LoginService } from '../../network_call/login_service';
-import { SignUpService } from '../../network_call/signup_service';
-import { ColorUtil } from '../../utils/constants/color_util';
-import { handleException, showSnackBar } from '../../utils/extension/context_extension';
-import { getDeviceIdentity, type DeviceIdentity } from '../../utils/helper/device_identity';
-import { NepaliDatePickerHelper } from '../../utils/helper/nepali_data_picker_helper';
-import { sendOrFind } from '../../utils/helper/send_or_find';
-import { useSendOnce } from '../../utils/helper/send_once';
-import { todayBs } from '../../widget/bs_calendar/bs_month';
-import { CustomButton } from '../../widget/custom_button';
-import { CustomTextField } from '../../widget/custom_text_field';
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { openRoute } from '@/navigation/open_screen';
+import { push, screen } from '@/navigation/screen_stack';
+import { LoginService } from '@/network_call/login_service';
+import { SignUpService } from '@/network_call/signup_service';
+import { ColorUtil } from '@/utils/constants/color_util';
+import { handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { getDeviceIdentity, type DeviceIdentity } from '@/utils/helper/device_identity';
+import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
+import { sendOrFind } from '@/utils/helper/send_or_find';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { todayBs } from '@/widget/bs_calendar/bs_month';
+import { CustomButton } from '@/widget/custom_button';
+import { CustomTextField } from '@/widget/custom_text_field';
 import type { SignUpForm } from './sign_up_form';
 import { findRegistration, submitSignUp } from './sign_up_flow';
 import './sign_up.css';
@@ -24,7 +24,7 @@ const CODE_CHARACTER = /^[a-zA-Z0-9]$/;
 const ICON_COLOR = ColorUtil.iconColor.css;
 
 const loginScreen = lazyScreen(
-  () => import('../login/login_screen'),
+  () => import('@/screen/login/login_screen'),
   (m) => screen(m.LoginScreen, {}),
 );
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { adOfBs } from '../../../server/bs_dates.ts';
-import type { SignUpRequest } from '../../model_class/request/sign_up_request';
-import { AppException } from '../../utils/app_exception';
-import type { DeviceIdentity } from '../../utils/helper/device_identity';
+import type { SignUpRequest } from '@/model_class/request/sign_up_request';
+import { AppException } from '@/utils/app_exception';
+import type { DeviceIdentity } from '@/utils/helper/device_identity';
 import type { SignUpForm } from './sign_up_form';
 import { submitSignUp, type SignUpSteps } from './sign_up_flow';
 

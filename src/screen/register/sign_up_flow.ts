@@ -1,7 +1,7 @@
-import { LoginRequest } from '../../model_class/request/login_request';
-import type { LoginService } from '../../network_call/login_service';
-import { SignUpRequest } from '../../model_class/request/sign_up_request';
-import type { DeviceIdentity } from '../../utils/helper/device_identity';
+import { LoginRequest } from '@/model_class/request/login_request';
+import type { LoginService } from '@/network_call/login_service';
+import { SignUpRequest } from '@/model_class/request/sign_up_request';
+import type { DeviceIdentity } from '@/utils/helper/device_identity';
 import { checkSignUpForm, type SignUpForm } from './sign_up_form';
 
 /** What "Sign Up" needs from its screen and the service. */

@@ -1,6 +1,6 @@
-import { SignUpRequest } from '../../model_class/request/sign_up_request';
-import type { DeviceIdentity } from '../../utils/helper/device_identity';
-import { DateUtil } from '../../utils/helper/date_util';
+import { SignUpRequest } from '@/model_class/request/sign_up_request';
+import type { DeviceIdentity } from '@/utils/helper/device_identity';
+import { DateUtil } from '@/utils/helper/date_util';
 import { SignupValidation } from './signup_validation';
 
 /** The five fields as typed; the date of birth in BS "yyyy-MM-dd" as picked. */

@@ -1,4 +1,4 @@
-import { ValidationPage } from '../../utils/helper/validation_page';
+import { ValidationPage } from '@/utils/helper/validation_page';
 
 /** The sign-up input and its rules. */
 export class SignupValidation {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configureDeployment } from '../../config/deployment';
+import { configureDeployment } from '@/config/deployment';
 import { ApiConst } from './api_const';
 
 const ORIGIN = 'https://hrm.example.org';

@@ -1,4 +1,4 @@
-import { serviceOrigin } from '../../config/deployment';
+import { serviceOrigin } from '@/config/deployment';
 
 export const API_PREFIX = '/hrmtarvenko/hrmAppWs/';
 

@@ -1,7 +1,7 @@
-import { errorText } from '../app_exception';
-import { SessionEndedError } from '../helper/session';
-import { showSessionExpireDialog } from '../../widget/session_expire_dialog';
-import { SnackBarColor, snackBarQueue } from '../../widget/snack_bar';
+import { errorText } from '@/utils/app_exception';
+import { SessionEndedError } from '@/utils/helper/session';
+import { showSessionExpireDialog } from '@/widget/session_expire_dialog';
+import { SnackBarColor, snackBarQueue } from '@/widget/snack_bar';
 
 export { SnackBarColor };
 

@@ -2,8 +2,8 @@ import {
   biometricPlatform,
   type AuthenticateOptions,
   type BiometricKind,
-} from '../../platform/biometrics';
-import { PlatformError } from '../../platform/device';
+} from '@/platform/biometrics';
+import { PlatformError } from '@/platform/device';
 
 export enum SupportState {
   unknown = 'unknown',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BsFormatError } from '../../platform/calendar/bs_calendar';
+import { BsFormatError } from '@/platform/calendar/bs_calendar';
 import { DateFormatError, DateUtil } from './date_util';
 
 const realNow = DateUtil.now;

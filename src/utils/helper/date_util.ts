@@ -7,7 +7,7 @@ import {
   isValidAd,
   isValidBs,
   type Ymd,
-} from '../../platform/calendar/bs_calendar';
+} from '@/platform/calendar/bs_calendar';
 
 /** An AD or BS date text that cannot be read. */
 export class DateFormatError extends Error {

@@ -5,7 +5,7 @@ import {
   PlatformError,
   setDeviceInfoSource,
   type DeviceFields,
-} from '../../platform/device';
+} from '@/platform/device';
 import { getDeviceIdentity } from './device_identity';
 
 const FIELDS: DeviceFields = {

@@ -1,4 +1,4 @@
-import { PlatformError, deviceInfo, type DeviceFields } from '../../platform/device';
+import { PlatformError, deviceInfo, type DeviceFields } from '@/platform/device';
 
 export interface DeviceIdentity {
   deviceId: string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setFilePicker, type FilePicker, type PickedFile } from '../../platform/file_picker';
+import { setFilePicker, type FilePicker, type PickedFile } from '@/platform/file_picker';
 import { DocumentPickerHelper } from './document_picker_helper';
 
 const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0xff, 0x00, 0x7f]);

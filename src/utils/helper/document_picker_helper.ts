@@ -1,6 +1,6 @@
-import { StaffLeaveDocument } from '../../model_class/document/staff_leave_document';
-import { filePicker } from '../../platform/file_picker';
-import { showSnackBar } from '../extension/context_extension';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { filePicker } from '@/platform/file_picker';
+import { showSnackBar } from '@/utils/extension/context_extension';
 import { bytesToBase64 } from './base64';
 
 export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'];

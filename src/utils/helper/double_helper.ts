@@ -1,4 +1,4 @@
-import { lenientReal } from '../../model_class/json_reader';
+import { lenientReal } from '@/model_class/json_reader';
 
 export const DoubleHelper = {
   /** The value's text form read as a real; 0 when it is not a number (missing, "", words). */

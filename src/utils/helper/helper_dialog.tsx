@@ -1,5 +1,5 @@
-import { ConfirmDialogFrame } from '../../widget/confirm_dialog_frame';
-import { presentDialog, type CloseDialog } from '../../widget/dialog_host';
+import { ConfirmDialogFrame } from '@/widget/confirm_dialog_frame';
+import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 
 export interface HelperDialogProps {
   title: string;

@@ -5,7 +5,7 @@ import {
   type LocationPermission,
   type Place,
   type PlatformLocation,
-} from '../../platform/location';
+} from '@/platform/location';
 import {
   LocationHelper,
   LocationPermissionDeniedException,

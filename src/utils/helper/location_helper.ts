@@ -1,4 +1,4 @@
-import { platformLocation, type GeoPosition, type PlatformLocation } from '../../platform/location';
+import { platformLocation, type GeoPosition, type PlatformLocation } from '@/platform/location';
 
 /** The location service is off and the user did not switch it on. */
 export class LocationServiceDisabledException extends Error {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Ymd } from '../../platform/calendar/bs_calendar';
-import { pickBsDate } from '../../widget/bs_calendar/bs_date_picker';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
+import { pickBsDate } from '@/widget/bs_calendar/bs_date_picker';
 import { NepaliDatePickerHelper } from './nepali_data_picker_helper';
 
-vi.mock('../../widget/bs_calendar/bs_date_picker', () => ({ pickBsDate: vi.fn() }));
+vi.mock('@/widget/bs_calendar/bs_date_picker', () => ({ pickBsDate: vi.fn() }));
 
 const picker = vi.mocked(pickBsDate);
 const start: Ymd = { year: 2081, month: 4, day: 16 };

@@ -1,5 +1,5 @@
-import type { Ymd } from '../../platform/calendar/bs_calendar';
-import { pickBsDate } from '../../widget/bs_calendar/bs_date_picker';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
+import { pickBsDate } from '@/widget/bs_calendar/bs_date_picker';
 import { DateUtil } from './date_util';
 
 const FIRST_DAY: Ymd = { year: 1969, month: 1, day: 1 };

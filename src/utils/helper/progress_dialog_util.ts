@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { loadings } from '../../widget/ionic/overlays';
+import { loadings } from '@/widget/ionic/overlays';
 import './progress_dialog_util.css';
 
 // One indicator at most. Each show needs its own dismiss, as with stacked dialogs, but a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppException, NoReplyException } from '../app_exception';
+import { AppException, NoReplyException } from '@/utils/app_exception';
 import { sendOrFind } from './send_or_find';
 
 const lost = new NoReplyException('TypeError: Failed to fetch');

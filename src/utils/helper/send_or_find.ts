@@ -1,4 +1,4 @@
-import { NoReplyException } from '../app_exception';
+import { NoReplyException } from '@/utils/app_exception';
 
 /**
  * A send whose reply may be lost after the service stored it (a dropped connection, a time-out).

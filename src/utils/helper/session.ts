@@ -1,9 +1,9 @@
 // Whose session this window runs. The preferences are shared by every window of a browser, so a
 // window remembers the staff member it signed in, and stops when another window signs in someone
 // else: from then on it sends nothing until it signs in again.
-import { watchPreferencesOfOtherWindows } from '../../platform/other_windows';
+import { watchPreferencesOfOtherWindows } from '@/platform/other_windows';
 import { MySharedPreferences, PrefKey } from './shared_pref';
-import { clearPaySlipData } from '../../screen/dashboard/payroll/pay_slip_data';
+import { clearPaySlipData } from '@/screen/dashboard/payroll/pay_slip_data';
 
 /** A request refused because another window signed in someone else. */
 export class SessionEndedError extends Error {

@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  MemoryKeyValueStore,
-  PreferencesStore,
-  setPreferencesStore,
-} from '../../platform/preferences';
+import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '@/platform/preferences';
 import { MySharedPreferences, PrefKey } from './shared_pref';
 
 const prefs = MySharedPreferences.instance;

@@ -1,4 +1,4 @@
-import { preferencesStore } from '../../platform/preferences';
+import { preferencesStore } from '@/platform/preferences';
 
 /** Every key the app keeps in the preferences store. */
 export const PrefKey = {

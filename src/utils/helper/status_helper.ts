@@ -1,4 +1,4 @@
-import { AppColor, ColorUtil } from '../constants/color_util';
+import { AppColor, ColorUtil } from '@/utils/constants/color_util';
 
 export const statusColors = {
   // The status word is text: the dark shades of red accent and green.

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorText } from '../app_exception';
-import { setPlatformFiles, type PlatformFiles } from '../../platform/files';
+import { errorText } from '@/utils/app_exception';
+import { setPlatformFiles, type PlatformFiles } from '@/platform/files';
 import {
   drawnRuns,
   embeddedFonts,
@@ -14,7 +14,7 @@ import {
   hbShapeInstalled,
   sameGlyph,
   TrueTypeGlyphs,
-} from '../../test_support/pdf_glyphs';
+} from '@/test_support/pdf_glyphs';
 import { PaySlipGenerator, safeFileStem, type IncomeDetail } from './pay_slip_generator';
 
 const A4 = { width: 595.28, height: 841.89 };

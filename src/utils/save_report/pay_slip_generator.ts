@@ -1,6 +1,6 @@
-import { AppException } from '../app_exception';
-import { platformFiles } from '../../platform/files';
-import { realText } from '../helper/number_text';
+import { AppException } from '@/utils/app_exception';
+import { platformFiles } from '@/platform/files';
+import { realText } from '@/utils/helper/number_text';
 
 /** One payslip line. */
 export interface IncomeDetail {

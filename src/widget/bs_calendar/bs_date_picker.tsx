@@ -6,11 +6,11 @@ import {
   WEEKDAY_SHORT_NAMES,
   bsWeekday,
   type Ymd,
-} from '../../platform/calendar/bs_calendar';
+} from '@/platform/calendar/bs_calendar';
 import { addBsMonths, clampBs, clampMonth, monthInRange, todayBs, type BsMonth } from './bs_month';
 import { BsMonthGrid } from './bs_month_grid';
 import { BsPager } from './bs_pager';
-import { presentDialog, type CloseDialog } from '../dialog_host';
+import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 
 export interface BsDatePickerOptions {
   /** The selection shown first. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BS_FIRST, BS_LAST, bsToAd, daysInBsMonth } from '../../platform/calendar/bs_calendar';
-import { DateUtil } from '../../utils/helper/date_util';
+import { BS_FIRST, BS_LAST, bsToAd, daysInBsMonth } from '@/platform/calendar/bs_calendar';
+import { DateUtil } from '@/utils/helper/date_util';
 import {
   addBsMonths,
   clampBs,

@@ -1,6 +1,6 @@
 // Month arithmetic for the BS calendar controls; no React here, so it is tested in Node.
-import { daysInBsMonth, bsWeekday, type Ymd } from '../../platform/calendar/bs_calendar';
-import { DateUtil } from '../../utils/helper/date_util';
+import { daysInBsMonth, bsWeekday, type Ymd } from '@/platform/calendar/bs_calendar';
+import { DateUtil } from '@/utils/helper/date_util';
 
 export interface BsMonth {
   year: number;

@@ -1,5 +1,5 @@
 import { useMemo, useState, type CSSProperties } from 'react';
-import type { Ymd } from '../../platform/calendar/bs_calendar';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { addBsMonths, clampBs, monthInRange, todayBs, type BsMonth } from './bs_month';
 import { BsMonthGrid, bsMonthTitle, type BsDayBuilder } from './bs_month_grid';
 import { BsPager } from './bs_pager';

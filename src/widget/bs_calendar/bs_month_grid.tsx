@@ -4,7 +4,7 @@ import {
   WEEKDAY_INITIALS,
   WEEKDAY_NAMES,
   type Ymd,
-} from '../../platform/calendar/bs_calendar';
+} from '@/platform/calendar/bs_calendar';
 import { compareBs, monthWeeks, sameBsDay, type BsMonth } from './bs_month';
 import './bs_calendar.css';
 

@@ -1,22 +1,18 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFab } from '../../../widget/ionic/ion_fab';
-import { IonFabButton } from '../../../widget/ionic/ion_fab_button';
-import { IonSpinner } from '../../../widget/ionic/ion_spinner';
+import { IonFab } from '@/widget/ionic/ion_fab';
+import { IonFabButton } from '@/widget/ionic/ion_fab_button';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { createOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
-import { AttendanceService } from '../../../network_call/attendance_service';
-import {
-  SnackBarColor,
-  handleException,
-  showSnackBar,
-} from '../../../utils/extension/context_extension';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { showHelperDialog } from '../../../utils/helper/helper_dialog';
-import { sendOrFind } from '../../../utils/helper/send_or_find';
-import { useSendOnce } from '../../../utils/helper/send_once';
-import { CustomTextFormField } from '../../../widget/custom_text_form_field';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { AttendanceService } from '@/network_call/attendance_service';
+import { SnackBarColor, handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { DateUtil } from '@/utils/helper/date_util';
+import { showHelperDialog } from '@/utils/helper/helper_dialog';
+import { sendOrFind } from '@/utils/helper/send_or_find';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { CustomTextFormField } from '@/widget/custom_text_form_field';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
 import {
   canCorrect,
   findCorrectedPunch,
@@ -25,7 +21,7 @@ import {
   type KeyValueClass,
 } from './attendance_history';
 import './attendance_details_screen.css';
-import { DetailRows } from '../../../widget/detail_rows';
+import { DetailRows } from '@/widget/detail_rows';
 
 export interface AttendanceDetailsScreenProps {
   attendance: AttendanceModel;

@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
-import { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
-import { AttendanceService } from '../../../network_call/attendance_service';
-import { signInAs } from '../../../test_support/sign_in';
-import {
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-} from '../../../test_support/stand_in';
-import { DateUtil } from '../../../utils/helper/date_util';
+import { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summary_model';
+import { AttendanceService } from '@/network_call/attendance_service';
+import { signInAs } from '@/test_support/sign_in';
+import { connectApp, resetStandIn, withStandIn, type Harness } from '@/test_support/stand_in';
+import { DateUtil } from '@/utils/helper/date_util';
 import {
   adRange,
   correctionRequest,

@@ -1,11 +1,11 @@
 // The attendance history's rules that need no screen: the starting range, the order of the
 // days, the texts of a day card and the rows of a punch's details.
-import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
-import type { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
-import type { AttendanceService } from '../../../network_call/attendance_service';
-import type { Ymd } from '../../../platform/calendar/bs_calendar';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { realText } from '../../../utils/helper/number_text';
+import { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import type { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summary_model';
+import type { AttendanceService } from '@/network_call/attendance_service';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
+import { DateUtil } from '@/utils/helper/date_util';
+import { realText } from '@/utils/helper/number_text';
 
 /** One labelled row of the details screen. */
 export interface KeyValueClass {

@@ -9,18 +9,18 @@ import {
   warning,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
-import type { AttendanceSummaryModel } from '../../../model_class/attendance/attendance_summary_model';
-import { openRoute } from '../../../navigation/open_screen';
-import { errorText } from '../../../utils/app_exception';
-import { AttendanceService } from '../../../network_call/attendance_service';
-import { handleException } from '../../../utils/extension/context_extension';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { LatestLoad } from '../../../utils/helper/latest_load';
-import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
-import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
-import { DateRangeBand } from '../../../widget/date_range_band';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import type { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summary_model';
+import { openRoute } from '@/navigation/open_screen';
+import { errorText } from '@/utils/app_exception';
+import { AttendanceService } from '@/network_call/attendance_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { DateUtil } from '@/utils/helper/date_util';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
+import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { DateRangeBand } from '@/widget/date_range_band';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
 import {
   adRange,
   dayCardTexts,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
-import { DateUtil } from '../../../utils/helper/date_util';
+import { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { DateUtil } from '@/utils/helper/date_util';
 import {
   asPunchState,
   buildPunchRecord,

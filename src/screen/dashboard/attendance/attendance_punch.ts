@@ -1,8 +1,8 @@
 // The check-in screen's rules that need no screen: the punch moment and record,
 // the device's address and the order of the steps after a punch.
-import { AttendanceModel } from '../../../model_class/attendance/attendance_model';
-import type { AttendanceService } from '../../../network_call/attendance_service';
-import { DateUtil } from '../../../utils/helper/date_util';
+import { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import type { AttendanceService } from '@/network_call/attendance_service';
+import { DateUtil } from '@/utils/helper/date_util';
 
 /** 0: the next punch is a check-in; 1: a check-out. */
 export type PunchState = 0 | 1;

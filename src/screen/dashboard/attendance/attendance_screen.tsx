@@ -1,22 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
-import { AttendanceService } from '../../../network_call/attendance_service';
-import { deviceInfo } from '../../../platform/device';
-import { platformLocation } from '../../../platform/location';
-import {
-  SnackBarColor,
-  handleException,
-  showSnackBar,
-} from '../../../utils/extension/context_extension';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
-import { sendOrFind } from '../../../utils/helper/send_or_find';
-import { useSendOnce } from '../../../utils/helper/send_once';
-import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
-import { CustomButton } from '../../../widget/custom_button';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
-import { encode } from '../../../widget/open_location_code';
+import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { AttendanceService } from '@/network_call/attendance_service';
+import { deviceInfo } from '@/platform/device';
+import { platformLocation } from '@/platform/location';
+import { SnackBarColor, handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { DateUtil } from '@/utils/helper/date_util';
+import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { sendOrFind } from '@/utils/helper/send_or_find';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { CustomButton } from '@/widget/custom_button';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { encode } from '@/widget/open_location_code';
 import {
   asPunchState,
   buildPunchRecord,

@@ -1,4 +1,4 @@
-import { presentDialog, type CloseDialog } from '../../../widget/dialog_host';
+import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 import { punchConfirmTexts, type PunchState } from './attendance_punch';
 import './punch_confirm_dialog.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CalendarModel } from '../../../model_class/calendar/calendar_model';
-import { MonthAttendanceDetails } from '../../../model_class/calendar/month_attendance_details';
-import { DateUtil } from '../../../utils/helper/date_util';
+import { CalendarModel } from '@/model_class/calendar/calendar_model';
+import { MonthAttendanceDetails } from '@/model_class/calendar/month_attendance_details';
+import { DateUtil } from '@/utils/helper/date_util';
 import {
   _generateEvents,
   attendanceTotals,

@@ -1,10 +1,10 @@
 // What the attendance calendar shows, worked out without a screen: the events per BS day,
 // the day cells' dots, the totals and the texts of a day's entries.
-import type { CalendarModel } from '../../../model_class/calendar/calendar_model';
-import type { MonthAttendanceDetails } from '../../../model_class/calendar/month_attendance_details';
-import { WEEKDAY_SHORT_NAMES, bsWeekday, type Ymd } from '../../../platform/calendar/bs_calendar';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { realText } from '../../../utils/helper/number_text';
+import type { CalendarModel } from '@/model_class/calendar/calendar_model';
+import type { MonthAttendanceDetails } from '@/model_class/calendar/month_attendance_details';
+import { WEEKDAY_SHORT_NAMES, bsWeekday, type Ymd } from '@/platform/calendar/bs_calendar';
+import { DateUtil } from '@/utils/helper/date_util';
+import { realText } from '@/utils/helper/number_text';
 
 /** One calendar day with entries. */
 export interface Event {

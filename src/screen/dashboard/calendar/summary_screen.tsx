@@ -1,18 +1,18 @@
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher } from '../../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../widget/ionic/ion_refresher_content';
-import { IonSpinner } from '../../../widget/ionic/ion_spinner';
+import { IonRefresher } from '@/widget/ionic/ion_refresher';
+import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CalendarModel } from '../../../model_class/calendar/calendar_model';
-import type { Ymd } from '../../../platform/calendar/bs_calendar';
-import { AttendanceService } from '../../../network_call/attendance_service';
-import { handleException } from '../../../utils/extension/context_extension';
-import { ColorUtil } from '../../../utils/constants/color_util';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { BsMonthCalendar } from '../../../widget/bs_calendar/bs_month_calendar';
-import { todayBs } from '../../../widget/bs_calendar/bs_month';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
-import { LatestLoad } from '../../../utils/helper/latest_load';
+import { CalendarModel } from '@/model_class/calendar/calendar_model';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
+import { AttendanceService } from '@/network_call/attendance_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { ColorUtil } from '@/utils/constants/color_util';
+import { DateUtil } from '@/utils/helper/date_util';
+import { BsMonthCalendar } from '@/widget/bs_calendar/bs_month_calendar';
+import { todayBs } from '@/widget/bs_calendar/bs_month';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { LatestLoad } from '@/utils/helper/latest_load';
 import {
   _generateEvents,
   attendanceTotals,

@@ -1,4 +1,4 @@
-import type { Ymd } from '../../../platform/calendar/bs_calendar';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { weekdayShort } from './calendar_events';
 
 /** The date tile of a day entry: the weekday on a green band, the BS day below. */

@@ -3,14 +3,14 @@ import {
   playAnimation,
   type AnimationFit,
   type PlayingAnimation,
-} from '../../../platform/animation_player';
+} from '@/platform/animation_player';
 import './birthday_banner.css';
 
 type AnimationFile = () => Promise<{ default: object }>;
 
 // The animation files are fetched with the player, only when a birthday comes up.
-const giftBox: AnimationFile = () => import('../../../assets/animations/gift_box.json');
-const birthdayText: AnimationFile = () => import('../../../assets/animations/birthday_text.json');
+const giftBox: AnimationFile = () => import('@/assets/animations/gift_box.json');
+const birthdayText: AnimationFile = () => import('@/assets/animations/birthday_text.json');
 
 function VectorAnimation({
   file,

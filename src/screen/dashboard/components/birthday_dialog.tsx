@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { presentDialog } from '../../../widget/dialog_host';
+import { presentDialog } from '@/widget/dialog_host';
 import { BirthdayBanner } from './birthday_banner';
 
 export const BIRTHDAY_GREETING_MS = 5000;

@@ -12,7 +12,11 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { SERVICE_LABELS, ServiceLabels, type ServiceLabel } from '../dashboard_logic';
+import {
+  SERVICE_LABELS,
+  ServiceLabels,
+  type ServiceLabel,
+} from '@/screen/dashboard/dashboard_logic';
 import './service_grid.css';
 
 const ICONS: Record<ServiceLabel, string> = {

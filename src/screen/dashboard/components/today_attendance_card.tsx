@@ -6,8 +6,8 @@ import {
   timeOutline,
   warning,
 } from 'ionicons/icons';
-import type { AttendanceModel } from '../../../model_class/attendance/attendance_model';
-import { DateUtil } from '../../../utils/helper/date_util';
+import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { DateUtil } from '@/utils/helper/date_util';
 import './today_attendance_card.css';
 
 function bsDateText(date: string | undefined): string {

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { handleException } from '../../../utils/extension/context_extension';
-import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
-import { todayBs } from '../../../widget/bs_calendar/bs_month';
-import { DateRangeSheet } from '../../../widget/date_range_sheet';
-import { presentDialog, type CloseDialog } from '../../../widget/dialog_host';
+import { handleException } from '@/utils/extension/context_extension';
+import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
+import { todayBs } from '@/widget/bs_calendar/bs_month';
+import { DateRangeSheet } from '@/widget/date_range_sheet';
+import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 import { RANGE_DATES_MISSING, rangeFilter } from './leave_summary_logic';
 import './bottom_navigation_dialog.css';
 

@@ -1,15 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarNumberOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { LeaveService } from '../../../network_call/leave_service';
-import { showSnackBar } from '../../../utils/extension/context_extension';
-import { useSendOnce } from '../../../utils/helper/send_once';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
-import { IonRefresher } from '../../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../widget/ionic/ion_refresher_content';
-import { MemberSearch } from '../../../widget/member_search';
-import { IonSpinner } from '../../../widget/ionic/ion_spinner';
-import { IonToggle } from '../../../widget/ionic/ion_toggle';
+import { LeaveService } from '@/network_call/leave_service';
+import { showSnackBar } from '@/utils/extension/context_extension';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { IonRefresher } from '@/widget/ionic/ion_refresher';
+import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
+import { MemberSearch } from '@/widget/member_search';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
+import { IonToggle } from '@/widget/ionic/ion_toggle';
 import { showDateRangeSheet } from './bottom_navigation_dialog';
 import { LeaveSummaryListWidget } from './leave_summary_list_widget';
 import {

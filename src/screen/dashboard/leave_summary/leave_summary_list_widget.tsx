@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { VirtualList } from '../../../widget/virtual_list';
+import { VirtualList } from '@/widget/virtual_list';
 import type { SummaryRow } from './leave_summary_logic';
 
 /** A closed row's height, divider included (see .summary-row); open rows are measured. */

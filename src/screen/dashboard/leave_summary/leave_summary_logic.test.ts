@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { adOfBs as adOf, bsOfAd as bsOf } from '../../../../server/bs_dates.ts';
-import { LeaveSummaryModel } from '../../../model_class/leave_model/leave_summary_model';
-import { AppException } from '../../../utils/app_exception';
+import { LeaveSummaryModel } from '@/model_class/leave_model/leave_summary_model';
+import { AppException } from '@/utils/app_exception';
 import {
   LeaveSummaryController,
   searchRows,

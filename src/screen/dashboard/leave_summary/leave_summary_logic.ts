@@ -1,10 +1,10 @@
 // The team summary's state and rules (tabs, ranges, search, loads), kept apart from the screen
 // so that they run in Node. The leave and the travel order summaries share them.
-import type { LeaveSummaryModel } from '../../../model_class/leave_model/leave_summary_model';
-import { errorText } from '../../../utils/app_exception';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { LatestLoad } from '../../../utils/helper/latest_load';
-import { getFirstAndLastWordFirstChar } from '../../../utils/helper/string_helper';
+import type { LeaveSummaryModel } from '@/model_class/leave_model/leave_summary_model';
+import { errorText } from '@/utils/app_exception';
+import { DateUtil } from '@/utils/helper/date_util';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import { getFirstAndLastWordFirstChar } from '@/utils/helper/string_helper';
 
 export const SUMMARY_TABS = ['Today', 'Tomorrow', 'This Week', 'Date Range'] as const;
 export type SummaryTab = 0 | 1 | 2 | 3;

@@ -1,13 +1,13 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { LoanPaymentScheduleVoList } from '../../../model_class/loan/loan_payment_schedule_vo_list';
-import type { StaffLoanTrackerInfo } from '../../../model_class/loan/staff_loan_tracker_response';
-import { LoanService } from '../../../network_call/loan_service';
-import { handleException } from '../../../utils/extension/context_extension';
-import { LatestLoad } from '../../../utils/helper/latest_load';
-import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import type { LoanPaymentScheduleVoList } from '@/model_class/loan/loan_payment_schedule_vo_list';
+import type { StaffLoanTrackerInfo } from '@/model_class/loan/staff_loan_tracker_response';
+import { LoanService } from '@/network_call/loan_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
 import {
   loanDetailLines,
   loanDetailTexts,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bsOfAd } from '../../../../server/bs_dates.ts';
-import { LoanPaymentScheduleVoList } from '../../../model_class/loan/loan_payment_schedule_vo_list';
-import { Result as EagerLoan } from '../../../model_class/loan/staff_loan_eager_response';
-import { Result as ListedLoan } from '../../../model_class/loan/staff_loan_response';
-import { StaffLoanTrackerInfo } from '../../../model_class/loan/staff_loan_tracker_response';
+import { LoanPaymentScheduleVoList } from '@/model_class/loan/loan_payment_schedule_vo_list';
+import { Result as EagerLoan } from '@/model_class/loan/staff_loan_eager_response';
+import { Result as ListedLoan } from '@/model_class/loan/staff_loan_response';
+import { StaffLoanTrackerInfo } from '@/model_class/loan/staff_loan_tracker_response';
 import {
   bsDateText,
   loanCardTexts,

@@ -1,9 +1,9 @@
-import type { Result as EagerLoan } from '../../../model_class/loan/staff_loan_eager_response';
-import type { LoanPaymentScheduleVoList } from '../../../model_class/loan/loan_payment_schedule_vo_list';
-import type { Result as ListedLoan } from '../../../model_class/loan/staff_loan_response';
-import type { StaffLoanTrackerInfo } from '../../../model_class/loan/staff_loan_tracker_response';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { realText } from '../../../utils/helper/number_text';
+import type { Result as EagerLoan } from '@/model_class/loan/staff_loan_eager_response';
+import type { LoanPaymentScheduleVoList } from '@/model_class/loan/loan_payment_schedule_vo_list';
+import type { Result as ListedLoan } from '@/model_class/loan/staff_loan_response';
+import type { StaffLoanTrackerInfo } from '@/model_class/loan/staff_loan_tracker_response';
+import { DateUtil } from '@/utils/helper/date_util';
+import { realText } from '@/utils/helper/number_text';
 
 /** Shown in place of a value the service left out (rather than the word null). */
 export const MISSING = '';

@@ -1,7 +1,7 @@
 // The salary lines and payslip header of the payroll details screens. They outlive a details
 // screen (the compiled report's payslip is headed with the voucher viewed last) but not the
 // session: a sign-in clears them, so that nobody's payslip carries another staff member's name.
-import type { PayrollReports } from '../../../model_class/payroll/payroll_reports';
+import type { PayrollReports } from '@/model_class/payroll/payroll_reports';
 
 export interface PaySlipHeader {
   staffName: string;

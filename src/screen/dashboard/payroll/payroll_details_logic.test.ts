@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CompilePayrollResponse,
   CompilePayrollResult,
-} from '../../../model_class/payroll/compile_payroll_response';
-import { PayrollReports } from '../../../model_class/payroll/payroll_reports';
-import { PayrollVoucherResponse } from '../../../model_class/payroll/payroll_voucher_response';
-import { AppException } from '../../../utils/app_exception';
-import type { IncomeDetail } from '../../../utils/save_report/pay_slip_generator';
+} from '@/model_class/payroll/compile_payroll_response';
+import { PayrollReports } from '@/model_class/payroll/payroll_reports';
+import { PayrollVoucherResponse } from '@/model_class/payroll/payroll_voucher_response';
+import { AppException } from '@/utils/app_exception';
+import type { IncomeDetail } from '@/utils/save_report/pay_slip_generator';
 import { clearPaySlipData, paySlipData } from './pay_slip_data';
 import {
   amountText,

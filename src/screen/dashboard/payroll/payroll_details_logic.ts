@@ -1,10 +1,10 @@
 // Loading the salary lines of the payroll details screen into the shared payslip data, and the
 // payslip made from them.
-import type { CompilePayrollResponse } from '../../../model_class/payroll/compile_payroll_response';
-import type { PayrollReports } from '../../../model_class/payroll/payroll_reports';
-import type { PayrollVoucherResponse } from '../../../model_class/payroll/payroll_voucher_response';
-import { realText } from '../../../utils/helper/number_text';
-import type { IncomeDetail } from '../../../utils/save_report/pay_slip_generator';
+import type { CompilePayrollResponse } from '@/model_class/payroll/compile_payroll_response';
+import type { PayrollReports } from '@/model_class/payroll/payroll_reports';
+import type { PayrollVoucherResponse } from '@/model_class/payroll/payroll_voucher_response';
+import { realText } from '@/utils/helper/number_text';
+import type { IncomeDetail } from '@/utils/save_report/pay_slip_generator';
 import { paySlipData, type PaySlipHeader } from './pay_slip_data';
 import type { VoucherArguments } from './payroll_logic';
 

@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { briefcase, business, documentTextOutline, person, school } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PayrollService } from '../../../network_call/payroll_service';
-import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
-import { useSendOnce } from '../../../utils/helper/send_once';
-import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
-import { PaySlipGenerator } from '../../../utils/save_report/pay_slip_generator';
-import { MySharedPreferences, PrefKey } from '../../../utils/helper/shared_pref';
-import { CustomTextWithIcon } from '../../../widget/custom_text_with_icon';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import { PayrollService } from '@/network_call/payroll_service';
+import { handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { PaySlipGenerator } from '@/utils/save_report/pay_slip_generator';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { CustomTextWithIcon } from '@/widget/custom_text_with_icon';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { paySlipData } from './pay_slip_data';
 import {
   amountText,

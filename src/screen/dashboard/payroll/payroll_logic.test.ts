@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bsOfAd } from '../../../../server/bs_dates.ts';
-import { FiscalYearResult } from '../../../model_class/payroll/fiscal_year_result';
-import { StaffPayrollsResponse } from '../../../model_class/payroll/staff_payrolls_response';
-import { AppException } from '../../../utils/app_exception';
-import { LatestLoad } from '../../../utils/helper/latest_load';
+import { FiscalYearResult } from '@/model_class/payroll/fiscal_year_result';
+import { StaffPayrollsResponse } from '@/model_class/payroll/staff_payrolls_response';
+import { AppException } from '@/utils/app_exception';
+import { LatestLoad } from '@/utils/helper/latest_load';
 import {
   compileArgument,
   initialPayrollState,

@@ -1,9 +1,9 @@
 // The monthly payroll list's state and rules: which fiscal year is selected, which payrolls
 // are asked for, and the texts of a payroll card.
-import type { FiscalYearResult } from '../../../model_class/payroll/fiscal_year_result';
-import type { StaffPayrollsResponse } from '../../../model_class/payroll/staff_payrolls_response';
-import { DateUtil } from '../../../utils/helper/date_util';
-import type { LatestLoad } from '../../../utils/helper/latest_load';
+import type { FiscalYearResult } from '@/model_class/payroll/fiscal_year_result';
+import type { StaffPayrollsResponse } from '@/model_class/payroll/staff_payrolls_response';
+import { DateUtil } from '@/utils/helper/date_util';
+import type { LatestLoad } from '@/utils/helper/latest_load';
 
 export interface PayrollState {
   names: string[];

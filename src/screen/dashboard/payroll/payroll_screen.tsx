@@ -1,17 +1,17 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward, calendarOutline, document } from 'ionicons/icons';
 import { useEffect, useReducer, useRef } from 'react';
-import type { StaffPayrollsResponse } from '../../../model_class/payroll/staff_payrolls_response';
-import { push, screen } from '../../../navigation/screen_stack';
-import { PayrollService } from '../../../network_call/payroll_service';
-import { handleException } from '../../../utils/extension/context_extension';
-import { LatestLoad } from '../../../utils/helper/latest_load';
-import { useSendOnce } from '../../../utils/helper/send_once';
-import { CustomTextWithIcon } from '../../../widget/custom_text_with_icon';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
-import { IonFab } from '../../../widget/ionic/ion_fab';
-import { IonFabButton } from '../../../widget/ionic/ion_fab_button';
-import { IonSpinner } from '../../../widget/ionic/ion_spinner';
+import type { StaffPayrollsResponse } from '@/model_class/payroll/staff_payrolls_response';
+import { push, screen } from '@/navigation/screen_stack';
+import { PayrollService } from '@/network_call/payroll_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { CustomTextWithIcon } from '@/widget/custom_text_with_icon';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { IonFab } from '@/widget/ionic/ion_fab';
+import { IonFabButton } from '@/widget/ionic/ion_fab_button';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { PayrollDetailsScreen, type PayrollDetailsScreenProps } from './payroll_details_screen';
 import {
   compileArgument,

@@ -1,4 +1,4 @@
-import type { HeaderWithAmount } from '../../../model_class/payroll/header_with_amount';
+import type { HeaderWithAmount } from '@/model_class/payroll/header_with_amount';
 import { twoDecimals } from './payroll_report_logic';
 
 export interface CustomCardProps {

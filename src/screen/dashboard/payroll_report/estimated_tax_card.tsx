@@ -1,4 +1,4 @@
-import type { TaxSummary } from '../../../model_class/payroll/tax_summary';
+import type { TaxSummary } from '@/model_class/payroll/tax_summary';
 import { estimatedTaxRows } from './payroll_report_logic';
 
 export interface EstimatedTaxCardProps {

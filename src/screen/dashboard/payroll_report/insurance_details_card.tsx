@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import type { StaffInsuranceList } from '../../../model_class/payroll/staff_insurance_list';
+import type { StaffInsuranceList } from '@/model_class/payroll/staff_insurance_list';
 import { insuranceTexts } from './payroll_report_logic';
 
 function InsuranceCard({ insurance }: { insurance: StaffInsuranceList }): React.JSX.Element {

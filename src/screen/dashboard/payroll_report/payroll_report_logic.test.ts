@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FiscalYear } from '../../../model_class/payroll/fiscal_year';
-import { HeaderWithAmount } from '../../../model_class/payroll/header_with_amount';
-import { PayrollList } from '../../../model_class/payroll/payroll_list';
-import { StaffInsuranceList } from '../../../model_class/payroll/staff_insurance_list';
-import { TaxList } from '../../../model_class/payroll/tax_list';
-import { TaxSummary } from '../../../model_class/payroll/tax_summary';
-import { Staff } from '../../../model_class/staff/staff';
-import { AppException } from '../../../utils/app_exception';
+import { FiscalYear } from '@/model_class/payroll/fiscal_year';
+import { HeaderWithAmount } from '@/model_class/payroll/header_with_amount';
+import { PayrollList } from '@/model_class/payroll/payroll_list';
+import { StaffInsuranceList } from '@/model_class/payroll/staff_insurance_list';
+import { TaxList } from '@/model_class/payroll/tax_list';
+import { TaxSummary } from '@/model_class/payroll/tax_summary';
+import { Staff } from '@/model_class/staff/staff';
+import { AppException } from '@/utils/app_exception';
 import {
   estimatedTaxRows,
   getFiscalYearData,

@@ -1,11 +1,11 @@
 // The yearly payroll report's arithmetic and texts. Amounts are subtracted as the decimals
 // received, so that 1000.3 - 600.1 - 400.2 is 0.00, not -0.00, and rounded once, when shown.
-import type { FiscalYear } from '../../../model_class/payroll/fiscal_year';
-import { HeaderWithAmount } from '../../../model_class/payroll/header_with_amount';
-import type { StaffInsuranceList } from '../../../model_class/payroll/staff_insurance_list';
-import type { TaxList } from '../../../model_class/payroll/tax_list';
-import type { TaxSummary } from '../../../model_class/payroll/tax_summary';
-import { realText } from '../../../utils/helper/number_text';
+import type { FiscalYear } from '@/model_class/payroll/fiscal_year';
+import { HeaderWithAmount } from '@/model_class/payroll/header_with_amount';
+import type { StaffInsuranceList } from '@/model_class/payroll/staff_insurance_list';
+import type { TaxList } from '@/model_class/payroll/tax_list';
+import type { TaxSummary } from '@/model_class/payroll/tax_summary';
+import { realText } from '@/utils/helper/number_text';
 
 const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { briefcase } from 'ionicons/icons';
-import type { TaxList } from '../../../model_class/payroll/tax_list';
+import type { TaxList } from '@/model_class/payroll/tax_list';
 import { taxSlabTexts } from './payroll_report_logic';
 
 function TaxSlabCard({ slab }: { slab: TaxList }): React.JSX.Element {

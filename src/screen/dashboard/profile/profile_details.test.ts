@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StaffDetails } from '../../../model_class/staff/staff_details';
+import { StaffDetails } from '@/model_class/staff/staff_details';
 import { profileDetailRows, profileName } from './profile_details';
 
 describe('profile details', () => {

@@ -1,4 +1,4 @@
-import type { StaffDetails } from '../../../model_class/staff/staff_details';
+import type { StaffDetails } from '@/model_class/staff/staff_details';
 
 const text = (value: string | undefined): string => value ?? '';
 const yesNo = (value: boolean | undefined): string => (value === true ? 'Yes' : 'No');

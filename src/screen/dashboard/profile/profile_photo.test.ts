@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { StaffImage } from '../../../model_class/staff/staff_image';
-import { AppException } from '../../../utils/app_exception';
-import type { PickedImage } from '../../../platform/image_picker';
+import type { StaffImage } from '@/model_class/staff/staff_image';
+import { AppException } from '@/utils/app_exception';
+import type { PickedImage } from '@/platform/image_picker';
 import { changeProfilePhoto, type PhotoChangeSteps } from './profile_photo';
 
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);

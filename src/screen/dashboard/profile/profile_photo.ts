@@ -1,7 +1,7 @@
-import type { StaffImage } from '../../../model_class/staff/staff_image';
-import { errorText } from '../../../utils/app_exception';
-import type { PickedImage } from '../../../platform/image_picker';
-import { staffImageFromPicked } from '../settings_screen/components/staff_photo';
+import type { StaffImage } from '@/model_class/staff/staff_image';
+import { errorText } from '@/utils/app_exception';
+import type { PickedImage } from '@/platform/image_picker';
+import { staffImageFromPicked } from '@/screen/dashboard/settings_screen/components/staff_photo';
 
 /** What changing the photo needs from its screen and the service. */
 export interface PhotoChangeSteps {

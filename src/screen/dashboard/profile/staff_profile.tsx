@@ -1,22 +1,25 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonSpinner } from '../../../widget/ionic/ion_spinner';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { arrowBack, call, camera, location, mail } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { StaffImage } from '../../../model_class/staff/staff_image';
-import type { StaffDetails } from '../../../model_class/staff/staff_details';
-import { errorText } from '../../../utils/app_exception';
-import { GenericService } from '../../../network_call/generic_service/generic_service';
-import { goBack, stackDepth } from '../../../navigation/screen_stack';
-import { imagePicker } from '../../../platform/image_picker';
-import { showSnackBar } from '../../../utils/extension/context_extension';
-import { LatestLoad } from '../../../utils/helper/latest_load';
-import { useSendOnce } from '../../../utils/helper/send_once';
-import { photoSource, sendStaffPhoto } from '../settings_screen/components/staff_photo';
+import { StaffImage } from '@/model_class/staff/staff_image';
+import type { StaffDetails } from '@/model_class/staff/staff_details';
+import { errorText } from '@/utils/app_exception';
+import { GenericService } from '@/network_call/generic_service/generic_service';
+import { goBack, stackDepth } from '@/navigation/screen_stack';
+import { imagePicker } from '@/platform/image_picker';
+import { showSnackBar } from '@/utils/extension/context_extension';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import { useSendOnce } from '@/utils/helper/send_once';
+import {
+  photoSource,
+  sendStaffPhoto,
+} from '@/screen/dashboard/settings_screen/components/staff_photo';
 import { profileDetailRows, profileName } from './profile_details';
 import { changeProfilePhoto } from './profile_photo';
 import './staff_profile.css';
-import { DetailRows } from '../../../widget/detail_rows';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import { DetailRows } from '@/widget/detail_rows';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
 
 export interface StaffProfileProps {
   /** The photo the drawer holds, as Base64, or none. */

@@ -1,7 +1,7 @@
-import { IonSpinner } from '../../../widget/ionic/ion_spinner';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { memo, useMemo } from 'react';
-import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
-import { VirtualList } from '../../../widget/virtual_list';
+import type { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
+import { VirtualList } from '@/widget/virtual_list';
 import { memberRowTable, type MemberRow, type MemberTexts } from './team_attendance_logic';
 
 /** Every row's height, divider included (see .team-row). */

@@ -1,20 +1,20 @@
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher } from '../../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../widget/ionic/ion_refresher_content';
-import { MemberSearch } from '../../../widget/member_search';
-import { IonToggle } from '../../../widget/ionic/ion_toggle';
+import { IonRefresher } from '@/widget/ionic/ion_refresher';
+import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
+import { MemberSearch } from '@/widget/member_search';
+import { IonToggle } from '@/widget/ionic/ion_toggle';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
-import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
-import { AttendanceService } from '../../../network_call/attendance_service';
-import { showSnackBar } from '../../../utils/extension/context_extension';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
-import { todayBs } from '../../../widget/bs_calendar/bs_month';
-import { CustomTextFormField } from '../../../widget/custom_text_form_field';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import type { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
+import { AttendanceService } from '@/network_call/attendance_service';
+import { showSnackBar } from '@/utils/extension/context_extension';
+import { DateUtil } from '@/utils/helper/date_util';
+import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
+import { todayBs } from '@/widget/bs_calendar/bs_month';
+import { CustomTextFormField } from '@/widget/custom_text_form_field';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { BranchAttendanceSummaryWidget } from './branch_attendance_summary_widget';
-import { LatestLoad } from '../../../utils/helper/latest_load';
+import { LatestLoad } from '@/utils/helper/latest_load';
 import {
   initialTeamAttendanceState,
   loadTeamAttendance,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
-import { AppException } from '../../../utils/app_exception';
-import { LatestLoad } from '../../../utils/helper/latest_load';
+import { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
+import { AppException } from '@/utils/app_exception';
+import { LatestLoad } from '@/utils/helper/latest_load';
 import {
   initialTeamAttendanceState,
   loadTeamAttendance,

@@ -1,10 +1,10 @@
 // The team attendance view's state and rules, kept apart from the screen so that they are
 // tested in Node.
-import type { BranchAttendanceSummaryModel } from '../../../model_class/branch_attendance_summary/branch_attendance_summary_model';
-import { errorText } from '../../../utils/app_exception';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { getFirstAndLastWordFirstChar } from '../../../utils/helper/string_helper';
-import type { LatestLoad } from '../../../utils/helper/latest_load';
+import type { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
+import { errorText } from '@/utils/app_exception';
+import { DateUtil } from '@/utils/helper/date_util';
+import { getFirstAndLastWordFirstChar } from '@/utils/helper/string_helper';
+import type { LatestLoad } from '@/utils/helper/latest_load';
 
 type Members = readonly BranchAttendanceSummaryModel[];
 

@@ -1,5 +1,5 @@
-import { ColorUtil } from '../../../utils/constants/color_util';
-import type { AccountInfo } from '../../../model_class/transaction_model/account_info';
+import { ColorUtil } from '@/utils/constants/color_util';
+import type { AccountInfo } from '@/model_class/transaction_model/account_info';
 import { RupeeIcon } from './rupee_icon';
 import { accountCardTexts } from './transaction_logic';
 

@@ -1,4 +1,4 @@
-import rupeeImage from '../../../assets/images/nepali_rupee.png';
+import rupeeImage from '@/assets/images/nepali_rupee.png';
 
 /** The rupee sign, drawn in the given colour. */
 export function RupeeIcon({ color, size }: { color: string; size: number }): React.JSX.Element {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bsOfAd } from '../../../../server/bs_dates.ts';
-import { AccountInfo } from '../../../model_class/transaction_model/account_info';
-import { TransactionModel } from '../../../model_class/transaction_model/transaction_model';
-import { DateUtil } from '../../../utils/helper/date_util';
+import { AccountInfo } from '@/model_class/transaction_model/account_info';
+import { TransactionModel } from '@/model_class/transaction_model/transaction_model';
+import { DateUtil } from '@/utils/helper/date_util';
 import {
   accountCardTexts,
   checkDateRange,

@@ -1,9 +1,9 @@
-import type { AccountInfo } from '../../../model_class/transaction_model/account_info';
-import type { TransactionModel } from '../../../model_class/transaction_model/transaction_model';
-import type { TransactionService } from '../../../network_call/transaction_service';
-import { adDayNumber, adFromDayNumber } from '../../../platform/calendar/bs_calendar';
-import { DateUtil } from '../../../utils/helper/date_util';
-import { realText } from '../../../utils/helper/number_text';
+import type { AccountInfo } from '@/model_class/transaction_model/account_info';
+import type { TransactionModel } from '@/model_class/transaction_model/transaction_model';
+import type { TransactionService } from '@/network_call/transaction_service';
+import { adDayNumber, adFromDayNumber } from '@/platform/calendar/bs_calendar';
+import { DateUtil } from '@/utils/helper/date_util';
+import { realText } from '@/utils/helper/number_text';
 
 /** A statement line as shown, with the balance after it. */
 export interface StatementRow {

@@ -1,18 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AccountInfo } from '../../../model_class/transaction_model/account_info';
-import {
-  AccountNotLinkedException,
-  TransactionService,
-} from '../../../network_call/transaction_service';
-import { UnauthorizedException } from '../../../utils/app_exception';
-import { screenOrientation } from '../../../platform/screen_orientation';
-import { handleException, showSnackBar } from '../../../utils/extension/context_extension';
-import { NepaliDatePickerHelper } from '../../../utils/helper/nepali_data_picker_helper';
-import { useScreenBusy } from '../../../utils/helper/progress_dialog_util';
-import { todayBs } from '../../../widget/bs_calendar/bs_month';
-import { DateRangeBand } from '../../../widget/date_range_band';
-import { GradientAppBar } from '../../../widget/gradient_app_bar';
+import type { AccountInfo } from '@/model_class/transaction_model/account_info';
+import { AccountNotLinkedException, TransactionService } from '@/network_call/transaction_service';
+import { UnauthorizedException } from '@/utils/app_exception';
+import { screenOrientation } from '@/platform/screen_orientation';
+import { handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
+import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { todayBs } from '@/widget/bs_calendar/bs_month';
+import { DateRangeBand } from '@/widget/date_range_band';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { AccountCard } from './account_card';
 import { ErrorCard } from './error_card';
 import { TransactionCard } from './transaction_card';

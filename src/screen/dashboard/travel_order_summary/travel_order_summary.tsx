@@ -1,6 +1,6 @@
-import { LeaveService } from '../../../network_call/leave_service';
-import { LeaveSummary } from '../leave_summary/leave_summary';
-import type { SummaryLoader } from '../leave_summary/leave_summary_logic';
+import { LeaveService } from '@/network_call/leave_service';
+import { LeaveSummary } from '@/screen/dashboard/leave_summary/leave_summary';
+import type { SummaryLoader } from '@/screen/dashboard/leave_summary/leave_summary_logic';
 
 const travelOrderSummary: SummaryLoader = (toDate, showAllBranch, fromDate) =>
   new LeaveService().getTravelOrderSummary(toDate, showAllBranch, fromDate);

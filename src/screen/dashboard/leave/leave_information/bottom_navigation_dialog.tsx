@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import type { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
-import { LeaveService } from '../../../../network_call/leave_service';
-import { handleException } from '../../../../utils/extension/context_extension';
-import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
-import { useSendOnce } from '../../../../utils/helper/send_once';
-import { todayBs } from '../../../../widget/bs_calendar/bs_month';
-import { DateRangeSheet } from '../../../../widget/date_range_sheet';
-import { presentDialog, type CloseDialog } from '../../../../widget/dialog_host';
+import type { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
+import { LeaveService } from '@/network_call/leave_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { todayBs } from '@/widget/bs_calendar/bs_month';
+import { DateRangeSheet } from '@/widget/date_range_sheet';
+import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 import { FILTER_DATES_MISSING, filterRange } from './leave_info_logic';
 import './leave_info.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import type { PlatformDownloads, StoragePermission } from '../../../../platform/downloads';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import type { PlatformDownloads, StoragePermission } from '@/platform/downloads';
 import {
   DOWNLOADED,
   DOWNLOAD_FAILED,

@@ -1,6 +1,6 @@
-import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import type { PlatformDownloads } from '../../../../platform/downloads';
-import { base64ToBytes } from '../../../../utils/helper/base64';
+import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import type { PlatformDownloads } from '@/platform/downloads';
+import { base64ToBytes } from '@/utils/helper/base64';
 import { mimeTypeOf } from './leave_details_logic';
 
 export const PERMISSION_DENIED =

@@ -1,6 +1,6 @@
-import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { handleException } from '../../../../utils/extension/context_extension';
-import { openLeaveApplication } from '../leave_request/open_leave_application';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { handleException } from '@/utils/extension/context_extension';
+import { openLeaveApplication } from '@/screen/dashboard/leave/leave_request/open_leave_application';
 
 // The leave application viewer is opened from here, for a new leave and for the edit of a
 // pending one. A viewer that cannot be loaded is reported and loaded again on the next tap.

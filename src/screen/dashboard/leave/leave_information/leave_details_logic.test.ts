@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
 import {
   buildDetailRows,
   dayCounts,

@@ -1,9 +1,9 @@
-import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { DateUtil } from '../../../../utils/helper/date_util';
-import { realText } from '../../../../utils/helper/number_text';
-import { sendOrFind } from '../../../../utils/helper/send_or_find';
-import type { KeyValueClass } from '../../attendance/attendance_history';
+import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { DateUtil } from '@/utils/helper/date_util';
+import { realText } from '@/utils/helper/number_text';
+import { sendOrFind } from '@/utils/helper/send_or_find';
+import type { KeyValueClass } from '@/screen/dashboard/attendance/attendance_history';
 
 export type { KeyValueClass };
 

@@ -8,25 +8,25 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LeaveQuotaResponse } from '../../../../model_class/leave_model/leave_quota_response';
-import type { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
-import { openRoute } from '../../../../navigation/open_screen';
-import { screen } from '../../../../navigation/screen_stack';
-import { LeaveService } from '../../../../network_call/leave_service';
-import { handleException } from '../../../../utils/extension/context_extension';
-import { LatestLoad } from '../../../../utils/helper/latest_load';
-import { GradientAppBar } from '../../../../widget/gradient_app_bar';
-import { IonFab } from '../../../../widget/ionic/ion_fab';
-import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
-import { IonRefresher } from '../../../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../../widget/ionic/ion_refresher_content';
-import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
-import { LoadFailedText } from '../../../../widget/load_failed_text';
+import type { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
+import type { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
+import { openRoute } from '@/navigation/open_screen';
+import { screen } from '@/navigation/screen_stack';
+import { LeaveService } from '@/network_call/leave_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { IonFab } from '@/widget/ionic/ion_fab';
+import { IonFabButton } from '@/widget/ionic/ion_fab_button';
+import { IonRefresher } from '@/widget/ionic/ion_refresher';
+import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
+import { LoadFailedText } from '@/widget/load_failed_text';
 import { showLeaveFilter } from './bottom_navigation_dialog';
 import { openNewLeaveApplication } from './leave_application_opener';
 import { LeaveInfoDetails } from './leave_info_details';
 import { balanceCardTexts, leaveCardTexts } from './leave_info_logic';
-import { CardLine } from '../../../../widget/card_line';
+import { CardLine } from '@/widget/card_line';
 import './leave_info.css';
 
 function BalanceCard({ quota }: { quota: LeaveQuotaResponse }): React.JSX.Element {

@@ -1,21 +1,21 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { lazyScreen } from '../../../../navigation/lazy_screen';
-import { openRoute } from '../../../../navigation/open_screen';
-import { screen } from '../../../../navigation/screen_stack';
-import { LeaveService } from '../../../../network_call/leave_service';
-import { handleException, showSnackBar } from '../../../../utils/extension/context_extension';
-import { DocumentPickerHelper } from '../../../../utils/helper/document_picker_helper';
-import { showHelperDialog } from '../../../../utils/helper/helper_dialog';
-import { showModalProgressDialog } from '../../../../utils/helper/progress_dialog_util';
-import { useSendOnce } from '../../../../utils/helper/send_once';
-import { GradientAppBar } from '../../../../widget/gradient_app_bar';
-import { IonFab } from '../../../../widget/ionic/ion_fab';
-import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
-import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { openRoute } from '@/navigation/open_screen';
+import { screen } from '@/navigation/screen_stack';
+import { LeaveService } from '@/network_call/leave_service';
+import { handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { DocumentPickerHelper } from '@/utils/helper/document_picker_helper';
+import { showHelperDialog } from '@/utils/helper/helper_dialog';
+import { showModalProgressDialog } from '@/utils/helper/progress_dialog_util';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { IonFab } from '@/widget/ionic/ion_fab';
+import { IonFabButton } from '@/widget/ionic/ion_fab_button';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { openLeaveApplicationEdit } from './leave_application_opener';
 import {
   DELETE_QUESTION,
@@ -34,7 +34,7 @@ import {
 import { useLongPress } from './use_long_press';
 import './leave_info.css';
 import './leave_info_details.css';
-import { DayTypeTable, DetailRows } from '../../../../widget/detail_rows';
+import { DayTypeTable, DetailRows } from '@/widget/detail_rows';
 
 const imagePreview = lazyScreen(
   () => import('./full_screen_image_preview'),

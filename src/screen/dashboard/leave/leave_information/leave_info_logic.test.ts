@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { adOfBs, daysInBsMonth } from '../../../../../server/bs_dates.ts';
-import { LeaveQuotaResponse } from '../../../../model_class/leave_model/leave_quota_response';
-import { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
+import { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
+import { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
 import { balanceCardTexts, bsText, filterRange, leaveCardTexts } from './leave_info_logic';
 
 const pad = (n: number): string => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
-import type { LeaveQuotaResponse } from '../../../../model_class/leave_model/leave_quota_response';
-import type { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
-import { DateUtil } from '../../../../utils/helper/date_util';
-import { realText } from '../../../../utils/helper/number_text';
+import type { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
+import type { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
+import { DateUtil } from '@/utils/helper/date_util';
+import { realText } from '@/utils/helper/number_text';
 
 export const FILTER_DATES_MISSING = 'Please select from date and to date';
 

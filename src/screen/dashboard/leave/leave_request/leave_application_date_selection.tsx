@@ -8,15 +8,15 @@ import {
   todayOutline,
 } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import type { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
-import { LeaveService } from '../../../../network_call/leave_service';
-import { handleException } from '../../../../utils/extension/context_extension';
-import { DateUtil } from '../../../../utils/helper/date_util';
-import { LatestLoad } from '../../../../utils/helper/latest_load';
-import { realText } from '../../../../utils/helper/number_text';
-import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
-import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import type { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
+import { LeaveService } from '@/network_call/leave_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { DateUtil } from '@/utils/helper/date_util';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import { realText } from '@/utils/helper/number_text';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import {
   generatedEntries,
   initialReports,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
-import { StaffModel } from '../../../../model_class/staff/staff_model';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
+import { StaffModel } from '@/model_class/staff/staff_model';
 import {
   ALL_REQUIRED,
   initialViewerState,

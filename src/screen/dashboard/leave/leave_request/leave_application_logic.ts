@@ -1,8 +1,8 @@
 // The viewer's rules: what Next checks, how the day page's reports build the day list, the
 // page moves, the reset after a failed send, and the record that is sent.
-import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
+import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
 import type { DayReport } from './leave_day_selection_logic';
 
 export interface RequiredFlags {

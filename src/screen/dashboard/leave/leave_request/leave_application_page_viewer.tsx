@@ -1,16 +1,16 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import type { LeaveApplicationResponse } from '../../../../model_class/leave_model/leave_application_response';
-import type { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
-import { pop } from '../../../../navigation/screen_stack';
-import { LeaveService } from '../../../../network_call/leave_service';
-import { handleException } from '../../../../utils/extension/context_extension';
-import { sendOrFind } from '../../../../utils/helper/send_or_find';
-import { useSendOnce } from '../../../../utils/helper/send_once';
-import { GradientAppBar } from '../../../../widget/gradient_app_bar';
-import { TwoPageView } from '../../../../widget/two_page_view';
+import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import type { LeaveApplicationResponse } from '@/model_class/leave_model/leave_application_response';
+import type { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
+import { pop } from '@/navigation/screen_stack';
+import { LeaveService } from '@/network_call/leave_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { sendOrFind } from '@/utils/helper/send_or_find';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { TwoPageView } from '@/widget/two_page_view';
 import {
   initialViewerState,
   numberedLines,

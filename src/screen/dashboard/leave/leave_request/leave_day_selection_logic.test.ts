@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
+import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
 import {
   generatedEntries,
   initialReports,

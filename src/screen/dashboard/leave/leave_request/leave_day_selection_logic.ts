@@ -3,7 +3,7 @@
 import {
   LeaveDateListResponse,
   type LeaveCategory,
-} from '../../../../model_class/leave_model/leave_date_list_response';
+} from '@/model_class/leave_model/leave_date_list_response';
 
 /** −1 no leave that day, 0 first half, 1 second half, 2 full day. */
 export type DayChoice = -1 | 0 | 1 | 2;

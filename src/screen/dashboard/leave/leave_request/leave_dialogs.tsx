@@ -1,5 +1,5 @@
-import { DialogFrame } from '../../../../widget/confirm_dialog_frame';
-import { presentDialog, type CloseDialog } from '../../../../widget/dialog_host';
+import { DialogFrame } from '@/widget/confirm_dialog_frame';
+import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 import './leave_dialogs.css';
 
 function ValidationErrorsDialog({

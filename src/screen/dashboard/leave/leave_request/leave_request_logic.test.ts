@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { adOfBs, daysInBsMonth } from '../../../../../server/bs_dates.ts';
-import { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { LeaveTypeResponse } from '../../../../model_class/leave_model/leave_type_response';
-import { StaffModel } from '../../../../model_class/staff/staff_model';
-import { DateUtil } from '../../../../utils/helper/date_util';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { LeaveTypeResponse } from '@/model_class/leave_model/leave_type_response';
+import { StaffModel } from '@/model_class/staff/staff_model';
+import { DateUtil } from '@/utils/helper/date_util';
 import {
   bsRangeDayCount,
   editedFormState,

@@ -1,13 +1,13 @@
 // The form page's state and rules: the chosen type with the people it asks for, the date and
 // total fields, the people chosen, the documents, and the record the form reports.
-import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import type { LeaveTypeResponse } from '../../../../model_class/leave_model/leave_type_response';
-import { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
-import { StaffModel } from '../../../../model_class/staff/staff_model';
-import { DateUtil } from '../../../../utils/helper/date_util';
-import { DoubleHelper } from '../../../../utils/helper/double_helper';
-import { realText } from '../../../../utils/helper/number_text';
+import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import type { LeaveTypeResponse } from '@/model_class/leave_model/leave_type_response';
+import { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
+import { StaffModel } from '@/model_class/staff/staff_model';
+import { DateUtil } from '@/utils/helper/date_util';
+import { DoubleHelper } from '@/utils/helper/double_helper';
+import { realText } from '@/utils/helper/number_text';
 import type { FormReport, RequiredFlags } from './leave_application_logic';
 
 export type PersonRole = 'recommender' | 'approver' | 'substitute';

@@ -10,28 +10,28 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { StaffLeaveDocument } from '../../../../model_class/document/staff_leave_document';
-import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
-import type { StaffModel } from '../../../../model_class/staff/staff_model';
-import { lazyScreen } from '../../../../navigation/lazy_screen';
-import { openRoute } from '../../../../navigation/open_screen';
-import { screen } from '../../../../navigation/screen_stack';
-import { LeaveService } from '../../../../network_call/leave_service';
-import { StaffBranchService } from '../../../../network_call/staff_branch_service';
-import { handleException } from '../../../../utils/extension/context_extension';
-import { DocumentPickerHelper } from '../../../../utils/helper/document_picker_helper';
-import { showHelperDialog } from '../../../../utils/helper/helper_dialog';
-import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
-import { useSendOnce } from '../../../../utils/helper/send_once';
-import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
-import { todayBs } from '../../../../widget/bs_calendar/bs_month';
-import { CustomTextFormField } from '../../../../widget/custom_text_form_field';
-import { IonRefresher } from '../../../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../../../widget/ionic/ion_refresher_content';
-import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
-import { LoadFailedText } from '../../../../widget/load_failed_text';
-import { DELETE_QUESTION } from '../leave_information/leave_details_logic';
+import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import type { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
+import type { StaffModel } from '@/model_class/staff/staff_model';
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { openRoute } from '@/navigation/open_screen';
+import { screen } from '@/navigation/screen_stack';
+import { LeaveService } from '@/network_call/leave_service';
+import { StaffBranchService } from '@/network_call/staff_branch_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { DocumentPickerHelper } from '@/utils/helper/document_picker_helper';
+import { showHelperDialog } from '@/utils/helper/helper_dialog';
+import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { todayBs } from '@/widget/bs_calendar/bs_month';
+import { CustomTextFormField } from '@/widget/custom_text_form_field';
+import { IonRefresher } from '@/widget/ionic/ion_refresher';
+import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
+import { LoadFailedText } from '@/widget/load_failed_text';
+import { DELETE_QUESTION } from '@/screen/dashboard/leave/leave_information/leave_details_logic';
 import type { FormReport } from './leave_application_logic';
 import {
   editedFormState,
@@ -131,7 +131,7 @@ function DocumentCell({
 }
 
 const imagePreview = lazyScreen(
-  () => import('../leave_information/full_screen_image_preview'),
+  () => import('@/screen/dashboard/leave/leave_information/full_screen_image_preview'),
   (m, documents: StaffLeaveDocument[], index: number) =>
     screen(m.FullScreenImagePreview, { documents, index }),
 );

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { push } from '../../../../navigation/screen_stack';
+import { push } from '@/navigation/screen_stack';
 import { openLeaveApplication } from './open_leave_application';
 
-vi.mock('../../../../navigation/screen_stack', () => ({
+vi.mock('@/navigation/screen_stack', () => ({
   push: vi.fn(),
   onTopScreenChange: () => () => undefined,
   screen: (component: unknown, props: unknown) => ({ component, props }),

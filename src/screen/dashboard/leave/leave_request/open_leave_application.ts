@@ -1,7 +1,7 @@
-import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { lazyScreen } from '../../../../navigation/lazy_screen';
-import { openScreen } from '../../../../navigation/open_screen';
-import { screen } from '../../../../navigation/screen_stack';
+import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { openScreen } from '@/navigation/open_screen';
+import { screen } from '@/navigation/screen_stack';
 import type { LeaveApplicationDone } from './leave_application_page_viewer';
 
 export interface OpenLeaveApplication {

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
-import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
-import type { StaffModel } from '../../../../model_class/staff/staff_model';
-import { pop } from '../../../../navigation/screen_stack';
-import { GradientAppBar } from '../../../../widget/gradient_app_bar';
-import { VirtualList } from '../../../../widget/virtual_list';
+import type { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
+import type { StaffModel } from '@/model_class/staff/staff_model';
+import { pop } from '@/navigation/screen_stack';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { VirtualList } from '@/widget/virtual_list';
 import { buildSearchIndex, matchingEntries, personOfEntry } from './search_screen_logic';
 import './search_screen.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
-import { StaffModel } from '../../../../model_class/staff/staff_model';
+import { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
+import { StaffModel } from '@/model_class/staff/staff_model';
 import { buildSearchIndex, matchingEntries, personOfEntry } from './search_screen_logic';
 
 const list = new StaffListByBranchCodeList('SUCCESS', 200, '', [

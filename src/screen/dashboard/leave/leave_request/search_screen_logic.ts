@@ -1,8 +1,8 @@
 // The staff search: one entry text per person, a plain case-blind substring match per
 // keystroke, and the person an entry stands for. Lower-cased texts are made once, so that a
 // keystroke over thousands of staff costs one pass of `includes`.
-import type { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
-import { StaffModel } from '../../../../model_class/staff/staff_model';
+import type { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
+import { StaffModel } from '@/model_class/staff/staff_model';
 
 export interface SearchIndex {
   people: readonly StaffModel[];

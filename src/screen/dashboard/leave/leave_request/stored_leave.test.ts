@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
-import { StaffLeaveResult } from '../../../../model_class/leave_model/staff_leave_result';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
+import { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
 import { findAppliedLeave, findUpdatedLeave } from './stored_leave';
 
 const day = (leaveDate: string, leaveCategory = 'FULL_DAY') =>

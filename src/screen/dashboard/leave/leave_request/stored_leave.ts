@@ -1,7 +1,7 @@
-import type { LeaveApplicationRequest } from '../../../../model_class/leave_model/leave_application_request';
-import { LeaveApplicationResponse } from '../../../../model_class/leave_model/leave_application_response';
-import type { LeaveDateListResponse } from '../../../../model_class/leave_model/leave_date_list_response';
-import type { LeaveService } from '../../../../network_call/leave_service';
+import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { LeaveApplicationResponse } from '@/model_class/leave_model/leave_application_response';
+import type { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
+import type { LeaveService } from '@/network_call/leave_service';
 
 interface LeaveFields {
   leaveTypeId?: number;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { presentDialog, type CloseDialog } from '../../../../widget/dialog_host';
+import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 import './biometric_offer_sheet.css';
 
 export interface BiometricOfferActions {

@@ -1,16 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { business, call, mail, pencil, school } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import type { StaffImage } from '../../../../model_class/staff/staff_image';
-import { errorText } from '../../../../utils/app_exception';
-import { GenericService } from '../../../../network_call/generic_service/generic_service';
-import { imagePicker } from '../../../../platform/image_picker';
-import { showSnackBar } from '../../../../utils/extension/context_extension';
-import { GreetingClass } from '../../../../utils/helper/greeting_helper';
-import { useSendOnce } from '../../../../utils/helper/send_once';
-import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
-import { openRoute } from '../../../../navigation/open_screen';
-import { dashboardRoutes } from '../../dashboard_routes';
+import type { StaffImage } from '@/model_class/staff/staff_image';
+import { errorText } from '@/utils/app_exception';
+import { GenericService } from '@/network_call/generic_service/generic_service';
+import { imagePicker } from '@/platform/image_picker';
+import { showSnackBar } from '@/utils/extension/context_extension';
+import { GreetingClass } from '@/utils/helper/greeting_helper';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { openRoute } from '@/navigation/open_screen';
+import { dashboardRoutes } from '@/screen/dashboard/dashboard_routes';
 import { nameInitial, photoSource, sendStaffPhoto, staffImageFromPicked } from './staff_photo';
 import './settings_components.css';
 

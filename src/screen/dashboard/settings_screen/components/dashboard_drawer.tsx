@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { IonMenu } from '../../../../widget/ionic/ion_menu';
+import { IonMenu } from '@/widget/ionic/ion_menu';
 import { airplane, calendar, card, cash, fingerPrint, today } from 'ionicons/icons';
 import { forwardRef, useState } from 'react';
-import { openRoute } from '../../../../navigation/open_screen';
-import { dashboardRoutes, type DrawerEntryLabel } from '../../dashboard_routes';
+import { openRoute } from '@/navigation/open_screen';
+import { dashboardRoutes, type DrawerEntryLabel } from '@/screen/dashboard/dashboard_routes';
 import { SettingItemWithNavigation } from './setting_item_with_navigation';
 import { CustomDrawerHeader } from './custom_drawer_header';
 import './settings_components.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StaffImage } from '../../../../model_class/staff/staff_image';
+import { StaffImage } from '@/model_class/staff/staff_image';
 import { nameInitial, photoSource, staffImageFromPicked } from './staff_photo';
 
 describe('staffImageFromPicked', () => {

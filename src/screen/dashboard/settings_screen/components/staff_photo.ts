@@ -1,8 +1,8 @@
-import { StaffImage } from '../../../../model_class/staff/staff_image';
-import type { GenericService } from '../../../../network_call/generic_service/generic_service';
-import type { PickedImage } from '../../../../platform/image_picker';
-import { base64ToBytes, bytesToBase64 } from '../../../../utils/helper/base64';
-import { sendOrFind } from '../../../../utils/helper/send_or_find';
+import { StaffImage } from '@/model_class/staff/staff_image';
+import type { GenericService } from '@/network_call/generic_service/generic_service';
+import type { PickedImage } from '@/platform/image_picker';
+import { base64ToBytes, bytesToBase64 } from '@/utils/helper/base64';
+import { sendOrFind } from '@/utils/helper/send_or_find';
 
 /** The staff photo made from a picked picture: its file name, its extension, its bytes. */
 export function staffImageFromPicked(picked: PickedImage): StaffImage {

@@ -1,17 +1,17 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import type { TravelOrderResponse } from '../../../../model_class/travel_order/travel_order_response';
-import { TravelOrderService } from '../../../../network_call/travel_order_service';
-import { handleException } from '../../../../utils/extension/context_extension';
-import { LatestLoad } from '../../../../utils/helper/latest_load';
-import { GradientAppBar } from '../../../../widget/gradient_app_bar';
-import { IonFab } from '../../../../widget/ionic/ion_fab';
-import { IonFabButton } from '../../../../widget/ionic/ion_fab_button';
-import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
-import { UPDATE_MODE } from '../travel_order_request/travel_order_request_logic';
-import { openMyPager } from '../travel_order_request/open_my_pager';
+import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import type { TravelOrderResponse } from '@/model_class/travel_order/travel_order_response';
+import { TravelOrderService } from '@/network_call/travel_order_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { IonFab } from '@/widget/ionic/ion_fab';
+import { IonFabButton } from '@/widget/ionic/ion_fab_button';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
+import { UPDATE_MODE } from '@/screen/dashboard/travel_order/travel_order_request/travel_order_request_logic';
+import { openMyPager } from '@/screen/dashboard/travel_order/travel_order_request/open_my_pager';
 import {
   canEdit,
   dayRows,
@@ -20,7 +20,7 @@ import {
   type DetailRow,
 } from './travel_order_information_logic';
 import './travel_order_details_list.css';
-import { DayTypeTable, DetailRows } from '../../../../widget/detail_rows';
+import { DayTypeTable, DetailRows } from '@/widget/detail_rows';
 
 export interface TravelOrderDetailsListProps {
   /** The travel order's id in decimal. */

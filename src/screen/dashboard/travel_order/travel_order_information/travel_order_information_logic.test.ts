@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bsOfAd } from '../../../../../server/bs_dates.ts';
-import { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import { DateUtil } from '../../../../utils/helper/date_util';
+import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { DateUtil } from '@/utils/helper/date_util';
 import {
   canEdit,
   cardTexts,

@@ -1,10 +1,10 @@
 // What the travel order list cards and the details screen show. A value the order lacks shows
 // as nothing on a card and as "N/A" in the details, as each row says.
-import type { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
-import type { StaffTravelOrderExpenseList } from '../../../../model_class/travel_order/staff_travel_order_expense_list';
-import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import { DateUtil } from '../../../../utils/helper/date_util';
-import { realText } from '../../../../utils/helper/number_text';
+import type { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
+import type { StaffTravelOrderExpenseList } from '@/model_class/travel_order/staff_travel_order_expense_list';
+import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { DateUtil } from '@/utils/helper/date_util';
+import { realText } from '@/utils/helper/number_text';
 
 /** A service date in BS; undefined when there is none or it does not read. */
 export function bsOf(ad: string | undefined): string | undefined {

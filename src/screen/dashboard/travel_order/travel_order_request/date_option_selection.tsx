@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
-import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import { realText } from '../../../../utils/helper/number_text';
-import type { DayChoice, TappedChoice } from '../../leave/leave_request/leave_day_selection_logic';
-import { bsOf } from '../travel_order_information/travel_order_information_logic';
+import type { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
+import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { realText } from '@/utils/helper/number_text';
+import type {
+  DayChoice,
+  TappedChoice,
+} from '@/screen/dashboard/leave/leave_request/leave_day_selection_logic';
+import { bsOf } from '@/screen/dashboard/travel_order/travel_order_information/travel_order_information_logic';
 import {
   openingReports,
   startEntries,

@@ -1,23 +1,22 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
-import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import type { TravelOrderResponse } from '../../../../model_class/travel_order/travel_order_response';
-import { pop } from '../../../../navigation/screen_stack';
-import { TravelOrderService } from '../../../../network_call/travel_order_service';
+import type { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
+import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import type { TravelOrderResponse } from '@/model_class/travel_order/travel_order_response';
+import { pop } from '@/navigation/screen_stack';
+import { TravelOrderService } from '@/network_call/travel_order_service';
+import { SnackBarColor, handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { sendOrFind } from '@/utils/helper/send_or_find';
+import { useSendOnce } from '@/utils/helper/send_once';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { TwoPageView } from '@/widget/two_page_view';
 import {
-  SnackBarColor,
-  handleException,
-  showSnackBar,
-} from '../../../../utils/extension/context_extension';
-import { useScreenBusy } from '../../../../utils/helper/progress_dialog_util';
-import { sendOrFind } from '../../../../utils/helper/send_or_find';
-import { useSendOnce } from '../../../../utils/helper/send_once';
-import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
-import { GradientAppBar } from '../../../../widget/gradient_app_bar';
-import { TwoPageView } from '../../../../widget/two_page_view';
-import { confirmSubmit, showErrorDialog } from '../../leave/leave_request/leave_dialogs';
-import { numberedLines } from '../../leave/leave_request/leave_application_logic';
+  confirmSubmit,
+  showErrorDialog,
+} from '@/screen/dashboard/leave/leave_request/leave_dialogs';
+import { numberedLines } from '@/screen/dashboard/leave/leave_request/leave_application_logic';
 import { DateOptionSelection } from './date_option_selection';
 import { findStoredOrder } from './stored_order';
 import { TravelOrderScreen } from './travel_order_screen';

@@ -1,8 +1,8 @@
-import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import type { TravelOrderResponse } from '../../../../model_class/travel_order/travel_order_response';
-import { lazyScreen } from '../../../../navigation/lazy_screen';
-import { openRoute } from '../../../../navigation/open_screen';
-import { screen } from '../../../../navigation/screen_stack';
+import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import type { TravelOrderResponse } from '@/model_class/travel_order/travel_order_response';
+import { lazyScreen } from '@/navigation/lazy_screen';
+import { openRoute } from '@/navigation/open_screen';
+import { screen } from '@/navigation/screen_stack';
 
 export interface OpenMyPager {
   onDone: (response: TravelOrderResponse) => void;

@@ -1,17 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { TravelOrder } from '../../../../model_class/travel_order/travel_order';
+import { TravelOrder } from '@/model_class/travel_order/travel_order';
 import {
   matchingNames,
   travelOrderNamed,
   travelOrderNames,
-} from '../../../../model_class/travel_order/travel_order_search';
-import { pop } from '../../../../navigation/screen_stack';
-import { errorText } from '../../../../utils/app_exception';
-import { TravelOrderService } from '../../../../network_call/travel_order_service';
-import { handleException } from '../../../../utils/extension/context_extension';
-import { GradientAppBar } from '../../../../widget/gradient_app_bar';
-import { IonSpinner } from '../../../../widget/ionic/ion_spinner';
+} from '@/model_class/travel_order/travel_order_search';
+import { pop } from '@/navigation/screen_stack';
+import { errorText } from '@/utils/app_exception';
+import { TravelOrderService } from '@/network_call/travel_order_service';
+import { handleException } from '@/utils/extension/context_extension';
+import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import './search_view.css';
 
 export interface SearchViewProps {

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
-import { TravelOrder } from '../../../../model_class/travel_order/travel_order';
-import { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import {
-  MemoryKeyValueStore,
-  PreferencesStore,
-  setPreferencesStore,
-} from '../../../../platform/preferences';
+import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
+import { TravelOrder } from '@/model_class/travel_order/travel_order';
+import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '@/platform/preferences';
 import { isStoredOrder, findStoredOrder } from './stored_order';
 import { successMessage } from './travel_order_request_logic';
 

@@ -1,8 +1,8 @@
-import type { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
-import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import { TravelOrderResponse } from '../../../../model_class/travel_order/travel_order_response';
-import type { TravelOrderService } from '../../../../network_call/travel_order_service';
-import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
+import type { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
+import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { TravelOrderResponse } from '@/model_class/travel_order/travel_order_response';
+import type { TravelOrderService } from '@/network_call/travel_order_service';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 
 const days = (list: readonly StaffTravelOrderDetailList[] | undefined): string =>
   (list ?? [])

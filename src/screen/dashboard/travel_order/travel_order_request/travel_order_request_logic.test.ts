@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { adOfBs, bsOfAd, daysInBsMonth } from '../../../../../server/bs_dates.ts';
-import { StaffModel } from '../../../../model_class/staff/staff_model';
-import { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
-import { TravelOrder } from '../../../../model_class/travel_order/travel_order';
-import { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import { DateUtil } from '../../../../utils/helper/date_util';
-import { numberedLines } from '../../leave/leave_request/leave_application_logic';
+import { StaffModel } from '@/model_class/staff/staff_model';
+import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
+import { TravelOrder } from '@/model_class/travel_order/travel_order';
+import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { DateUtil } from '@/utils/helper/date_util';
+import { numberedLines } from '@/screen/dashboard/leave/leave_request/leave_application_logic';
 import { openingReports, startEntries, tapDay } from './date_option_selection_logic';
 import {
   UPDATE_MODE,

@@ -1,14 +1,17 @@
 // The travel order form and its wizard: the form's fields and the request they stand for, the
 // page mode that an edit clears, what Next checks, and how the day page's reports build the days
 // that are sent.
-import { Staff } from '../../../../model_class/staff/staff';
-import { StaffModel } from '../../../../model_class/staff/staff_model';
-import { StaffTravelOrderDetailList } from '../../../../model_class/travel_order/staff_travel_order_detail_list';
-import { TravelOrder } from '../../../../model_class/travel_order/travel_order';
-import { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import { DateUtil } from '../../../../utils/helper/date_util';
-import { realText } from '../../../../utils/helper/number_text';
-import { bsRangeDayCount, personText } from '../../leave/leave_request/leave_request_logic';
+import { Staff } from '@/model_class/staff/staff';
+import { StaffModel } from '@/model_class/staff/staff_model';
+import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
+import { TravelOrder } from '@/model_class/travel_order/travel_order';
+import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { DateUtil } from '@/utils/helper/date_util';
+import { realText } from '@/utils/helper/number_text';
+import {
+  bsRangeDayCount,
+  personText,
+} from '@/screen/dashboard/leave/leave_request/leave_request_logic';
 
 export const UPDATE_MODE = 'UPDATE';
 

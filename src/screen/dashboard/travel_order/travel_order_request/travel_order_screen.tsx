@@ -8,18 +8,18 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StaffListByBranchCodeList } from '../../../../model_class/staff/staff_list_by_branch_code_list';
-import type { StaffModel } from '../../../../model_class/staff/staff_model';
-import type { TravelOrder } from '../../../../model_class/travel_order/travel_order';
-import type { TravelOrderRequest } from '../../../../model_class/travel_order/travel_order_request';
-import { openRoute } from '../../../../navigation/open_screen';
-import { screen } from '../../../../navigation/screen_stack';
-import { StaffBranchService } from '../../../../network_call/staff_branch_service';
-import { NepaliDatePickerHelper } from '../../../../utils/helper/nepali_data_picker_helper';
-import { MySharedPreferences, PrefKey } from '../../../../utils/helper/shared_pref';
-import { todayBs } from '../../../../widget/bs_calendar/bs_month';
-import { CustomTextFormField } from '../../../../widget/custom_text_form_field';
-import { SearchScreen } from '../../leave/leave_request/search_screen';
+import { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
+import type { StaffModel } from '@/model_class/staff/staff_model';
+import type { TravelOrder } from '@/model_class/travel_order/travel_order';
+import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { openRoute } from '@/navigation/open_screen';
+import { screen } from '@/navigation/screen_stack';
+import { StaffBranchService } from '@/network_call/staff_branch_service';
+import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
+import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { todayBs } from '@/widget/bs_calendar/bs_month';
+import { CustomTextFormField } from '@/widget/custom_text_form_field';
+import { SearchScreen } from '@/screen/dashboard/leave/leave_request/search_screen';
 import { SearchView } from './search_view';
 import {
   datePicked,
