@@ -48,17 +48,37 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
-      'import-x/no-cycle': 'error',
+      // import() counts; only `import type` may close a circle.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
       'local/snake-case-file': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
     settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         createNodeResolver({
           extensions: ['.ts', '.tsx', '.js'],
           alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
         }),
+      ],
+    },
+  },
+  {
+    // The shared rooms know no screen: the app tells them at start-up what to open.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: ['widget', 'utils', 'platform', 'navigation'].map((room) => ({
+            target: `./src/${room}`,
+            from: './src/screen',
+            message:
+              'No screen here: let src/app.tsx set it at start-up, or move the piece out of screen/.',
+          })),
+        },
       ],
     },
   },

@@ -12,14 +12,17 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '../../src/theme/app.css';
 import { installBackButton } from '../../src/navigation/back_button';
+import { setLoginScreen } from '../../src/navigation/login_opener';
 import { attachNav } from '../../src/navigation/screen_stack';
 import { initPlatform } from '../../src/platform/platform';
+import { loginScreen } from '../../src/screen/login/open_login';
 
 const fixtures = import.meta.glob<{ default: ComponentType }>('./fixtures/*.tsx');
 
 setupIonicReact({ mode: 'md' });
 initPlatform();
 installBackButton();
+setLoginScreen(loginScreen);
 
 async function start(): Promise<void> {
   const name = window.location.hash.replace(/^#/, '');

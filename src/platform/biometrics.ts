@@ -1,4 +1,4 @@
-import { PlatformError } from './device';
+import { portSlot } from './port';
 
 export type BiometricKind = 'strong' | 'weak' | 'fingerprint' | 'face' | 'iris';
 
@@ -47,13 +47,6 @@ export interface BiometricPlatform {
   forgetPassword(): Promise<void>;
 }
 
-let platform: BiometricPlatform | undefined;
-
-export function setBiometricPlatform(p: BiometricPlatform): void {
-  platform = p;
-}
-
-export function biometricPlatform(): BiometricPlatform {
-  if (!platform) throw new PlatformError('No biometric platform installed');
-  return platform;
-}
+const platform = portSlot<BiometricPlatform>('biometric platform');
+export const setBiometricPlatform = platform.install;
+export const biometricPlatform = platform.get;

@@ -1,4 +1,4 @@
-import { WebDownloads } from './web/web_downloads';
+import { portSlot } from './port';
 
 /** Whether the app may write into the shared Download folder. */
 export type StoragePermission = 'granted' | 'denied' | 'permanentlyDenied';
@@ -19,16 +19,9 @@ export interface PlatformDownloads {
   saveDownload(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
 }
 
-let downloads: PlatformDownloads | undefined;
-
-export function setPlatformDownloads(d: PlatformDownloads): void {
-  downloads = d;
-}
-
-export function platformDownloads(): PlatformDownloads {
-  downloads ??= new WebDownloads();
-  return downloads;
-}
+const downloads = portSlot<PlatformDownloads>('downloads');
+export const setPlatformDownloads = downloads.install;
+export const platformDownloads = downloads.get;
 
 /**
  * `name` itself when no file in `taken` has it, else the first free of "stem (1).ext",

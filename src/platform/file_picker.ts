@@ -1,4 +1,4 @@
-import { WebFilePicker } from './web/web_file_picker';
+import { portSlot } from './port';
 
 /** A file the user picked: its name (with extension), its path (or name), its bytes. */
 export interface PickedFile {
@@ -12,14 +12,6 @@ export interface FilePicker {
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
 }
 
-let picker: FilePicker | undefined;
-
-export function setFilePicker(p: FilePicker): void {
-  picker = p;
-}
-
-export function filePicker(): FilePicker {
-  // Native: the file picker plugin comes with the Android build; web until then.
-  picker ??= new WebFilePicker();
-  return picker;
-}
+const picker = portSlot<FilePicker>('file picker');
+export const setFilePicker = picker.install;
+export const filePicker = picker.get;

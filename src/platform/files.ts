@@ -1,4 +1,4 @@
-import { WebFiles } from './web/web_files';
+import { portSlot } from './port';
 
 /**
  * Files the app writes for the user. The native build writes into the shared Documents folder
@@ -19,13 +19,6 @@ export interface PlatformFiles {
   open(path: string, mimeType: string): Promise<void>;
 }
 
-let files: PlatformFiles | undefined;
-
-export function setPlatformFiles(f: PlatformFiles): void {
-  files = f;
-}
-
-export function platformFiles(): PlatformFiles {
-  files ??= new WebFiles();
-  return files;
-}
+const files = portSlot<PlatformFiles>('files');
+export const setPlatformFiles = files.install;
+export const platformFiles = files.get;

@@ -1,3 +1,5 @@
+import { portSlot } from './port';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface HttpRequest {
@@ -20,13 +22,6 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-let transport: HttpTransport | undefined;
-
-export function setHttpTransport(t: HttpTransport): void {
-  transport = t;
-}
-
-export function httpTransport(): HttpTransport {
-  if (!transport) throw new Error('No HTTP transport installed');
-  return transport;
-}
+const transport = portSlot<HttpTransport>('HTTP transport');
+export const setHttpTransport = transport.install;
+export const httpTransport = transport.get;

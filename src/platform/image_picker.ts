@@ -1,4 +1,4 @@
-import { WebImagePicker } from './web/web_image_picker';
+import { portSlot } from './port';
 
 /** A picture the user picked: its file name, its path (or name where there is none), its bytes. */
 export interface PickedImage {
@@ -19,13 +19,6 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
-let picker: ImagePicker | undefined;
-
-export function setImagePicker(p: ImagePicker): void {
-  picker = p;
-}
-
-export function imagePicker(): ImagePicker {
-  picker ??= new WebImagePicker();
-  return picker;
-}
+const picker = portSlot<ImagePicker>('image picker');
+export const setImagePicker = picker.install;
+export const imagePicker = picker.get;

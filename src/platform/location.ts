@@ -1,4 +1,4 @@
-import { WebLocation } from './web/web_location';
+import { portSlot } from './port';
 
 /** A position in degrees; either part may be missing when the platform gives none. */
 export interface GeoPosition {
@@ -34,18 +34,6 @@ export interface PlatformLocation {
   placesAt(latitude: number, longitude: number): Promise<Place[]>;
 }
 
-let location: PlatformLocation | undefined;
-
-export function setPlatformLocation(l: PlatformLocation): void {
-  location = l;
-}
-
-export function platformLocation(): PlatformLocation {
-  if (!location) throw new Error('No location service installed');
-  return location;
-}
-
-/** The browser's location; the native build installs its own adapter at start-up. */
-export function selectPlatformLocation(_native: boolean): PlatformLocation {
-  return new WebLocation();
-}
+const location = portSlot<PlatformLocation>('location service');
+export const setPlatformLocation = location.install;
+export const platformLocation = location.get;

@@ -8,15 +8,23 @@ import { setFilePicker } from './file_picker';
 import { setPlatformFiles } from './files';
 import { setHttpTransport } from './http';
 import { setImagePicker } from './image_picker';
-import { selectPlatformLocation, setPlatformLocation } from './location';
+import { setPlatformLocation } from './location';
 import { deferred } from './native/deferred';
 import type { NativePlatform } from './native/native_platform';
-import { PreferencesStore, setPreferencesStore } from './preferences';
+import { PreferencesStore, setPreferencesStore, type RawKeyValueStore } from './preferences';
 import { setScreenOrientation } from './screen_orientation';
 import { FetchHttpTransport } from './web/fetch_http';
+import { openWebAppSettings } from './web/web_app_settings';
 import { WebAuthnBiometrics } from './web/web_biometrics';
+import { CapacitorDeviceInfo } from './web/web_device';
+import { WebDownloads } from './web/web_downloads';
+import { WebFilePicker } from './web/web_file_picker';
+import { WebFiles } from './web/web_files';
+import { WebImagePicker } from './web/web_image_picker';
+import { WebLocation } from './web/web_location';
+import { WebScreenOrientation } from './web/web_screen_orientation';
 
-/** Chooses the platform implementations once, at start-up. */
+/** Chooses the platform implementations once, at start-up: every port gets its adapter here. */
 export function initPlatform(): void {
   const raw = new CapacitorKeyValueStore();
   setPreferencesStore(new PreferencesStore(raw));
@@ -25,9 +33,21 @@ export function initPlatform(): void {
     installNative(import('./native/native_platform').then((m) => m.nativePlatform()));
     return;
   }
-  setBiometricPlatform(new WebAuthnBiometrics(raw));
-  setPlatformLocation(selectPlatformLocation(false));
+  installWeb(raw);
+}
+
+/** Installs the browser's adapters; what they load on first use (the place names) stays apart. */
+export function installWeb(raw: RawKeyValueStore): void {
   setHttpTransport(new FetchHttpTransport());
+  setBiometricPlatform(new WebAuthnBiometrics(raw));
+  setDeviceInfoSource(new CapacitorDeviceInfo());
+  setPlatformLocation(new WebLocation());
+  setPlatformFiles(new WebFiles());
+  setPlatformDownloads(new WebDownloads());
+  setImagePicker(new WebImagePicker());
+  setFilePicker(new WebFilePicker());
+  setScreenOrientation(new WebScreenOrientation());
+  setAppSettingsOpener(openWebAppSettings);
 }
 
 /** Installs the native adapters; calls made while they load wait for them. */

@@ -1,3 +1,5 @@
+import { portSlot } from './port';
+
 /** Raw text storage under text keys (the platform's persisted key-value store). */
 export interface RawKeyValueStore {
   get(key: string): Promise<string | null>;
@@ -84,13 +86,6 @@ export class MemoryKeyValueStore implements RawKeyValueStore {
   }
 }
 
-let store: PreferencesStore | undefined;
-
-export function setPreferencesStore(s: PreferencesStore): void {
-  store = s;
-}
-
-export function preferencesStore(): PreferencesStore {
-  if (!store) throw new Error('No preferences store installed');
-  return store;
-}
+const store = portSlot<PreferencesStore>('preferences store');
+export const setPreferencesStore = store.install;
+export const preferencesStore = store.get;

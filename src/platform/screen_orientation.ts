@@ -1,4 +1,4 @@
-import { WebScreenOrientation } from './web/web_screen_orientation';
+import { portSlot } from './port';
 
 /** Which ways up the screen may turn while a screen is shown. */
 export interface ScreenOrientationLock {
@@ -8,13 +8,6 @@ export interface ScreenOrientationLock {
   release(): Promise<void>;
 }
 
-// The native build installs the plugin's adapter at start-up.
-let orientation: ScreenOrientationLock = new WebScreenOrientation();
-
-export function setScreenOrientation(lock: ScreenOrientationLock): void {
-  orientation = lock;
-}
-
-export function screenOrientation(): ScreenOrientationLock {
-  return orientation;
-}
+const orientation = portSlot<ScreenOrientationLock>('screen orientation lock');
+export const setScreenOrientation = orientation.install;
+export const screenOrientation = orientation.get;

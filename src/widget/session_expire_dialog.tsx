@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from './first_screen_icons';
-import { lazyScreen } from '@/navigation/lazy_screen';
-import { openAboveEverything, resetStack, screen } from '@/navigation/screen_stack';
+import { newLoginScreen } from '@/navigation/login_opener';
+import { openAboveEverything, resetStack } from '@/navigation/screen_stack';
 import { presentDialog } from './dialog_host';
 import { SnackBarColor, snackBarQueue } from './snack_bar';
 import './session_expire_dialog.css';
@@ -37,15 +37,9 @@ export function SessionExpireDialog({
 
 let sessionDialogOpen = false;
 
-// Loaded on demand: the login screen itself reports errors through this dialog's caller.
-const loginScreen = lazyScreen(
-  () => import('@/screen/login/login_screen'),
-  (m) => screen(m.LoginScreen, {}),
-);
-
 async function openNewLogin(): Promise<void> {
   try {
-    await openAboveEverything(await loginScreen());
+    await openAboveEverything(await newLoginScreen());
   } catch (error) {
     // The dialog stays, so "OK" can be tapped again once the connection is back.
     snackBarQueue.replace({ text: String(error), color: SnackBarColor.red });
@@ -85,7 +79,7 @@ export async function showSessionExpireDialog(): Promise<void> {
  */
 export async function showSignedInElsewhere(): Promise<void> {
   try {
-    await resetStack(await loginScreen());
+    await resetStack(await newLoginScreen());
   } catch (error) {
     console.log(error);
   }

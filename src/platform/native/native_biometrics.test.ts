@@ -8,7 +8,7 @@ import {
 } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it } from 'vitest';
 import { KeptCredentialError } from '@/platform/biometrics';
-import { PlatformError } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 import { CREDENTIAL_SERVER, NativeBiometrics, type NativeBiometricApi } from './native_biometrics';
 
 const none: AvailableResult = {

@@ -6,7 +6,7 @@ import {
   type BiometricKind,
   type BiometricPlatform,
 } from '@/platform/biometrics';
-import { PlatformError } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 
 export type NativeBiometricApi = Pick<
   NativeBiometricPlugin,

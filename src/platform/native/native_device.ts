@@ -1,5 +1,6 @@
 import type { DevicePlugin } from '@capacitor/device';
-import { PlatformError, type DeviceFields, type DeviceInfoSource } from '@/platform/device';
+import type { DeviceFields, DeviceInfoSource } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 import type { HrmNativePlugin } from './local_plugin';
 
 export type DeviceApi = Pick<DevicePlugin, 'getInfo' | 'getId'>;

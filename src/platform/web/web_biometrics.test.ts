@@ -8,7 +8,7 @@ import {
 } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeptCredentialError } from '@/platform/biometrics';
-import { PlatformError } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 import type { RawKeyValueStore } from '@/platform/preferences';
 import { WebAuthnBiometrics } from './web_biometrics';
 

@@ -1,5 +1,5 @@
 import { EncryptionService } from '@/utils/helper/encryption_service';
-import { PlatformError } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 import {
   KeptCredentialError,
   type AuthenticateOptions,

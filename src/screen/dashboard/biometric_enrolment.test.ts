@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KeptCredentialError, type BiometricKind } from '@/platform/biometrics';
-import { PlatformError } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '@/platform/preferences';
 import { SupportState } from '@/utils/helper/biometric_helper';
 import { BiometricsState } from '@/utils/helper/shared_pref';

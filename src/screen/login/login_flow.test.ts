@@ -12,7 +12,7 @@ import {
 import { PayrollReports } from '@/model_class/payroll/payroll_reports';
 import { paySlipData } from '@/screen/dashboard/payroll/pay_slip_data';
 import { setBiometricPlatform } from '@/platform/biometrics';
-import { PlatformError } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 import { LoanService } from '@/network_call/loan_service';
 import { SessionEndedError, endSession, setEndedElsewhereHandler } from '@/utils/helper/session';
 import { performLogin } from './login_flow';

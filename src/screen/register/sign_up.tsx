@@ -2,9 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { calendar, call, lockClosed, mail, person } from 'ionicons/icons';
 import { useState } from 'react';
-import { lazyScreen } from '@/navigation/lazy_screen';
+import { newLoginScreen } from '@/navigation/login_opener';
 import { openRoute } from '@/navigation/open_screen';
-import { push, screen } from '@/navigation/screen_stack';
+import { push } from '@/navigation/screen_stack';
 import { LoginService } from '@/network_call/login_service';
 import { SignUpService } from '@/network_call/signup_service';
 import { ColorUtil } from '@/utils/constants/color_util';
@@ -22,11 +22,6 @@ import './sign_up.css';
 
 const CODE_CHARACTER = /^[a-zA-Z0-9]$/;
 const ICON_COLOR = ColorUtil.iconColor.css;
-
-const loginScreen = lazyScreen(
-  () => import('@/screen/login/login_screen'),
-  (m) => screen(m.LoginScreen, {}),
-);
 
 function workOutIdentity(): Promise<DeviceIdentity | null> {
   return getDeviceIdentity().catch((e: unknown) => {
@@ -67,14 +62,14 @@ export function SignUp(): React.JSX.Element {
             () => new SignUpService().signUpUser(request),
             () => findRegistration(new LoginService(), request),
           ),
-        openLogin: async () => push(await loginScreen()),
+        openLogin: async () => push(await newLoginScreen()),
         reportError: handleException,
       });
     });
   };
 
   const onSignIn = (): void => {
-    void openingLogin.run(() => openRoute(loginScreen));
+    void openingLogin.run(() => openRoute(newLoginScreen));
   };
 
   return (

@@ -3,7 +3,7 @@ import {
   type AuthenticateOptions,
   type BiometricKind,
 } from '@/platform/biometrics';
-import { PlatformError } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 
 export enum SupportState {
   unknown = 'unknown',

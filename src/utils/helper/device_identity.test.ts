@@ -1,11 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  CapacitorDeviceInfo,
-  PlatformError,
-  setDeviceInfoSource,
-  type DeviceFields,
-} from '@/platform/device';
+import { setDeviceInfoSource, type DeviceFields } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
+import { CapacitorDeviceInfo } from '@/platform/web/web_device';
 import { getDeviceIdentity } from './device_identity';
 
 const FIELDS: DeviceFields = {

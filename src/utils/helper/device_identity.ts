@@ -1,4 +1,5 @@
-import { PlatformError, deviceInfo, type DeviceFields } from '@/platform/device';
+import { deviceInfo, type DeviceFields } from '@/platform/device';
+import { PlatformError } from '@/platform/port';
 
 export interface DeviceIdentity {
   deviceId: string;

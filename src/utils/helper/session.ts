@@ -3,7 +3,6 @@
 // else: from then on it sends nothing until it signs in again.
 import { watchPreferencesOfOtherWindows } from '@/platform/other_windows';
 import { MySharedPreferences, PrefKey } from './shared_pref';
-import { clearPaySlipData } from '@/screen/dashboard/payroll/pay_slip_data';
 
 /** A request refused because another window signed in someone else. */
 export class SessionEndedError extends Error {
@@ -19,12 +18,25 @@ type State =
 let state: State = { kind: 'none' };
 let unwatch: (() => void) | undefined;
 let onEndedElsewhere: () => void = () => undefined;
+const dropListeners = new Set<() => void>();
 
 const sameStaff = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
 /** What to do when another window has signed in someone else (set once by the app). */
 export function setEndedElsewhereHandler(handler: () => void): void {
   onEndedElsewhere = handler;
+}
+
+/**
+ * Called whenever this window's session ends (exit, a new sign-in, or someone else's sign-in in
+ * another window), for what was loaded for the person signed in to be dropped.
+ */
+export function onSessionDrop(listener: () => void): void {
+  dropListeners.add(listener);
+}
+
+function dropSessionData(): void {
+  for (const listener of dropListeners) listener();
 }
 
 /** The staff code of the session this window runs, or null. */
@@ -59,7 +71,7 @@ function endedElsewhere(): void {
   if (state.kind !== 'open') return;
   stopWatching();
   state = { kind: 'ended' };
-  clearPaySlipData();
+  dropSessionData();
   onEndedElsewhere();
 }
 
@@ -89,7 +101,7 @@ export function startSession(code: string, password: string): void {
 export async function endSession(): Promise<void> {
   stopWatching();
   state = { kind: 'none' };
-  clearPaySlipData();
+  dropSessionData();
   const prefs = MySharedPreferences.instance;
   await prefs.remove(PrefKey.accessToken);
   await prefs.remove(PrefKey.refreshToken);

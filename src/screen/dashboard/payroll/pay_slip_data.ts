@@ -2,6 +2,7 @@
 // screen (the compiled report's payslip is headed with the voucher viewed last) but not the
 // session: a sign-in clears them, so that nobody's payslip carries another staff member's name.
 import type { PayrollReports } from '@/model_class/payroll/payroll_reports';
+import { onSessionDrop } from '@/utils/helper/session';
 
 export interface PaySlipHeader {
   staffName: string;
@@ -85,6 +86,7 @@ class PaySlipData {
 }
 
 export const paySlipData = new PaySlipData();
+onSessionDrop(() => paySlipData.clear());
 
 export function clearPaySlipData(): void {
   paySlipData.clear();
