@@ -30,9 +30,7 @@ export function _generateEvents(
 ): Event[] {
   const events: Event[] = [];
   for (const entry of details) {
-    const date = DateUtil.readNepaliDate(
-      DateUtil.getNepaliDateFromEnglishDate(entry.entry_date ?? todayAd),
-    );
+    const date = DateUtil.bsOfAd(entry.entry_date ?? todayAd);
     const same = events.find((e) => _dayEquals(e.date, date));
     if (same) same.items.push(entry);
     else events.push({ date, title: entry.status ?? '', items: [entry] });
@@ -110,5 +108,5 @@ export function weekdayShort(date: Ymd): string {
 
 /** The AD date of day 1 of a BS month, as the month load asks for it. */
 export function monthStartAd(firstDay: Ymd): string {
-  return DateUtil.getEnglishDateFromNepaliDate(DateUtil.getDateTimeNepaliDate(firstDay));
+  return DateUtil.adOfBs(firstDay);
 }

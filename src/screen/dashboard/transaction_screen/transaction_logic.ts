@@ -109,20 +109,10 @@ export interface TransactionCardTexts {
   balance: string;
 }
 
-/** A date the converter cannot read has no BS form either. */
-function bsOrNa(ad: string | undefined): string {
-  if (ad === undefined) return 'N/A';
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch {
-    return 'N/A';
-  }
-}
-
 export function transactionCardTexts(row: StatementRow): TransactionCardTexts {
   const { line } = row;
   return {
-    date: bsOrNa(line.transaction_date),
+    date: DateUtil.bsTextOr(line.transaction_date, 'N/A'),
     amount: 'Rs ' + realText(line.balance_amount) + ' ' + (line.transaction_type ?? ''),
     debit: line.transaction_type === 'Dr',
     particulars: line.particulars ?? 'N/A',
