@@ -1,7 +1,7 @@
 import type { AccountInfo } from '@/model_class/transaction_model/account_info';
 import type { TransactionModel } from '@/model_class/transaction_model/transaction_model';
 import type { TransactionService } from '@/network_call/transaction_service';
-import { adDayNumber, adFromDayNumber } from '@/platform/calendar/bs_calendar';
+import { adDayNumber } from '@/platform/calendar/bs_calendar';
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
 
@@ -37,10 +37,8 @@ export function statementRows(received: readonly TransactionModel[]): StatementR
 /** The date fields when the screen opens: 30 days ago to today, in BS "yyyy-MM-dd". */
 export function initialDateRange(): { fromDate: string; toDate: string } {
   const today = DateUtil.getFormattedCurrentDate();
-  const past = adFromDayNumber(dayNumber(today) - 30);
-  const pastText = DateUtil.formatDate(`${past.year}-${past.month}-${past.day}`) ?? today;
   return {
-    fromDate: DateUtil.getNepaliDateFromEnglishDate(pastText),
+    fromDate: DateUtil.getNepaliDateFromEnglishDate(DateUtil.addDaysToEnglishDate(today, -30)),
     toDate: DateUtil.getNepaliDateFromEnglishDate(today),
   };
 }
