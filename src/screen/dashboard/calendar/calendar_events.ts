@@ -17,10 +17,7 @@ export interface Event {
 export const MISSING = 'MISSING';
 
 export function _dayEquals(a: Ymd, b: Ymd): boolean {
-  return (
-    DateUtil.getDateTimeNepaliDate(a).slice(0, 10) ===
-    DateUtil.getDateTimeNepaliDate(b).slice(0, 10)
-  );
+  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 /** One event per BS day of the entries, in the order the days first appear. */
