@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { adOfBs, bsOfAd, daysInBsMonth } from '../../../server/bs_dates.ts';
 import { BsFormatError } from '@/platform/calendar/bs_calendar';
 import { DateFormatError, DateUtil } from './date_util';
 
@@ -136,6 +137,95 @@ describe('DateUtil, BS and AD conversion', () => {
   it('getDateTimeNepaliDate pads month and day only', () => {
     expect(DateUtil.getDateTimeNepaliDate({ year: 2081, month: 1, day: 5 })).toBe('2081-01-05');
     expect(DateUtil.getDateTimeNepaliDate({ year: 2081, month: 12, day: 30 })).toBe('2081-12-30');
+  });
+});
+
+// Last days of BS months, from the published table: an AD date on either side of a month end
+// is where a converter that miscounts a month goes wrong.
+const monthEnd = (year: number, month: number): string =>
+  `${year}-${String(month).padStart(2, '0')}-${daysInBsMonth(year, month)}`;
+const MONTH_ENDS = [
+  monthEnd(1969, 1),
+  monthEnd(2000, 12),
+  monthEnd(2081, 2),
+  monthEnd(2081, 4),
+  monthEnd(2084, 5),
+  monthEnd(2087, 3),
+  monthEnd(2100, 11),
+];
+const LAST_AD = adOfBs(monthEnd(2100, 12));
+const textOf = (d: { year: number; month: number; day: number }): string =>
+  `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+
+describe('DateUtil.bsTextOr, the BS date a screen shows', () => {
+  it.each([
+    adOfBs('1969-01-01'),
+    LAST_AD,
+    ...MONTH_ENDS.flatMap((bs) => [adOfBs(bs), DateUtil.addDaysToEnglishDate(adOfBs(bs), 1)]),
+  ])('shows %s as in the published table', (ad) => {
+    expect(DateUtil.bsTextOr(ad, 'N/A')).toBe(bsOfAd(ad));
+  });
+
+  it.each([
+    // the screens' fallbacks, for a date that is absent, empty or not readable
+    [undefined, ''],
+    [undefined, 'N/A'],
+    [undefined, undefined],
+    ['', 'N/A'],
+    ['', '2081-01-01'],
+    ['31/12/2024', ''],
+    ['31/12/2024', '31/12/2024'],
+    ['2024-1-5', 'N/A'],
+    ['2024-02-30', undefined],
+    ['2024-04-13T25:00', ''],
+    ['1900-01-01', 'N/A'], // before the table
+    [DateUtil.addDaysToEnglishDate(LAST_AD, 1), 'N/A'], // after it
+  ])('shows %j as its fallback %j', (ad, fallback) => {
+    expect(DateUtil.bsTextOr(ad, fallback)).toBe(fallback);
+  });
+
+  it('reads the day of a date with a time', () => {
+    expect(DateUtil.bsTextOr('2024-04-13T10:00:00+05:45', '')).toBe(bsOfAd('2024-04-13'));
+  });
+});
+
+describe('DateUtil, BS days', () => {
+  it.each(MONTH_ENDS)('adOfBs and bsOfAd of %s agree with the table', (bs) => {
+    const [year = 0, month = 0, day = 0] = bs.split('-').map(Number);
+    expect(DateUtil.adOfBs({ year, month, day })).toBe(adOfBs(bs));
+    expect(textOf(DateUtil.bsOfAd(adOfBs(bs)))).toBe(bs);
+  });
+
+  it.each([
+    [{ year: 2081, month: 1, day: 32 }, BsFormatError],
+    [{ year: 2081, month: 13, day: 1 }, BsFormatError],
+    [{ year: 2101, month: 1, day: 1 }, BsFormatError],
+  ])('adOfBs(%j) fails', (bs, error) => {
+    expect(() => DateUtil.adOfBs(bs)).toThrow(error);
+  });
+
+  it.each([
+    ['', ''],
+    [monthEnd(2081, 2), adOfBs(monthEnd(2081, 2))],
+    ['2081-1-1', adOfBs('2081-01-01')],
+  ])('adTextOrEmpty(%j) is %j', (bs, ad) => {
+    expect(DateUtil.adTextOrEmpty(bs)).toBe(ad);
+  });
+
+  it('adTextOrEmpty fails on a text that is no BS date', () => {
+    expect(() => DateUtil.adTextOrEmpty('2081-01-32')).toThrow(BsFormatError);
+  });
+
+  it.each([
+    [2024, 4, 12],
+    [2024, 4, 13],
+    [2027, 9, 16],
+    [2031, 12, 31],
+  ])("today %i-%i-%i in BS is the table's", (y, m, d) => {
+    today(y, m, d);
+    const ad = DateUtil.formatLocalDate(new Date(y, m - 1, d));
+    expect(DateUtil.todayBsText()).toBe(bsOfAd(ad));
+    expect(textOf(DateUtil.todayBs())).toBe(bsOfAd(ad));
   });
 });
 

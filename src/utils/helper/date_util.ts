@@ -113,16 +113,54 @@ export const DateUtil = {
 
   /** The AD date of day 1 of the current BS month. */
   calculateStartOfMonth(): string {
-    const bs = adToBs(today());
-    return DateUtil.getEnglishDateFromNepaliDate(`${bs.year}-${bs.month}-1`);
+    return DateUtil.adOfBs({ ...DateUtil.todayBs(), day: 1 });
   },
 
   getNepaliDateFromEnglishDate(date: string): string {
-    return adText(adToBs(parseAd(date).date));
+    return adText(DateUtil.bsOfAd(date));
   },
 
   getEnglishDateFromNepaliDate(date: string): string {
-    return adText(bsToAd(DateUtil.readNepaliDate(date)));
+    return DateUtil.adOfBs(DateUtil.readNepaliDate(date));
+  },
+
+  /**
+   * The BS "yyyy-MM-dd" text of an AD date, as a screen shows it: `fallback` when there is no
+   * date or it cannot be read, so a service's odd date never breaks what is drawn.
+   */
+  bsTextOr<F>(ad: string | undefined, fallback: F): string | F {
+    if (ad === undefined || ad === '') return fallback;
+    try {
+      return DateUtil.getNepaliDateFromEnglishDate(ad);
+    } catch (e) {
+      if (e instanceof DateFormatError || e instanceof BsFormatError) return fallback;
+      throw e;
+    }
+  },
+
+  /** The AD text a request carries for a BS text; "" stays "" (a field left empty). */
+  adTextOrEmpty(bs: string): string {
+    return bs === '' ? '' : DateUtil.getEnglishDateFromNepaliDate(bs);
+  },
+
+  /** The BS day of an AD date text. */
+  bsOfAd(date: string): Ymd {
+    return adToBs(parseAd(date).date);
+  },
+
+  /** The AD "yyyy-MM-dd" text of a BS day. */
+  adOfBs(date: Ymd): string {
+    return adText(bsToAd(date));
+  },
+
+  /** Today's BS day, from the phone's local date. */
+  todayBs(): Ymd {
+    return adToBs(today());
+  },
+
+  /** Today's BS date as "yyyy-MM-dd". */
+  todayBsText(): string {
+    return adText(DateUtil.todayBs());
   },
 
   /** Reads a BS text "y-M-d" (month and day with or without a leading zero) as a BS date. */

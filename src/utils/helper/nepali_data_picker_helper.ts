@@ -18,15 +18,20 @@ export class NepaliDatePickerHelper {
     return this._selected;
   }
 
-  /** The picked day as BS "yyyy-MM-dd", or "" when the user cancels. */
-  async selectDate(_context?: unknown): Promise<string> {
+  /** The picked BS day, or null when the user cancels. */
+  async selectDay(): Promise<Ymd | null> {
     const picked = await pickBsDate({
       initialDate: this._selected,
       firstDate: FIRST_DAY,
       lastDate: LAST_DAY,
     });
-    if (!picked) return '';
-    this._selected = picked;
-    return DateUtil.formatDateWithZero(`${picked.year}-${picked.month}-${picked.day}`);
+    if (picked) this._selected = picked;
+    return picked;
+  }
+
+  /** The picked day as BS "yyyy-MM-dd", or "" when the user cancels. */
+  async selectDate(_context?: unknown): Promise<string> {
+    const picked = await this.selectDay();
+    return picked ? DateUtil.getDateTimeNepaliDate(picked) : '';
   }
 }

@@ -63,7 +63,5 @@ export function monthWeeks(m: BsMonth): (number | null)[][] {
 
 /** Today's date in BS, from the phone's local date. */
 export function todayBs(): Ymd {
-  return DateUtil.readNepaliDate(
-    DateUtil.getNepaliDateFromEnglishDate(DateUtil.getFormattedCurrentDate()),
-  );
+  return DateUtil.todayBs();
 }

@@ -22,11 +22,11 @@ export interface BsRange {
 
 /** Eight days, today included, as BS date texts. */
 export function defaultRange(todayAd: string): BsRange {
-  const to = DateUtil.getNepaliDateFromEnglishDate(todayAd);
+  const today = DateUtil.bsOfAd(todayAd);
   return {
     from: DateUtil.getNepaliDateFromEnglishDate(DateUtil.addDaysToEnglishDate(todayAd, -7)),
-    to,
-    today: DateUtil.readNepaliDate(to),
+    to: DateUtil.getDateTimeNepaliDate(today),
+    today,
   };
 }
 
@@ -55,17 +55,9 @@ const blank = (text: string | undefined): boolean => text === undefined || text 
 export const isAbsent = (day: AttendanceSummaryModel): boolean =>
   blank(day.firstInTime) && blank(day.lastOutTime);
 
-/** The BS date of an AD date text; one the converter cannot read is shown as received. */
-function bsDate(date: string): string {
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(date);
-  } catch {
-    return date;
-  }
-}
-
+// A date the converter cannot read is shown as received.
 export const dayHeaderText = (day: AttendanceSummaryModel): string =>
-  'Date: ' + (day.attendanceDate === undefined ? '' : bsDate(day.attendanceDate));
+  'Date: ' + DateUtil.bsTextOr(day.attendanceDate, day.attendanceDate ?? '');
 
 /** A number as its shortest text with ".0" on whole numbers; nothing when missing. */
 export const numberText = (n: number | undefined): string => (n === undefined ? '' : realText(n));
@@ -99,13 +91,14 @@ const orNa = (text: string | undefined): string => text ?? 'N/A';
 
 /** The details rows of a punch, in their fixed order. */
 export function setInitialData(record: AttendanceModel, todayAd: string): KeyValueClass[] {
+  const date = record.attendanceDate ?? todayAd;
   return [
     { label: 'Staff Code', value: orNa(record.staffCode) },
     {
       label: 'Attendance State',
       value: record.attendanceState === '1' ? 'Check Out' : 'Check In',
     },
-    { label: 'Attendance Date', value: bsDate(record.attendanceDate ?? todayAd) },
+    { label: 'Attendance Date', value: DateUtil.bsTextOr(date, date) },
     { label: 'Attendance Time', value: orNa(record.attendanceTime) },
     { label: 'Organization Code', value: orNa(record.organizationCode) },
     { label: 'Plus Code', value: orNa(record.plusCode) },

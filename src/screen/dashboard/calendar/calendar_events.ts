@@ -17,10 +17,7 @@ export interface Event {
 export const MISSING = 'MISSING';
 
 export function _dayEquals(a: Ymd, b: Ymd): boolean {
-  return (
-    DateUtil.getDateTimeNepaliDate(a).slice(0, 10) ===
-    DateUtil.getDateTimeNepaliDate(b).slice(0, 10)
-  );
+  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 /** One event per BS day of the entries, in the order the days first appear. */
@@ -30,9 +27,7 @@ export function _generateEvents(
 ): Event[] {
   const events: Event[] = [];
   for (const entry of details) {
-    const date = DateUtil.readNepaliDate(
-      DateUtil.getNepaliDateFromEnglishDate(entry.entry_date ?? todayAd),
-    );
+    const date = DateUtil.bsOfAd(entry.entry_date ?? todayAd);
     const same = events.find((e) => _dayEquals(e.date, date));
     if (same) same.items.push(entry);
     else events.push({ date, title: entry.status ?? '', items: [entry] });
@@ -110,5 +105,5 @@ export function weekdayShort(date: Ymd): string {
 
 /** The AD date of day 1 of a BS month, as the month load asks for it. */
 export function monthStartAd(firstDay: Ymd): string {
-  return DateUtil.getEnglishDateFromNepaliDate(DateUtil.getDateTimeNepaliDate(firstDay));
+  return DateUtil.adOfBs(firstDay);
 }

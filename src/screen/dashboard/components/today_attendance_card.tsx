@@ -10,15 +10,9 @@ import type { AttendanceModel } from '@/model_class/attendance/attendance_model'
 import { DateUtil } from '@/utils/helper/date_util';
 import './today_attendance_card.css';
 
-function bsDateText(date: string | undefined): string {
-  if (date === undefined) return '  N/A';
-  try {
-    return '  ' + DateUtil.getNepaliDateFromEnglishDate(date);
-  } catch {
-    // A date the converter cannot read is shown as received rather than breaking the card.
-    return '  ' + date;
-  }
-}
+// A date the converter cannot read is shown as received rather than breaking the card.
+const bsDateText = (date: string | undefined): string =>
+  '  ' + (date === undefined ? 'N/A' : DateUtil.bsTextOr(date, date));
 
 function PunchRow({
   punch,

@@ -5,7 +5,6 @@ import { Result as EagerLoan } from '@/model_class/loan/staff_loan_eager_respons
 import { Result as ListedLoan } from '@/model_class/loan/staff_loan_response';
 import { StaffLoanTrackerInfo } from '@/model_class/loan/staff_loan_tracker_response';
 import {
-  bsDateText,
   loanCardTexts,
   loanDetailLines,
   loanDetailTexts,
@@ -200,6 +199,7 @@ describe('BS date text of a loan date', () => {
     ['', ''],
     ['30/05/2024', ''],
   ])('of %j is %j', (ad, expected) => {
-    expect(bsDateText(ad)).toBe(expected);
+    const item = { requestedDate: ad, requestedAmount: 0, interest: 0, installmentAmount: 0 };
+    expect(loanCardTexts(item).requestedDate).toBe(expected);
   });
 });

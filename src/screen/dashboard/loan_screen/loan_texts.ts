@@ -10,16 +10,6 @@ export const MISSING = '';
 
 export const shown = (text: string | undefined): string => text ?? MISSING;
 
-/** The BS form of an AD date; `MISSING` when the date is absent, empty or not a date. */
-export function bsDateText(ad: string | undefined): string {
-  if (ad === undefined || ad === '') return MISSING;
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch {
-    return MISSING;
-  }
-}
-
 /** What the loan list keeps of each loan. */
 export interface LoanListItem {
   id?: number;
@@ -60,7 +50,7 @@ export interface LoanCardTexts {
 export function loanCardTexts(loan: LoanListItem): LoanCardTexts {
   return {
     loanType: shown(loan.loanType),
-    requestedDate: bsDateText(loan.requestedDate),
+    requestedDate: DateUtil.bsTextOr(loan.requestedDate, MISSING),
     requestedAmount: 'Requested Amount: Rs.' + realText(loan.requestedAmount),
     status: shown(loan.status),
     installmentAmount: 'Installment Amount: Rs.' + realText(loan.installmentAmount),
@@ -137,7 +127,7 @@ export interface TrackerCardTexts {
 export function trackerCardTexts(entry: StaffLoanTrackerInfo): TrackerCardTexts {
   return {
     principle: 'Principle: Rs.' + realText(entry.principle),
-    date: bsDateText(entry.installmentDate),
+    date: DateUtil.bsTextOr(entry.installmentDate, MISSING),
     installmentAmount: 'Installment Amount: Rs. ' + realText(entry.installmentAmount),
     noOfDays: 'No of Days: ' + realText(entry.noOfDays),
     interest: 'Interest: Rs.  ' + realText(entry.interest),
@@ -157,7 +147,7 @@ export interface ScheduleCardTexts {
 export function scheduleCardTexts(entry: LoanPaymentScheduleVoList): ScheduleCardTexts {
   return {
     principle: 'Principle: Rs. ' + realText(entry.principle),
-    date: bsDateText(entry.monthStartDate),
+    date: DateUtil.bsTextOr(entry.monthStartDate, MISSING),
     installmentAmount: 'Installment Amount: Rs. ' + realText(entry.installmentAmount),
     interest: 'Interest: Rs.  ' + realText(entry.interest),
     balance: 'Balance: Rs. ' + realText(entry.balance),

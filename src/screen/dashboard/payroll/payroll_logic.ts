@@ -202,17 +202,7 @@ export function payrollCardTexts(p: StaffPayrollsResponse): PayrollCardTexts {
     sheetName: p.sheetName ?? '',
     state: (p.category ?? '') + ' - ' + (p.status ?? ''),
     month: ' ' + (p.monthName ?? ''),
-    bsDate: bsDateOf(p.monthStartDate),
-  };
-}
-
-function bsDateOf(ad: string | undefined): string {
-  if (ad === undefined) return '';
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch (e) {
     // A date the service wrote wrongly: the card shows none rather than failing.
-    console.log(e);
-    return '';
-  }
+    bsDate: DateUtil.bsTextOr(p.monthStartDate, ''),
+  };
 }

@@ -20,7 +20,6 @@ import {
   loadTeamAttendance,
   shownMembers,
   teamAttendanceReducer,
-  todayBsText,
 } from './team_attendance_logic';
 import './branch_summary_screen.css';
 
@@ -54,10 +53,10 @@ export function BranchSummaryScreen(): React.JSX.Element {
   }, [load]);
 
   const pickDate = async (): Promise<void> => {
-    const picked = await new NepaliDatePickerHelper(todayBs()).selectDate();
-    if (picked === '') return;
-    dispatch({ kind: 'dateSet', date: picked });
-    void load(DateUtil.getEnglishDateFromNepaliDate(picked), state.showAllBranch);
+    const picked = await new NepaliDatePickerHelper(todayBs()).selectDay();
+    if (!picked) return;
+    dispatch({ kind: 'dateSet', date: DateUtil.getDateTimeNepaliDate(picked) });
+    void load(DateUtil.adOfBs(picked), state.showAllBranch);
   };
 
   const flipShowAll = (): void => {
@@ -66,7 +65,7 @@ export function BranchSummaryScreen(): React.JSX.Element {
   };
 
   const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
-    dispatch({ kind: 'dateSet', date: todayBsText() });
+    dispatch({ kind: 'dateSet', date: DateUtil.todayBsText() });
     void load(DateUtil.getFormattedCurrentDate(), state.showAllBranch).finally(() =>
       e.detail.complete(),
     );

@@ -27,11 +27,9 @@ export type TeamAttendanceAction =
   | { kind: 'failed' }
   | { kind: 'searched'; text: string };
 
-export function todayBsText(): string {
-  return DateUtil.getNepaliDateFromEnglishDate(DateUtil.getFormattedCurrentDate());
-}
-
-export function initialTeamAttendanceState(date: string = todayBsText()): TeamAttendanceState {
+export function initialTeamAttendanceState(
+  date: string = DateUtil.todayBsText(),
+): TeamAttendanceState {
   return {
     date,
     showAllBranch: false,

@@ -1,7 +1,7 @@
 import type { AccountInfo } from '@/model_class/transaction_model/account_info';
 import type { TransactionModel } from '@/model_class/transaction_model/transaction_model';
 import type { TransactionService } from '@/network_call/transaction_service';
-import { adDayNumber, adFromDayNumber } from '@/platform/calendar/bs_calendar';
+import { adDayNumber } from '@/platform/calendar/bs_calendar';
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
 
@@ -37,10 +37,8 @@ export function statementRows(received: readonly TransactionModel[]): StatementR
 /** The date fields when the screen opens: 30 days ago to today, in BS "yyyy-MM-dd". */
 export function initialDateRange(): { fromDate: string; toDate: string } {
   const today = DateUtil.getFormattedCurrentDate();
-  const past = adFromDayNumber(dayNumber(today) - 30);
-  const pastText = DateUtil.formatDate(`${past.year}-${past.month}-${past.day}`) ?? today;
   return {
-    fromDate: DateUtil.getNepaliDateFromEnglishDate(pastText),
+    fromDate: DateUtil.getNepaliDateFromEnglishDate(DateUtil.addDaysToEnglishDate(today, -30)),
     toDate: DateUtil.getNepaliDateFromEnglishDate(today),
   };
 }
@@ -109,20 +107,10 @@ export interface TransactionCardTexts {
   balance: string;
 }
 
-/** A date the converter cannot read has no BS form either. */
-function bsOrNa(ad: string | undefined): string {
-  if (ad === undefined) return 'N/A';
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch {
-    return 'N/A';
-  }
-}
-
 export function transactionCardTexts(row: StatementRow): TransactionCardTexts {
   const { line } = row;
   return {
-    date: bsOrNa(line.transaction_date),
+    date: DateUtil.bsTextOr(line.transaction_date, 'N/A'),
     amount: 'Rs ' + realText(line.balance_amount) + ' ' + (line.transaction_type ?? ''),
     debit: line.transaction_type === 'Dr',
     particulars: line.particulars ?? 'N/A',

@@ -26,15 +26,6 @@ export function leaveDayRows(leave: LeaveApplicationRequest): LeaveDayRow[] {
   }));
 }
 
-/** A day's BS date; the text as sent when it is no AD date. */
-export function dayDateText(ad: string): string {
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch {
-    return ad;
-  }
-}
-
 /** A day that counts gets the green mark: the leave is approved and the day not cancelled. */
 export function dayCounts(status: string | undefined, canceled: boolean): boolean {
   return status === 'APPROVED' && !canceled;

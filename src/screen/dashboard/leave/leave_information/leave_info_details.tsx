@@ -8,6 +8,7 @@ import { openRoute } from '@/navigation/open_screen';
 import { screen } from '@/navigation/screen_stack';
 import { LeaveService } from '@/network_call/leave_service';
 import { handleException, showSnackBar } from '@/utils/extension/context_extension';
+import { DateUtil } from '@/utils/helper/date_util';
 import { DocumentPickerHelper } from '@/utils/helper/document_picker_helper';
 import { showHelperDialog } from '@/utils/helper/helper_dialog';
 import { showModalProgressDialog } from '@/utils/helper/progress_dialog_util';
@@ -23,7 +24,6 @@ import {
   UPLOAD_QUESTION,
   buildDetailRows,
   dayCounts,
-  dayDateText,
   documentCell,
   leaveDayRows,
   pendingUploads,
@@ -258,7 +258,8 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
             <h2 className="details-band leave-details__band">Leave Date Details</h2>
             <DayTypeTable
               days={days.map((d) => ({
-                date: dayDateText(d.date),
+                // A day's date the converter cannot read is shown as sent.
+                date: DateUtil.bsTextOr(d.date, d.date),
                 type: d.category,
                 counts: dayCounts(approvedStatus, d.canceled),
               }))}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { adOfBs, daysInBsMonth } from '../../../../../server/bs_dates.ts';
 import { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
 import { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
-import { balanceCardTexts, bsText, filterRange, leaveCardTexts } from './leave_info_logic';
+import { balanceCardTexts, filterRange, leaveCardTexts } from './leave_info_logic';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const adOf = (y: number, m: number, d: number): string => adOfBs(`${y}-${pad(m)}-${pad(d)}`);
@@ -78,9 +78,11 @@ describe('leave card', () => {
   });
 
   it('shows nothing for a date that is missing or cannot be read', () => {
-    expect(bsText(undefined)).toBe('');
-    expect(bsText('')).toBe('');
-    expect(bsText('31/12/2024')).toBe('');
+    const requested = (requestedDate?: string): string =>
+      leaveCardTexts(new StaffLeaveResult({ requestedDate })).requestedDate;
+    expect(requested(undefined)).toBe('');
+    expect(requested('')).toBe('');
+    expect(requested('31/12/2024')).toBe('');
     expect(leaveCardTexts(new StaffLeaveResult({})).fromDate).toBe(' ');
   });
 });

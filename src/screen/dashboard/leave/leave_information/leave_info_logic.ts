@@ -5,17 +5,6 @@ import { realText } from '@/utils/helper/number_text';
 
 export const FILTER_DATES_MISSING = 'Please select from date and to date';
 
-/** The BS form of an AD date; "" when there is none or it cannot be read. */
-export function bsText(ad: string | undefined): string {
-  if (ad === undefined || ad === '') return '';
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch (e) {
-    console.log(e);
-    return '';
-  }
-}
-
 export interface BalanceCardTexts {
   leaveType: string;
   /** Days taken for a type without a frequency, else the times it can still be taken. */
@@ -45,9 +34,9 @@ export interface LeaveCardTexts {
 export function leaveCardTexts(l: StaffLeaveResult): LeaveCardTexts {
   return {
     leaveType: l.leaveType ?? '',
-    requestedDate: bsText(l.requestedDate),
-    fromDate: ' ' + bsText(l.fromDate),
-    toDate: ' ' + bsText(l.toDate),
+    requestedDate: DateUtil.bsTextOr(l.requestedDate, ''),
+    fromDate: ' ' + DateUtil.bsTextOr(l.fromDate, ''),
+    toDate: ' ' + DateUtil.bsTextOr(l.toDate, ''),
     days: ' ' + realText(l.totalDays) + ' Day',
     status: l.status ?? '',
     approved: l.status === 'APPROVED',

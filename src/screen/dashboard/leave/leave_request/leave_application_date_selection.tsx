@@ -45,21 +45,6 @@ const CHOICES: { choice: TappedChoice; label: string; tone: string }[] = [
 
 const TONE: Record<DayChoice, string> = { [-1]: 'none', 0: 'first', 1: 'second', 2: 'full' };
 
-/** A service date in BS; "" when it has none or it does not read. */
-function bsText(ad: string | undefined): string {
-  if (ad === undefined || ad === '') return '';
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch (e) {
-    console.log(e);
-    return '';
-  }
-}
-
-function dayText(ad: string | undefined): string {
-  return bsText(ad ?? DateUtil.getFormattedCurrentDate());
-}
-
 function SummaryLine({ icon, text }: { icon: string; text: string }): React.JSX.Element {
   return (
     <p className="leave-days__line">
@@ -76,7 +61,7 @@ function DayCard({
   entry: DayEntry;
   onTap: (choice: TappedChoice) => void;
 }): React.JSX.Element {
-  const date = dayText(entry.day.leaveDate);
+  const date = DateUtil.bsTextOr(entry.day.leaveDate ?? DateUtil.getFormattedCurrentDate(), '');
   const tone = TONE[entry.choice];
   return (
     <li className={`leave-day leave-day--${tone}`} aria-label={date}>
@@ -175,10 +160,10 @@ export function LeaveApplicationDateSelection({
         <p className="leave-days__type">{'Leave Type: ' + leaveTypeName}</p>
         <p className="leave-days__line leave-days__range">
           <IonIcon icon={calendarOutline} aria-hidden="true" className="leave-days__line-icon" />
-          {' ' + bsText(leave.fromDate)}
+          {' ' + DateUtil.bsTextOr(leave.fromDate, '')}
           <span className="leave-days__dash">---</span>
           <IonIcon icon={calendarOutline} aria-hidden="true" className="leave-days__line-icon" />
-          {' ' + bsText(leave.toDate)}
+          {' ' + DateUtil.bsTextOr(leave.toDate, '')}
         </p>
         <SummaryLine icon={timerOutline} text={'Total Days : ' + realText(total)} />
         <SummaryLine

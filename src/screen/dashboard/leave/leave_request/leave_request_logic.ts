@@ -82,17 +82,6 @@ export function bsRangeDayCount(end: string, start: string): string {
 
 const copyOf = (p: StaffModel): StaffModel => new StaffModel(p.id, p.name, p.code);
 
-/** A date of the edited leave in BS; empty when it has none or it does not read. */
-function bsField(ad: string | undefined): string {
-  if (ad === undefined || ad === '') return '';
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch (e) {
-    console.log(e);
-    return '';
-  }
-}
-
 /** The form filled from the leave being edited, once the leave types are known. */
 export function editedFormState(
   state: LeaveFormState,
@@ -109,8 +98,9 @@ export function editedFormState(
     substitute: leave.substitute ? copyOf(leave.substitute) : new StaffModel(),
     approverName: leave.checkedBy,
     approverCode: leave.checkedByCode,
-    startDate: bsField(leave.fromDate),
-    endDate: bsField(leave.toDate),
+    // A date the leave lacks, or that does not read, leaves its field empty.
+    startDate: DateUtil.bsTextOr(leave.fromDate, ''),
+    endDate: DateUtil.bsTextOr(leave.toDate, ''),
     reason: leave.reason ?? '',
     substituteText: leave.substitute?.name ?? '',
     recommenderText: leave.recommendedBy?.name ?? '',
@@ -183,8 +173,6 @@ function requestedDateOf(loginDate: string): string {
   return DateUtil.getDateFromString(loginDate);
 }
 
-const adOf = (bs: string): string => (bs === '' ? '' : DateUtil.getEnglishDateFromNepaliDate(bs));
-
 /** The record the form stands for. Its document list is the form's own. */
 export function sendFilledData(
   state: LeaveFormState,
@@ -193,8 +181,8 @@ export function sendFilledData(
   return new LeaveApplicationRequest({
     checkedByCode: state.approverCode,
     checkedBy: state.approverName,
-    fromDate: adOf(state.startDate),
-    toDate: adOf(state.endDate),
+    fromDate: DateUtil.adTextOrEmpty(state.startDate),
+    toDate: DateUtil.adTextOrEmpty(state.endDate),
     leaveTypeId: state.leaveTypeId,
     reason: state.reason,
     remarks: '',

@@ -6,20 +6,6 @@ import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
 
-/** A service date in BS; undefined when there is none or it does not read. */
-export function bsOf(ad: string | undefined): string | undefined {
-  if (ad === undefined || ad === '') return undefined;
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch (e) {
-    console.log(e);
-    return undefined;
-  }
-}
-
-const todayBs = (): string =>
-  DateUtil.getNepaliDateFromEnglishDate(DateUtil.getFormattedCurrentDate());
-
 const realOrEmpty = (n: number | undefined): string => (n === undefined ? '' : realText(n));
 
 export interface TravelOrderCardTexts {
@@ -37,7 +23,12 @@ export function cardTexts(order: TravelOrderRequest): TravelOrderCardTexts {
   return {
     name: order.travelOrder?.name ?? '',
     location: ' ' + (order.travelLocation ?? ''),
-    dates: ' ' + (bsOf(order.travelDate) ?? '') + '---' + ' ' + (bsOf(order.returnedDate) ?? ''),
+    dates:
+      ' ' +
+      DateUtil.bsTextOr(order.travelDate, '') +
+      '---' +
+      ' ' +
+      DateUtil.bsTextOr(order.returnedDate, ''),
     days: ' ' + realOrEmpty(order.totalDays) + ' Day',
     status: order.status ?? '',
     approved: order.status === 'APPROVED',
@@ -60,12 +51,12 @@ export function detailRows(order: TravelOrderRequest): DetailRow[] {
   return [
     { label: 'Travel Order Name', value: orNa(order.travelOrder?.name) },
     { label: 'Location', value: orNa(order.travelLocation) },
-    { label: 'From Date', value: bsOf(order.travelDate) ?? todayBs() },
-    { label: 'To Date', value: bsOf(order.returnedDate) ?? todayBs() },
+    { label: 'From Date', value: DateUtil.bsTextOr(order.travelDate, DateUtil.todayBsText()) },
+    { label: 'To Date', value: DateUtil.bsTextOr(order.returnedDate, DateUtil.todayBsText()) },
     { label: 'Total Days', value: realOrNa(order.totalDays) },
     { label: 'Advance Amount', value: realOrNa(order.advanceAmount) },
     { label: 'Recommended By', value: orNa(order.recommendedBy?.name) },
-    { label: 'Recommended Date', value: bsOf(order.recommendedDate) ?? NA },
+    { label: 'Recommended Date', value: DateUtil.bsTextOr(order.recommendedDate, NA) },
     { label: 'Recommended Remarks', value: orNa(order.recommendationRemarks) },
     { label: 'Approved By', value: orNa(order.approvedBy?.name) },
     { label: 'Status', value: orNa(order.status) },
@@ -85,7 +76,7 @@ export interface DayRow {
 export function dayRows(order: TravelOrderRequest): DayRow[] {
   const approved = order.status === 'APPROVED';
   return (order.staffTravelOrderDetailList ?? []).map((d: StaffTravelOrderDetailList) => ({
-    date: bsOf(d.travelDate) ?? '',
+    date: DateUtil.bsTextOr(d.travelDate, ''),
     type: d.travelDayType ?? '',
     counts: approved && d.isCanceled === false,
   }));

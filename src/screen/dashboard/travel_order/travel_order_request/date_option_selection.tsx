@@ -3,12 +3,12 @@ import { calendarOutline, checkmark } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
 import type {
   DayChoice,
   TappedChoice,
 } from '@/screen/dashboard/leave/leave_request/leave_day_selection_logic';
-import { bsOf } from '@/screen/dashboard/travel_order/travel_order_information/travel_order_information_logic';
 import {
   openingReports,
   startEntries,
@@ -39,7 +39,7 @@ function DayCard({
   entry: TravelDayEntry;
   onTap: (choice: TappedChoice) => void;
 }): React.JSX.Element {
-  const date = bsOf(entry.day.travelDate) ?? '';
+  const date = DateUtil.bsTextOr(entry.day.travelDate, '');
   return (
     <li className={`travel-day travel-day--${TONE[entry.choice]}`} aria-label={date}>
       <p className="travel-day__date">
@@ -107,9 +107,9 @@ export function DateOptionSelection({
         </p>
         <p className="travel-days__line">{'Location :  ' + (request.travelLocation ?? '')}</p>
         <p className="travel-days__line">
-          {' ' + (bsOf(request.travelDate) ?? '')}
+          {' ' + DateUtil.bsTextOr(request.travelDate, '')}
           <span className="travel-days__dash">---</span>
-          {' ' + (bsOf(request.returnedDate) ?? '')}
+          {' ' + DateUtil.bsTextOr(request.returnedDate, '')}
         </p>
         <p className="travel-days__line travel-days__totals">
           <span>{realText(totalOf(entries)) + ' days'}</span>

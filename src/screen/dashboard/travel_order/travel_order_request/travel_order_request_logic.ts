@@ -77,18 +77,6 @@ export function initialFormState(mode: string): TravelFormState {
   };
 }
 
-/** A date of the order in BS; today's when it has none or it does not read. */
-function bsFieldOf(ad: string | undefined): string {
-  const today = DateUtil.getNepaliDateFromEnglishDate(DateUtil.getFormattedCurrentDate());
-  if (ad === undefined || ad === '') return today;
-  try {
-    return DateUtil.getNepaliDateFromEnglishDate(ad);
-  } catch (e) {
-    console.log(e);
-    return today;
-  }
-}
-
 /** The form filled from the order being changed, its recommender too. */
 export function editedFormState(order: TravelOrderRequest, mode: string): TravelFormState {
   const fresh = initialFormState(mode);
@@ -97,6 +85,8 @@ export function editedFormState(order: TravelOrderRequest, mode: string): Travel
   const withRecommender = order.recommendedBy?.name
     ? recommenderChosen(fresh, order.recommendedBy)
     : fresh;
+  // A date the order lacks, or that does not read, shows as today.
+  const today = DateUtil.todayBsText();
   return {
     ...withRecommender,
     travelOrderName: order.travelOrder?.name ?? '',
@@ -105,8 +95,8 @@ export function editedFormState(order: TravelOrderRequest, mode: string): Travel
     totalDays: realText(order.totalDays ?? 0),
     advanceAmount: realText(order.advanceAmount ?? 0),
     chosenType: order.travelOrder ?? new TravelOrder(),
-    travelDate: bsFieldOf(order.travelDate),
-    returnedDate: bsFieldOf(order.returnedDate),
+    travelDate: DateUtil.bsTextOr(order.travelDate, today),
+    returnedDate: DateUtil.bsTextOr(order.returnedDate, today),
   };
 }
 
@@ -148,8 +138,6 @@ export function datePicked(
   return { ...next, totalDays: bsRangeDayCount(next.returnedDate, next.travelDate) };
 }
 
-const adOf = (bs: string): string => (bs === '' ? '' : DateUtil.getEnglishDateFromNepaliDate(bs));
-
 function requestedDateOf(loginDate: string): string {
   if (loginDate === '') return DateUtil.getFormattedCurrentDate();
   return DateUtil.getDateFromString(loginDate);
@@ -168,8 +156,8 @@ export function sendFilledData(
     staff: new Staff(session.id, session.name, session.code),
     requestedBy: new Staff(session.id, session.name, session.code),
     requestedDate: requestedDateOf(session.loginDate),
-    travelDate: adOf(state.travelDate),
-    returnedDate: adOf(state.returnedDate),
+    travelDate: DateUtil.adTextOrEmpty(state.travelDate),
+    returnedDate: DateUtil.adTextOrEmpty(state.returnedDate),
     totalDays: realOf(state.totalDays),
     travelLocation: state.travelLocation,
     status: 'PENDING',
