@@ -1,21 +1,14 @@
-// The day page's rules: the choice of every day, its weight in the total, and the report each
-// change makes to the viewer.
+// The leave day page's rules: the days shown and the report each change makes to the viewer.
+// The choices and their weights are those of both request flows.
+import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
 import {
-  LeaveDateListResponse,
-  type LeaveCategory,
-} from '@/model_class/leave_model/leave_date_list_response';
-
-/** −1 no leave that day, 0 first half, 1 second half, 2 full day. */
-export type DayChoice = -1 | 0 | 1 | 2;
-export type TappedChoice = 0 | 1 | 2;
-
-export const CHOICE_CATEGORY: Record<TappedChoice, LeaveCategory> = {
-  0: 'FIRST_HALF',
-  1: 'SECOND_HALF',
-  2: 'FULL_DAY',
-};
-
-const WEIGHT: Record<DayChoice, number> = { [-1]: 0, 0: 0.5, 1: 0.5, 2: 1 };
+  CHOICE_CATEGORY,
+  choiceOfCategory,
+  nextChoice,
+  totalOf,
+  type DayChoice,
+  type TappedChoice,
+} from '@/screen/dashboard/request_flow/day_choice_logic';
 
 export interface DayEntry {
   day: LeaveDateListResponse;
@@ -28,27 +21,8 @@ export interface DayReport {
   total: number;
 }
 
-export function choiceOfCategory(category: string | undefined): TappedChoice {
-  if (category === 'FULL_DAY') return 2;
-  if (category === 'SECOND_HALF') return 1;
-  return 0;
-}
-
 function withCategory(day: LeaveDateListResponse, category: string): LeaveDateListResponse {
   return new LeaveDateListResponse({ ...day, leaveCategory: category });
-}
-
-/**
- * The total is always the sum of the weights of the days shown, so it cannot drift from what
- * is on the page (a stored total that disagrees with the stored days is not carried on).
- */
-export function totalOf(entries: readonly { readonly choice: DayChoice }[]): number {
-  return entries.reduce((sum, e) => sum + WEIGHT[e.choice], 0);
-}
-
-/** Tapping the choice already set clears the day; tapping another one sets it. */
-export function nextChoice(current: DayChoice, tapped: TappedChoice): DayChoice {
-  return current === tapped ? -1 : tapped;
 }
 
 /**

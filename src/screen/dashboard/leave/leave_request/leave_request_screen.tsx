@@ -32,6 +32,7 @@ import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { LoadFailedText } from '@/widget/load_failed_text';
 import { DELETE_QUESTION } from '@/screen/dashboard/leave/leave_information/leave_details_logic';
+import { SearchScreen } from '@/screen/dashboard/request_flow/search_screen';
 import type { FormReport } from './leave_application_logic';
 import {
   editedFormState,
@@ -46,7 +47,6 @@ import {
   type LeaveFormState,
   type PersonRole,
 } from './leave_request_logic';
-import { SearchScreen } from './search_screen';
 import './leave_request_screen.css';
 
 export interface LeaveRequestScreenProps {

@@ -4,10 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { realText } from '@/utils/helper/number_text';
-import type {
-  DayChoice,
-  TappedChoice,
-} from '@/screen/dashboard/leave/leave_request/leave_day_selection_logic';
+import type { DayChoice, TappedChoice } from '@/screen/dashboard/request_flow/day_choice_logic';
 import { bsOf } from '@/screen/dashboard/travel_order/travel_order_information/travel_order_information_logic';
 import {
   openingReports,

@@ -1,5 +1,5 @@
 // The travel day page: the days of the range, the choice of every day and the reports it makes
-// to the wizard. The choices, their weights and the tap rule are the leave day page's.
+// to the wizard. The choices, their weights and the tap rule are those of both request flows.
 import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { DateUtil } from '@/utils/helper/date_util';
@@ -10,7 +10,7 @@ import {
   totalOf,
   type DayChoice,
   type TappedChoice,
-} from '@/screen/dashboard/leave/leave_request/leave_day_selection_logic';
+} from '@/screen/dashboard/request_flow/day_choice_logic';
 import type { DayReport } from './travel_order_request_logic';
 
 export { totalOf };

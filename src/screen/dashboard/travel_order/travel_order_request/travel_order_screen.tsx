@@ -19,7 +19,7 @@ import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
-import { SearchScreen } from '@/screen/dashboard/leave/leave_request/search_screen';
+import { SearchScreen } from '@/screen/dashboard/request_flow/search_screen';
 import { SearchView } from './search_view';
 import {
   datePicked,
