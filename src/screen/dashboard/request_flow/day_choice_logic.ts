@@ -32,3 +32,36 @@ export function totalOf(entries: readonly { readonly choice: DayChoice }[]): num
 export function nextChoice(current: DayChoice, tapped: TappedChoice): DayChoice {
   return current === tapped ? -1 : tapped;
 }
+
+export interface ChoiceEntry<D> {
+  day: D;
+  choice: DayChoice;
+}
+
+export interface ChoiceReport<D> {
+  day: D;
+  selected: boolean;
+  total: number;
+}
+
+/**
+ * A tap on one choice of a day: the choice already set takes the day off, another one sets it
+ * and writes its category into the day. A cleared day keeps its last category, so that the
+ * entry to remove is found. Gives the new entries and the one report the tap makes.
+ */
+export function tapEntry<D>(
+  entries: readonly ChoiceEntry<D>[],
+  index: number,
+  tapped: TappedChoice,
+  withCategory: (day: D, category: LeaveCategory) => D,
+): { entries: ChoiceEntry<D>[]; report: ChoiceReport<D> } | undefined {
+  const entry = entries[index];
+  if (!entry) return undefined;
+  const choice = nextChoice(entry.choice, tapped);
+  const selected = choice !== -1;
+  const next: ChoiceEntry<D> = selected
+    ? { day: withCategory(entry.day, CHOICE_CATEGORY[tapped]), choice }
+    : { day: entry.day, choice };
+  const all = entries.map((e, i) => (i === index ? next : e));
+  return { entries: all, report: { day: next.day, selected, total: totalOf(all) } };
+}

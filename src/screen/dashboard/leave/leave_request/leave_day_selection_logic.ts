@@ -4,22 +4,15 @@ import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list
 import {
   CHOICE_CATEGORY,
   choiceOfCategory,
-  nextChoice,
+  tapEntry,
   totalOf,
-  type DayChoice,
+  type ChoiceEntry,
+  type ChoiceReport,
   type TappedChoice,
 } from '@/screen/dashboard/request_flow/day_choice_logic';
 
-export interface DayEntry {
-  day: LeaveDateListResponse;
-  choice: DayChoice;
-}
-
-export interface DayReport {
-  day: LeaveDateListResponse;
-  selected: boolean;
-  total: number;
-}
+export type DayEntry = ChoiceEntry<LeaveDateListResponse>;
+export type DayReport = ChoiceReport<LeaveDateListResponse>;
 
 function withCategory(day: LeaveDateListResponse, category: string): LeaveDateListResponse {
   return new LeaveDateListResponse({ ...day, leaveCategory: category });
@@ -51,22 +44,11 @@ export function initialReports(entries: readonly DayEntry[]): DayReport[] {
   }));
 }
 
-/**
- * A tap on one choice of a day: the choice already set takes the day off the leave, another
- * one sets it. Gives the new entries and the one report the tap makes.
- */
+/** A tap on one choice of a day: the new entries and the one report the tap makes. */
 export function tapChoice(
   entries: readonly DayEntry[],
   index: number,
   tapped: TappedChoice,
 ): { entries: DayEntry[]; report: DayReport } | undefined {
-  const entry = entries[index];
-  if (!entry) return undefined;
-  const choice = nextChoice(entry.choice, tapped);
-  const selected = choice !== -1;
-  const next: DayEntry = selected
-    ? { day: withCategory(entry.day, CHOICE_CATEGORY[tapped]), choice: tapped }
-    : { day: entry.day, choice: -1 };
-  const all = entries.map((e, i) => (i === index ? next : e));
-  return { entries: all, report: { day: next.day, selected, total: totalOf(all) } };
+  return tapEntry(entries, index, tapped, withCategory);
 }

@@ -6,7 +6,7 @@ import { DateUtil } from '@/utils/helper/date_util';
 import {
   CHOICE_CATEGORY,
   choiceOfCategory,
-  nextChoice,
+  tapEntry,
   totalOf,
   type DayChoice,
   type TappedChoice,
@@ -76,20 +76,10 @@ export function tapDay(
   index: number,
   tapped: TappedChoice,
 ): { entries: TravelDayEntry[]; report: DayReport } | undefined {
-  const entry = entries[index];
-  if (!entry) return undefined;
-  const choice = nextChoice(entry.choice, tapped);
-  const selected = choice !== -1;
-  // A cleared day keeps its last type, so that the wizard finds the entry to remove.
-  const next: TravelDayEntry = selected
-    ? {
-        day: new StaffTravelOrderDetailList({
-          ...entry.day,
-          travelDayType: CHOICE_CATEGORY[tapped],
-        }),
-        choice,
-      }
-    : { day: entry.day, choice };
-  const all = entries.map((e, i) => (i === index ? next : e));
-  return { entries: all, report: { day: next.day, selected, total: totalOf(all) } };
+  return tapEntry(
+    entries,
+    index,
+    tapped,
+    (day, travelDayType) => new StaffTravelOrderDetailList({ ...day, travelDayType }),
+  );
 }
