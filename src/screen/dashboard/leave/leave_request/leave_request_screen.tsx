@@ -1,12 +1,10 @@
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import {
-  calendarOutline,
   close,
   cloudUploadOutline,
   document as documentIcon,
   documentOutline,
   documentTextOutline,
-  timerOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
@@ -31,6 +29,7 @@ import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { LoadFailedText } from '@/widget/load_failed_text';
 import { DELETE_QUESTION } from '@/screen/dashboard/leave/leave_information/leave_details_logic';
 import { PersonField } from '@/screen/dashboard/request_flow/person_field';
+import { DateField, TotalDaysField } from '@/screen/dashboard/request_flow/request_fields';
 import type { FormReport, RequiredFlags } from './leave_application_logic';
 import {
   editedFormState,
@@ -372,30 +371,10 @@ export function LeaveRequestScreen({
         ))}
       </div>
       <div className="leave-form__dates">
-        <CustomTextFormField
-          label="Start Date*"
-          hint="yyyy-MM-dd"
-          icon={calendarOutline}
-          value={state.startDate}
-          readOnly
-          onTap={() => void pickStart()}
-        />
-        <CustomTextFormField
-          label="End Date*"
-          hint="yyyy-MM-dd"
-          icon={calendarOutline}
-          value={state.endDate}
-          readOnly
-          onTap={() => void pickEnd()}
-        />
+        <DateField label="Start Date*" value={state.startDate} onTap={() => void pickStart()} />
+        <DateField label="End Date*" value={state.endDate} onTap={() => void pickEnd()} />
       </div>
-      <CustomTextFormField
-        label="Total Days*"
-        hint="0.0"
-        icon={timerOutline}
-        value={state.totalDays}
-        readOnly
-      />
+      <TotalDaysField value={state.totalDays} />
       {PERSON_FIELDS.map((f) =>
         flags[f.required] ? (
           <PersonField

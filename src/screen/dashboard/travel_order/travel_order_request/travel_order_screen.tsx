@@ -1,11 +1,4 @@
-import {
-  airplaneOutline,
-  calendarOutline,
-  cashOutline,
-  documentTextOutline,
-  locationOutline,
-  timerOutline,
-} from 'ionicons/icons';
+import { airplaneOutline, cashOutline, documentTextOutline, locationOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
 import type { TravelOrder } from '@/model_class/travel_order/travel_order';
@@ -18,6 +11,7 @@ import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
 import { PersonField } from '@/screen/dashboard/request_flow/person_field';
+import { DateField, TotalDaysField } from '@/screen/dashboard/request_flow/request_fields';
 import { SearchView } from './search_view';
 import {
   datePicked,
@@ -142,31 +136,19 @@ export function TravelOrderScreen({
         onChoose={(person) => change(recommenderChosen(stateRef.current, person))}
       />
       <div className="travel-form__pair">
-        <CustomTextFormField
+        <DateField
           label="Travel Date*"
-          hint="yyyy-MM-dd"
-          icon={calendarOutline}
           value={state.travelDate}
-          readOnly
           onTap={() => void pickDate('travelDate')}
         />
-        <CustomTextFormField
+        <DateField
           label="Returned Date*"
-          hint="yyyy-MM-dd"
-          icon={calendarOutline}
           value={state.returnedDate}
-          readOnly
           onTap={() => void pickDate('returnedDate')}
         />
       </div>
       <div className="travel-form__pair">
-        <CustomTextFormField
-          label="Total Days*"
-          hint="0.0"
-          icon={timerOutline}
-          value={state.totalDays}
-          readOnly
-        />
+        <TotalDaysField value={state.totalDays} />
         <CustomTextFormField
           label="Advance Amount*"
           hint="0.0"
