@@ -18,14 +18,16 @@ import { realText } from '@/utils/helper/number_text';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import {
+  totalOf,
+  type DayChoice,
+  type TappedChoice,
+} from '@/screen/dashboard/request_flow/day_choice_logic';
+import {
   generatedEntries,
   initialReports,
   restoredEntries,
   tapChoice,
-  totalOf,
-  type DayChoice,
   type DayEntry,
-  type TappedChoice,
 } from './leave_day_selection_logic';
 import './leave_application_date_selection.css';
 

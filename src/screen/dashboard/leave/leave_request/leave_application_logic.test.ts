@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
 import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
 import { StaffModel } from '@/model_class/staff/staff_model';
+import { numberedLines } from '@/screen/dashboard/request_flow/request_form_logic';
 import {
   ALL_REQUIRED,
   initialViewerState,
   mergeDayReport,
-  numberedLines,
   submissionOf,
   validateRequiredFields,
   viewerReducer,

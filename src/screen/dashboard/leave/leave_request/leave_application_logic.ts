@@ -45,10 +45,6 @@ export function validateRequiredFields(
   return messages;
 }
 
-export function numberedLines(messages: readonly string[]): string[] {
-  return messages.map((m, i) => `${i + 1}. ${m}`);
-}
-
 /**
  * A day report from the day page: a selected day takes its category into the entries of the
  * same date, or is appended; a deselected one removes the entries of that date and category.

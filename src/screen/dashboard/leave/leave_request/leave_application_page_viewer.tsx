@@ -12,8 +12,12 @@ import { useSendOnce } from '@/utils/helper/send_once';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { TwoPageView } from '@/widget/two_page_view';
 import {
+  confirmLeaveSubmit,
+  showErrorDialog,
+} from '@/screen/dashboard/request_flow/request_dialogs';
+import { numberedLines } from '@/screen/dashboard/request_flow/request_form_logic';
+import {
   initialViewerState,
-  numberedLines,
   submissionOf,
   validateRequiredFields,
   viewerReducer,
@@ -21,7 +25,6 @@ import {
   type ViewerState,
 } from './leave_application_logic';
 import { LeaveApplicationDateSelection } from './leave_application_date_selection';
-import { confirmLeaveSubmit, showErrorDialog } from './leave_dialogs';
 import { LeaveRequestScreen } from './leave_request_screen';
 import { findAppliedLeave, findUpdatedLeave } from './stored_leave';
 

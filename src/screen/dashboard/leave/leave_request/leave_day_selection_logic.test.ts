@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
+import type { DayChoice, TappedChoice } from '@/screen/dashboard/request_flow/day_choice_logic';
 import {
   generatedEntries,
   initialReports,
   restoredEntries,
   tapChoice,
-  type DayChoice,
   type DayEntry,
-  type TappedChoice,
 } from './leave_day_selection_logic';
 
 const day = (leaveDate: string, leaveCategory?: string): LeaveDateListResponse =>

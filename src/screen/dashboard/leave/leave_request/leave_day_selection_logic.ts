@@ -1,54 +1,21 @@
-// The day page's rules: the choice of every day, its weight in the total, and the report each
-// change makes to the viewer.
+// The leave day page's rules: the days shown and the report each change makes to the viewer.
+// The choices and their weights are those of both request flows.
+import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
 import {
-  LeaveDateListResponse,
-  type LeaveCategory,
-} from '@/model_class/leave_model/leave_date_list_response';
+  CHOICE_CATEGORY,
+  choiceOfCategory,
+  tapEntry,
+  totalOf,
+  type ChoiceEntry,
+  type ChoiceReport,
+  type TappedChoice,
+} from '@/screen/dashboard/request_flow/day_choice_logic';
 
-/** −1 no leave that day, 0 first half, 1 second half, 2 full day. */
-export type DayChoice = -1 | 0 | 1 | 2;
-export type TappedChoice = 0 | 1 | 2;
-
-export const CHOICE_CATEGORY: Record<TappedChoice, LeaveCategory> = {
-  0: 'FIRST_HALF',
-  1: 'SECOND_HALF',
-  2: 'FULL_DAY',
-};
-
-const WEIGHT: Record<DayChoice, number> = { [-1]: 0, 0: 0.5, 1: 0.5, 2: 1 };
-
-export interface DayEntry {
-  day: LeaveDateListResponse;
-  choice: DayChoice;
-}
-
-export interface DayReport {
-  day: LeaveDateListResponse;
-  selected: boolean;
-  total: number;
-}
-
-export function choiceOfCategory(category: string | undefined): TappedChoice {
-  if (category === 'FULL_DAY') return 2;
-  if (category === 'SECOND_HALF') return 1;
-  return 0;
-}
+export type DayEntry = ChoiceEntry<LeaveDateListResponse>;
+export type DayReport = ChoiceReport<LeaveDateListResponse>;
 
 function withCategory(day: LeaveDateListResponse, category: string): LeaveDateListResponse {
   return new LeaveDateListResponse({ ...day, leaveCategory: category });
-}
-
-/**
- * The total is always the sum of the weights of the days shown, so it cannot drift from what
- * is on the page (a stored total that disagrees with the stored days is not carried on).
- */
-export function totalOf(entries: readonly { readonly choice: DayChoice }[]): number {
-  return entries.reduce((sum, e) => sum + WEIGHT[e.choice], 0);
-}
-
-/** Tapping the choice already set clears the day; tapping another one sets it. */
-export function nextChoice(current: DayChoice, tapped: TappedChoice): DayChoice {
-  return current === tapped ? -1 : tapped;
 }
 
 /**
@@ -77,22 +44,11 @@ export function initialReports(entries: readonly DayEntry[]): DayReport[] {
   }));
 }
 
-/**
- * A tap on one choice of a day: the choice already set takes the day off the leave, another
- * one sets it. Gives the new entries and the one report the tap makes.
- */
+/** A tap on one choice of a day: the new entries and the one report the tap makes. */
 export function tapChoice(
   entries: readonly DayEntry[],
   index: number,
   tapped: TappedChoice,
 ): { entries: DayEntry[]; report: DayReport } | undefined {
-  const entry = entries[index];
-  if (!entry) return undefined;
-  const choice = nextChoice(entry.choice, tapped);
-  const selected = choice !== -1;
-  const next: DayEntry = selected
-    ? { day: withCategory(entry.day, CHOICE_CATEGORY[tapped]), choice: tapped }
-    : { day: entry.day, choice: -1 };
-  const all = entries.map((e, i) => (i === index ? next : e));
-  return { entries: all, report: { day: next.day, selected, total: totalOf(all) } };
+  return tapEntry(entries, index, tapped, withCategory);
 }

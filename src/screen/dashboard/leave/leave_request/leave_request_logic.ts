@@ -8,6 +8,7 @@ import { StaffModel } from '@/model_class/staff/staff_model';
 import { DateUtil } from '@/utils/helper/date_util';
 import { DoubleHelper } from '@/utils/helper/double_helper';
 import { realText } from '@/utils/helper/number_text';
+import { bsRangeDayCount, personText } from '@/screen/dashboard/request_flow/request_form_logic';
 import type { FormReport, RequiredFlags } from './leave_application_logic';
 
 export type PersonRole = 'recommender' | 'approver' | 'substitute';
@@ -66,18 +67,6 @@ export function initialFormState(): LeaveFormState {
     recommenderText: '',
     approverText: '',
   };
-}
-
-/**
- * Days of a BS range, both ends counted, through the calendar: reading BS texts as Gregorian
- * dates would miscount every range across the end of a BS month.
- */
-export function bsRangeDayCount(end: string, start: string): string {
-  if (end === '' || start === '') return '0';
-  return DateUtil.differenceInDaysWithString(
-    DateUtil.getEnglishDateFromNepaliDate(end),
-    DateUtil.getEnglishDateFromNepaliDate(start),
-  );
 }
 
 const copyOf = (p: StaffModel): StaffModel => new StaffModel(p.id, p.name, p.code);
@@ -144,11 +133,6 @@ export function startPicked(state: LeaveFormState, start: string): LeaveFormStat
 
 export function endPicked(state: LeaveFormState, end: string): LeaveFormState {
   return { ...state, endDate: end, totalDays: bsRangeDayCount(end, state.startDate) };
-}
-
-/** "name -code", the field text of a chosen person. */
-export function personText(p: StaffModel): string {
-  return `${p.name ?? ''} -${p.code ?? ''}`;
 }
 
 export function personChosen(

@@ -1,19 +1,15 @@
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import {
-  calendarOutline,
   close,
   cloudUploadOutline,
   document as documentIcon,
   documentOutline,
   documentTextOutline,
-  personOutline,
-  timerOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
 import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
 import type { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
-import type { StaffModel } from '@/model_class/staff/staff_model';
 import { lazyScreen } from '@/navigation/lazy_screen';
 import { openRoute } from '@/navigation/open_screen';
 import { screen } from '@/navigation/screen_stack';
@@ -32,7 +28,9 @@ import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { LoadFailedText } from '@/widget/load_failed_text';
 import { DELETE_QUESTION } from '@/screen/dashboard/leave/leave_information/leave_details_logic';
-import type { FormReport } from './leave_application_logic';
+import { PersonField } from '@/screen/dashboard/request_flow/person_field';
+import { DateField, TotalDaysField } from '@/screen/dashboard/request_flow/request_fields';
+import type { FormReport, RequiredFlags } from './leave_application_logic';
 import {
   editedFormState,
   editReportOf,
@@ -46,7 +44,6 @@ import {
   type LeaveFormState,
   type PersonRole,
 } from './leave_request_logic';
-import { SearchScreen } from './search_screen';
 import './leave_request_screen.css';
 
 export interface LeaveRequestScreenProps {
@@ -58,6 +55,37 @@ export interface LeaveRequestScreenProps {
   /** Changes when the viewer was reset, so that the form reports its entries again. */
   resetCount: number;
 }
+
+/** The people a leave type may ask for, in the order the form shows them. */
+const PERSON_FIELDS: readonly {
+  role: PersonRole;
+  required: keyof RequiredFlags;
+  label: string;
+  staff: 'allStaff' | 'branchStaff';
+  text: 'recommenderText' | 'approverText' | 'substituteText';
+}[] = [
+  {
+    role: 'recommender',
+    required: 'recommendation',
+    label: 'Recommendation From*',
+    staff: 'allStaff',
+    text: 'recommenderText',
+  },
+  {
+    role: 'approver',
+    required: 'approval',
+    label: 'Approval From*',
+    staff: 'allStaff',
+    text: 'approverText',
+  },
+  {
+    role: 'substitute',
+    required: 'substitute',
+    label: 'Substitute*',
+    staff: 'branchStaff',
+    text: 'substituteText',
+  },
+];
 
 const IMAGE_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -255,17 +283,6 @@ export function LeaveRequestScreen({
     if (picked !== '') change(endPicked(stateRef.current, picked));
   };
 
-  const choosePerson = (role: PersonRole, list: StaffListByBranchCodeList): void => {
-    void openRoute(async () =>
-      screen(SearchScreen, {
-        title: 'Leave Application',
-        staffList: list,
-        onSelect: (person: StaffModel) => change(personChosen(stateRef.current, role, person)),
-        onText: () => undefined,
-      }),
-    );
-  };
-
   const openGallery = (index: number): void => {
     void openRoute(() => imagePreview([...stateRef.current.documents], index));
   };
@@ -354,60 +371,22 @@ export function LeaveRequestScreen({
         ))}
       </div>
       <div className="leave-form__dates">
-        <CustomTextFormField
-          label="Start Date*"
-          hint="yyyy-MM-dd"
-          icon={calendarOutline}
-          value={state.startDate}
-          readOnly
-          onTap={() => void pickStart()}
-        />
-        <CustomTextFormField
-          label="End Date*"
-          hint="yyyy-MM-dd"
-          icon={calendarOutline}
-          value={state.endDate}
-          readOnly
-          onTap={() => void pickEnd()}
-        />
+        <DateField label="Start Date*" value={state.startDate} onTap={() => void pickStart()} />
+        <DateField label="End Date*" value={state.endDate} onTap={() => void pickEnd()} />
       </div>
-      <CustomTextFormField
-        label="Total Days*"
-        hint="0.0"
-        icon={timerOutline}
-        value={state.totalDays}
-        readOnly
-      />
-      {flags.recommendation ? (
-        <CustomTextFormField
-          label="Recommendation From*"
-          hint="abc name ..."
-          icon={personOutline}
-          value={state.recommenderText}
-          readOnly
-          onTap={() => choosePerson('recommender', state.allStaff)}
-        />
-      ) : null}
-      {flags.approval ? (
-        <CustomTextFormField
-          label="Approval From*"
-          hint="abc name ..."
-          icon={personOutline}
-          value={state.approverText}
-          readOnly
-          onTap={() => choosePerson('approver', state.allStaff)}
-        />
-      ) : null}
-      {flags.substitute ? (
-        <CustomTextFormField
-          label="Substitute*"
-          hint="abc name ..."
-          icon={personOutline}
-          value={state.substituteText}
-          readOnly
-          onTap={() => choosePerson('substitute', state.branchStaff)}
-        />
-      ) : null}
+      <TotalDaysField value={state.totalDays} />
+      {PERSON_FIELDS.map((f) =>
+        flags[f.required] ? (
+          <PersonField
+            key={f.role}
+            label={f.label}
+            searchTitle="Leave Application"
+            staffList={state[f.staff]}
+            value={state[f.text]}
+            onChoose={(person) => change(personChosen(stateRef.current, f.role, person))}
+          />
+        ) : null,
+      )}
       <CustomTextFormField
         label="Reason*"
         hint="Reason .... "

@@ -5,10 +5,7 @@ import type { StaffTravelOrderDetailList } from '@/model_class/travel_order/staf
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
-import type {
-  DayChoice,
-  TappedChoice,
-} from '@/screen/dashboard/leave/leave_request/leave_day_selection_logic';
+import type { DayChoice, TappedChoice } from '@/screen/dashboard/request_flow/day_choice_logic';
 import {
   openingReports,
   startEntries,

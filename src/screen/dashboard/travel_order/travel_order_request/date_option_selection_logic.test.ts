@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
-import type { DayChoice } from '@/screen/dashboard/leave/leave_request/leave_day_selection_logic';
+import type { DayChoice } from '@/screen/dashboard/request_flow/day_choice_logic';
 import {
   openingReports,
   startEntries,

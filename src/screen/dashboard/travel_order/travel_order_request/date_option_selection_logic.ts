@@ -1,16 +1,16 @@
 // The travel day page: the days of the range, the choice of every day and the reports it makes
-// to the wizard. The choices, their weights and the tap rule are the leave day page's.
+// to the wizard. The choices, their weights and the tap rule are those of both request flows.
 import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { DateUtil } from '@/utils/helper/date_util';
 import {
   CHOICE_CATEGORY,
   choiceOfCategory,
-  nextChoice,
+  tapEntry,
   totalOf,
   type DayChoice,
   type TappedChoice,
-} from '@/screen/dashboard/leave/leave_request/leave_day_selection_logic';
+} from '@/screen/dashboard/request_flow/day_choice_logic';
 import type { DayReport } from './travel_order_request_logic';
 
 export { totalOf };
@@ -76,20 +76,10 @@ export function tapDay(
   index: number,
   tapped: TappedChoice,
 ): { entries: TravelDayEntry[]; report: DayReport } | undefined {
-  const entry = entries[index];
-  if (!entry) return undefined;
-  const choice = nextChoice(entry.choice, tapped);
-  const selected = choice !== -1;
-  // A cleared day keeps its last type, so that the wizard finds the entry to remove.
-  const next: TravelDayEntry = selected
-    ? {
-        day: new StaffTravelOrderDetailList({
-          ...entry.day,
-          travelDayType: CHOICE_CATEGORY[tapped],
-        }),
-        choice,
-      }
-    : { day: entry.day, choice };
-  const all = entries.map((e, i) => (i === index ? next : e));
-  return { entries: all, report: { day: next.day, selected, total: totalOf(all) } };
+  return tapEntry(
+    entries,
+    index,
+    tapped,
+    (day, travelDayType) => new StaffTravelOrderDetailList({ ...day, travelDayType }),
+  );
 }

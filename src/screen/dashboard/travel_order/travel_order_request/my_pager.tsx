@@ -12,11 +12,8 @@ import { useSendOnce } from '@/utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { TwoPageView } from '@/widget/two_page_view';
-import {
-  confirmSubmit,
-  showErrorDialog,
-} from '@/screen/dashboard/leave/leave_request/leave_dialogs';
-import { numberedLines } from '@/screen/dashboard/leave/leave_request/leave_application_logic';
+import { confirmSubmit, showErrorDialog } from '@/screen/dashboard/request_flow/request_dialogs';
+import { numberedLines } from '@/screen/dashboard/request_flow/request_form_logic';
 import { DateOptionSelection } from './date_option_selection';
 import { findStoredOrder } from './stored_order';
 import { TravelOrderScreen } from './travel_order_screen';

@@ -5,7 +5,7 @@ import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_tra
 import { TravelOrder } from '@/model_class/travel_order/travel_order';
 import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { DateUtil } from '@/utils/helper/date_util';
-import { numberedLines } from '@/screen/dashboard/leave/leave_request/leave_application_logic';
+import { numberedLines } from '@/screen/dashboard/request_flow/request_form_logic';
 import { openingReports, startEntries, tapDay } from './date_option_selection_logic';
 import {
   UPDATE_MODE,

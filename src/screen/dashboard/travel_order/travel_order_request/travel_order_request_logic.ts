@@ -8,10 +8,7 @@ import { TravelOrder } from '@/model_class/travel_order/travel_order';
 import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
-import {
-  bsRangeDayCount,
-  personText,
-} from '@/screen/dashboard/leave/leave_request/leave_request_logic';
+import { bsRangeDayCount, personText } from '@/screen/dashboard/request_flow/request_form_logic';
 
 export const UPDATE_MODE = 'UPDATE';
 

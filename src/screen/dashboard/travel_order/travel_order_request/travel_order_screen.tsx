@@ -1,15 +1,6 @@
-import {
-  airplaneOutline,
-  calendarOutline,
-  cashOutline,
-  documentTextOutline,
-  locationOutline,
-  personOutline,
-  timerOutline,
-} from 'ionicons/icons';
+import { airplaneOutline, cashOutline, documentTextOutline, locationOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
-import type { StaffModel } from '@/model_class/staff/staff_model';
 import type { TravelOrder } from '@/model_class/travel_order/travel_order';
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { openRoute } from '@/navigation/open_screen';
@@ -19,7 +10,8 @@ import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
-import { SearchScreen } from '@/screen/dashboard/leave/leave_request/search_screen';
+import { PersonField } from '@/screen/dashboard/request_flow/person_field';
+import { DateField, TotalDaysField } from '@/screen/dashboard/request_flow/request_fields';
 import { SearchView } from './search_view';
 import {
   datePicked,
@@ -119,17 +111,6 @@ export function TravelOrderScreen({
     );
   };
 
-  const chooseRecommender = (): void => {
-    void openRoute(async () =>
-      screen(SearchScreen, {
-        title: 'Travel Order',
-        staffList: allStaff,
-        onSelect: (person: StaffModel) => change(recommenderChosen(stateRef.current, person)),
-        onText: () => undefined,
-      }),
-    );
-  };
-
   return (
     <section id="travel-order-form" className="travel-form" aria-label="Travel order form">
       <CustomTextFormField
@@ -147,40 +128,27 @@ export function TravelOrderScreen({
         value={state.travelLocation}
         onChange={(text) => typed('travelLocation', text)}
       />
-      <CustomTextFormField
+      <PersonField
         label="Recommendation From"
-        hint="abc name ..."
-        icon={personOutline}
+        searchTitle="Travel Order"
+        staffList={allStaff}
         value={state.recommenderText}
-        readOnly
-        onTap={chooseRecommender}
+        onChoose={(person) => change(recommenderChosen(stateRef.current, person))}
       />
       <div className="travel-form__pair">
-        <CustomTextFormField
+        <DateField
           label="Travel Date*"
-          hint="yyyy-MM-dd"
-          icon={calendarOutline}
           value={state.travelDate}
-          readOnly
           onTap={() => void pickDate('travelDate')}
         />
-        <CustomTextFormField
+        <DateField
           label="Returned Date*"
-          hint="yyyy-MM-dd"
-          icon={calendarOutline}
           value={state.returnedDate}
-          readOnly
           onTap={() => void pickDate('returnedDate')}
         />
       </div>
       <div className="travel-form__pair">
-        <CustomTextFormField
-          label="Total Days*"
-          hint="0.0"
-          icon={timerOutline}
-          value={state.totalDays}
-          readOnly
-        />
+        <TotalDaysField value={state.totalDays} />
         <CustomTextFormField
           label="Advance Amount*"
           hint="0.0"

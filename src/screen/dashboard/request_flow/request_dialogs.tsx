@@ -1,6 +1,6 @@
 import { DialogFrame } from '@/widget/confirm_dialog_frame';
 import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
-import './leave_dialogs.css';
+import './request_dialogs.css';
 
 function ValidationErrorsDialog({
   lines,
