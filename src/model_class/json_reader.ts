@@ -186,3 +186,287 @@ export function requireList<T>(
     ? (readListWithNulls(json, key, fromJson) ?? [])
     : (readList(json, key, fromJson) ?? []);
 }
+
+// The field-table codec: a record's keys are listed once, in the order they are written, each
+// with its kind; the reader, the writer and the record's field types all come from that table.
+
+interface Writable {
+  toJson(): JsonObject;
+}
+
+/** A class that reads one record of the service. */
+export interface RecordReader<R> {
+  fromJson(json: unknown): R;
+}
+
+/**
+ * One key of a table. `T` is the field's type, `In` what a positional constructor takes for it
+ * (a field with a starting value may be left out).
+ */
+export class Field<T, In = T> {
+  declare private readonly input: In;
+  // Method syntax, so that a table may hold fields of every type.
+  private readonly wire: { encode(value: T): unknown };
+
+  constructor(
+    readonly read: (json: JsonObject, key: string) => T,
+    encode: (value: T) => unknown,
+    /** The value of a new record, and of a positional argument left out. */
+    readonly initial: T | undefined = undefined,
+    /** Left out of the written object when absent. */
+    readonly onlyWhenPresent = false,
+    /** Not read at all: written as a constant. */
+    readonly writeOnly = false,
+  ) {
+    this.wire = { encode };
+  }
+
+  writeTo(json: JsonObject, key: string, value: T): void {
+    if (value === undefined && this.onlyWhenPresent) return;
+    json[key] = this.wire.encode(value);
+  }
+
+  /** Written only when present (otherwise an absent value is written as null). */
+  whenPresent(): Field<T, In> {
+    return new Field(this.read, (v: T) => this.wire.encode(v), this.initial, true, this.writeOnly);
+  }
+}
+
+/** A scalar key: absent when missing or null, another kind fails. */
+export class ScalarField<T> extends Field<T | undefined> {
+  constructor(
+    private readonly expected: string,
+    private readonly test: (value: unknown) => value is T,
+  ) {
+    super((json, key) => {
+      const v = json[key];
+      if (v === undefined || v === null) return undefined;
+      if (!test(v)) throw mismatch(key, expected, v);
+      return v;
+    }, orNull);
+  }
+
+  /** Missing and null fail too. */
+  required(): Field<T> {
+    return new Field((json, key) => {
+      const v = json[key];
+      if (!this.test(v)) throw mismatch(key, this.expected, v);
+      return v;
+    }, orNull);
+  }
+
+  /** Reads as `fallback` when missing or null. */
+  or(fallback: T): Field<T, T | undefined> {
+    return new Field((json, key) => this.read(json, key) ?? fallback, orNull, fallback);
+  }
+}
+
+export const text = new ScalarField('text', (v): v is string => typeof v === 'string');
+export const int = new ScalarField(
+  'an integer',
+  (v): v is number => typeof v === 'number' && Number.isInteger(v),
+);
+export const bool = new ScalarField('a boolean', (v): v is boolean => typeof v === 'boolean');
+/** A strict real: any JSON number. */
+export const real = new ScalarField('a number', (v): v is number => typeof v === 'number');
+
+/** A lenient real: never fails, 0.0 when missing or unreadable, written as it is. */
+export const lenient = new Field<number, number | undefined>(
+  (json, key) => lenientReal(json[key]),
+  (value) => value,
+  0,
+);
+
+/** Any value at all, JSON null read as absent. */
+export const anyValue = new Field<unknown>(
+  (json, key) => (json[key] === null ? undefined : json[key]),
+  (value) => value,
+);
+
+/** A key the service expects that the app never fills: always written as null, never read. */
+export const alwaysNull = new Field<never>(
+  () => undefined as never,
+  () => null,
+  undefined,
+  false,
+  true,
+);
+
+/** A list of texts; absent when missing or null. */
+export const texts = new Field<string[] | undefined>(
+  (json, key) => {
+    const v = json[key];
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+    return v.map((element: unknown, i) => {
+      if (typeof element !== 'string') throw mismatch(`${key}[${i}]`, 'text', element);
+      return element;
+    });
+  },
+  (value) => (value === undefined ? null : [...value]),
+);
+
+/** A nested record of the class `type`. */
+export function record<R extends Writable>(type: RecordReader<R>): Field<R | undefined> {
+  return new Field(
+    (json, key) => readRecord(json, key, (v) => type.fromJson(v)),
+    (value) => (value === undefined ? null : value.toJson()),
+  );
+}
+
+/** A nested record that is absent when the value is of any other kind. */
+export function looseRecord<R extends Writable>(type: RecordReader<R>): Field<R | undefined> {
+  return new Field(
+    (json, key) => (isJsonObject(json[key]) ? type.fromJson(json[key]) : undefined),
+    (value) => (value === undefined ? null : value.toJson()),
+  );
+}
+
+/** A required nested record: missing, null or another kind all fail. */
+export function requiredRecord<R extends Writable>(type: RecordReader<R>): Field<R> {
+  return new Field(
+    (json, key) => requireRecord(json, key, (v) => type.fromJson(v)),
+    (value) => value.toJson(),
+  );
+}
+
+/** A list of records of the class `type`; absent when missing or null, null elements fail. */
+export function list<R extends Writable>(type: RecordReader<R>): Field<R[] | undefined> {
+  return new Field(
+    (json, key) => readList(json, key, (v) => type.fromJson(v)),
+    (value) => (value === undefined ? null : value.map((r) => r.toJson())),
+  );
+}
+
+/** A list of records whose null elements are kept as null. */
+export function listWithNulls<R extends Writable>(
+  type: RecordReader<R>,
+): Field<(R | null)[] | undefined> {
+  return new Field(
+    (json, key) => readListWithNulls(json, key, (v) => type.fromJson(v)),
+    (value) => (value === undefined ? null : value.map((r) => (r === null ? null : r.toJson()))),
+  );
+}
+
+export type Table = Record<string, Field<unknown, unknown>>;
+
+type TypeOf<F> = F extends Field<infer T, unknown> ? T : never;
+type InOf<F> = F extends Field<unknown, infer I> ? I : never;
+type Readable<T extends Table> = {
+  [K in keyof T as [TypeOf<T[K]>] extends [never] ? never : K]: T[K];
+};
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** The fields a table describes: optional where the value may be absent. */
+export type FieldsOf<T extends Table> = Flat<
+  {
+    [K in keyof Readable<T> as undefined extends TypeOf<T[K]> ? K : never]?: Exclude<
+      TypeOf<T[K]>,
+      undefined
+    >;
+  } & {
+    [K in keyof Readable<T> as undefined extends TypeOf<T[K]> ? never : K]: TypeOf<T[K]>;
+  }
+>;
+
+/** Reads and writes the records of one table. */
+export class RecordCodec<T extends Table> {
+  constructor(
+    /** Names the record in the error when it is not an object. */
+    readonly what: string,
+    readonly table: T,
+  ) {}
+
+  read(json: unknown): FieldsOf<T> {
+    const o = asObject(json, this.what);
+    const fields: JsonObject = {};
+    for (const [key, field] of Object.entries(this.table)) {
+      if (!field.writeOnly) fields[key] = field.read(o, key);
+    }
+    return fields as FieldsOf<T>;
+  }
+
+  /** Every key in table order, absent values as null unless the key is written only when present. */
+  write(fields: FieldsOf<T>): JsonObject {
+    const values = fields as JsonObject;
+    const json: JsonObject = {};
+    for (const [key, field] of Object.entries(this.table)) field.writeTo(json, key, values[key]);
+    return json;
+  }
+
+  /** The fields of a new record: every key, with its starting value. */
+  initial(): FieldsOf<T> {
+    const fields: JsonObject = {};
+    for (const [key, field] of Object.entries(this.table)) {
+      if (!field.writeOnly) fields[key] = field.initial;
+    }
+    return fields as FieldsOf<T>;
+  }
+}
+
+export function recordCodec<T extends Table>(what: string, table: T): RecordCodec<T> {
+  return new RecordCodec(what, table);
+}
+
+type FieldsCtor<F, I> = new (fields?: Partial<F>) => I & Writable;
+
+function baseClass<T extends Table>(codec: RecordCodec<T>) {
+  return class {
+    constructor(fields: Partial<FieldsOf<T>> = {}) {
+      Object.assign(this, codec.initial(), fields);
+    }
+
+    toJson(): JsonObject {
+      return codec.write(this as unknown as FieldsOf<T>);
+    }
+  };
+}
+
+/** The base of a record class built from fields: `new X({ id: 1 })`, `x.toJson()`. */
+export function recordClass<T extends Table>(
+  codec: RecordCodec<T>,
+): FieldsCtor<FieldsOf<T>, Readonly<FieldsOf<T>>> {
+  return baseClass(codec) as unknown as FieldsCtor<FieldsOf<T>, Readonly<FieldsOf<T>>>;
+}
+
+/** As recordClass, for a record that is filled in step by step. */
+export function editableRecordClass<T extends Table>(
+  codec: RecordCodec<T>,
+): FieldsCtor<FieldsOf<T>, FieldsOf<T>> {
+  return baseClass(codec) as unknown as FieldsCtor<FieldsOf<T>, FieldsOf<T>>;
+}
+
+type Params<T extends Table, K extends readonly unknown[]> = K extends readonly [
+  infer H extends keyof T,
+  ...infer R,
+]
+  ? undefined extends InOf<T[H]>
+    ? [InOf<T[H]>?, ...Params<T, R>]
+    : [InOf<T[H]>, ...Params<T, R>]
+  : [];
+
+interface PositionalCtor<T extends Table, K extends readonly (keyof T)[]> {
+  new (...args: Params<T, K>): Readonly<FieldsOf<T>> & Writable;
+  /** The constructor's arguments for these fields. */
+  argsOf(fields: FieldsOf<T>): Params<T, K>;
+}
+
+/** The base of a record class whose constructor takes the fields in `order`. */
+export function positionalRecordClass<T extends Table, const K extends readonly (keyof T)[]>(
+  codec: RecordCodec<T>,
+  order: K,
+): PositionalCtor<T, K> {
+  return class extends baseClass(codec) {
+    constructor(...args: unknown[]) {
+      const fields: JsonObject = {};
+      order.forEach((key, i) => {
+        fields[key as string] = args[i] === undefined ? codec.table[key]?.initial : args[i];
+      });
+      super(fields as Partial<FieldsOf<T>>);
+    }
+
+    static argsOf(fields: FieldsOf<T>): unknown[] {
+      return order.map((key) => (fields as JsonObject)[key as string]);
+    }
+  } as unknown as PositionalCtor<T, K>;
+}

@@ -1,30 +1,16 @@
-import { asObject, orNull, readInt, readText, type JsonObject } from '@/model_class/json_reader';
+import { ENVELOPE } from '@/model_class/base_model';
+import { positionalRecordClass, recordCodec, text } from '@/model_class/json_reader';
+
+const SIGN_UP_REPLY = recordCodec('the top level', { ...ENVELOPE, result: text });
 
 /** The whole reply of a registration. */
-export class SignUpResponse {
-  constructor(
-    readonly type?: string,
-    readonly status?: number,
-    readonly message?: string,
-    readonly result?: string,
-  ) {}
-
+export class SignUpResponse extends positionalRecordClass(SIGN_UP_REPLY, [
+  'type',
+  'status',
+  'message',
+  'result',
+]) {
   static fromJson(json: unknown): SignUpResponse {
-    const o = asObject(json);
-    return new SignUpResponse(
-      readText(o, 'type'),
-      readInt(o, 'status'),
-      readText(o, 'message'),
-      readText(o, 'result'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      type: orNull(this.type),
-      status: orNull(this.status),
-      message: orNull(this.message),
-      result: orNull(this.result),
-    };
+    return new SignUpResponse(...SignUpResponse.argsOf(SIGN_UP_REPLY.read(json)));
   }
 }
