@@ -1,102 +1,48 @@
+import { ENVELOPE } from '@/model_class/base_model';
 import {
-  asObject,
-  isJsonObject,
-  readList,
-  readReal,
-  type JsonObject,
+  list,
+  looseRecord,
+  positionalRecordClass,
+  real,
+  recordClass,
+  recordCodec,
+  type FieldsOf,
 } from '@/model_class/json_reader';
 import { LoanPaymentScheduleVoList } from './loan_payment_schedule_vo_list';
-import {
-  readLoan,
-  readLoanEnvelope,
-  writeLoan,
-  writeLoanEnvelope,
-  type LoanEnvelope,
-  type LoanMembers,
-} from './loan_members';
+import { LOAN_END, LOAN_HEAD, LOAN_MIDDLE } from './loan_members';
 
-export type EagerLoanFields = LoanMembers & {
+const EAGER_LOAN = recordCodec("'result'", {
+  ...LOAN_HEAD,
   /** A strict real here, unlike the list's. */
-  installmentAmount?: number;
-  loanPaymentScheduleVoList?: LoanPaymentScheduleVoList[];
-};
+  installmentAmount: real,
+  ...LOAN_MIDDLE,
+  loanPaymentScheduleVoList: list(LoanPaymentScheduleVoList).whenPresent(),
+  ...LOAN_END,
+});
+
+export type EagerLoanFields = FieldsOf<typeof EAGER_LOAN.table>;
 
 /** One loan with its repayment schedule. */
-export class Result implements EagerLoanFields {
-  readonly id?: number;
-  readonly loanId?: number;
-  readonly loanType?: string;
-  readonly requestedBy?: string;
-  readonly requestedByCode?: string;
-  readonly requestedDate?: string;
-  readonly requestedAmount: number = 0;
-  readonly duration: number = 0;
-  readonly interest: number = 0;
-  readonly benefit: number = 0;
-  readonly reason?: string;
-  readonly requiredByDate?: string;
-  readonly repaymentMonthStartDate?: string;
-  readonly installmentAmount?: number;
-  readonly approvedAmount: number = 0;
-  readonly checkedDate?: string;
-  readonly status?: string;
-  readonly remarks?: string;
-  readonly dispersedDate?: string;
-  readonly loanPaymentScheduleVoList?: LoanPaymentScheduleVoList[];
-  readonly recoverPrincipleOnLastInstallment?: boolean;
-  readonly amortization?: string;
-
-  constructor(fields: Partial<EagerLoanFields> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Result extends recordClass(EAGER_LOAN) {
   static fromJson(json: unknown): Result {
-    const o = asObject(json, "'result'");
-    const read = readLoan(
-      o,
-      (x) => readReal(x, 'installmentAmount'),
-      (x) => readList(x, 'loanPaymentScheduleVoList', LoanPaymentScheduleVoList.fromJson),
-    );
-    return new Result({
-      ...read.members,
-      installmentAmount: read.installmentAmount,
-      loanPaymentScheduleVoList: read.middle,
-    });
-  }
-
-  toJson(): JsonObject {
-    const schedule = this.loanPaymentScheduleVoList;
-    return writeLoan(
-      this,
-      this.installmentAmount,
-      schedule === undefined ? {} : { loanPaymentScheduleVoList: schedule.map((s) => s.toJson()) },
-    );
+    return new Result(EAGER_LOAN.read(json));
   }
 }
 
+const EAGER_REPLY = recordCodec('the top level', {
+  ...ENVELOPE,
+  /** Undefined unless the reply's `result` is an object. */
+  result: looseRecord(Result).whenPresent(),
+});
+
 /** The reply of one loan in full. */
-export class StaffLoanEagerResponse implements LoanEnvelope {
-  constructor(
-    readonly type?: string,
-    readonly status?: number,
-    readonly message?: string,
-    /** Undefined unless the reply's `result` is an object. */
-    readonly result?: Result,
-  ) {}
-
+export class StaffLoanEagerResponse extends positionalRecordClass(EAGER_REPLY, [
+  'type',
+  'status',
+  'message',
+  'result',
+]) {
   static fromJson(json: unknown): StaffLoanEagerResponse {
-    const o = asObject(json);
-    const e = readLoanEnvelope(o);
-    const result = o['result'];
-    return new StaffLoanEagerResponse(
-      e.type,
-      e.status,
-      e.message,
-      isJsonObject(result) ? Result.fromJson(result) : undefined,
-    );
-  }
-
-  toJson(): JsonObject {
-    return writeLoanEnvelope(this, this.result?.toJson());
+    return new StaffLoanEagerResponse(...StaffLoanEagerResponse.argsOf(EAGER_REPLY.read(json)));
   }
 }
