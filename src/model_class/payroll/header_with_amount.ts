@@ -1,19 +1,10 @@
-import { DoubleHelper } from '@/utils/helper/double_helper';
-import { asObject, orNull, readText, type JsonObject } from '@/model_class/json_reader';
+import { lenient, positionalRecordClass, recordCodec, text } from '@/model_class/json_reader';
+
+const LABELLED_AMOUNT = recordCodec('a labelled amount', { header: text, amount: lenient });
 
 /** A labelled amount. */
-export class HeaderWithAmount {
-  constructor(
-    readonly header?: string,
-    readonly amount: number = 0,
-  ) {}
-
+export class HeaderWithAmount extends positionalRecordClass(LABELLED_AMOUNT, ['header', 'amount']) {
   static fromJson(json: unknown): HeaderWithAmount {
-    const o = asObject(json, 'a labelled amount');
-    return new HeaderWithAmount(readText(o, 'header'), DoubleHelper.getDouble(o['amount']));
-  }
-
-  toJson(): JsonObject {
-    return { header: orNull(this.header), amount: this.amount };
+    return new HeaderWithAmount(...HeaderWithAmount.argsOf(LABELLED_AMOUNT.read(json)));
   }
 }
