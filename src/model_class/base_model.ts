@@ -1,7 +1,15 @@
-import { anyValue, int, positionalRecordClass, recordCodec, text } from './json_reader';
+import { anyValue, int, positionalRecordClass, recordCodec, text, type Field } from './json_reader';
 
 /** The members every reply of the service starts with. */
 export const ENVELOPE = { type: text, status: int, message: text } as const;
+
+const REPLY_ORDER = ['type', 'status', 'message', 'result'] as const;
+
+/** The base of a whole reply: the envelope's members, then `result` of the given kind. */
+export function replyClass<R extends Field<unknown, unknown>>(result: R) {
+  const reply = recordCodec('the top level', { ...ENVELOPE, result });
+  return positionalRecordClass(reply, REPLY_ORDER);
+}
 
 const REPLY = recordCodec('the top level', {
   type: text.or(''),
@@ -11,14 +19,9 @@ const REPLY = recordCodec('the top level', {
 });
 
 /** The envelope of every reply of the service. */
-export class BaseModel extends positionalRecordClass(REPLY, [
-  'type',
-  'status',
-  'message',
-  'result',
-]) {
+export class BaseModel extends positionalRecordClass(REPLY, REPLY_ORDER) {
   /** `result` is undefined when the reply has none. */
   static fromJson(json: unknown): BaseModel {
-    return new BaseModel(...BaseModel.argsOf(REPLY.read(json)));
+    return new BaseModel(...BaseModel.readArgs(json));
   }
 }

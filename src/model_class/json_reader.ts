@@ -48,32 +48,20 @@ export function asObject(value: unknown, what = 'the top level'): JsonObject {
 }
 
 export function readText(json: JsonObject, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw mismatch(key, 'text', v);
-  return v;
+  return text.read(json, key);
 }
 
 export function readInt(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw mismatch(key, 'an integer', v);
-  return v;
+  return int.read(json, key);
 }
 
 export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw mismatch(key, 'a boolean', v);
-  return v;
+  return bool.read(json, key);
 }
 
 /** A strict real: any JSON number. */
 export function readReal(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number') throw mismatch(key, 'a number', v);
-  return v;
+  return real.read(json, key);
 }
 
 /** A lenient real: the value's text form parsed as a real, 0.0 when missing or unreadable. */
@@ -94,9 +82,7 @@ export function lenientReal(value: unknown): number {
 
 /** A required text: missing, null or another kind all fail. */
 export function requireText(json: JsonObject, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw mismatch(key, 'text', v);
-  return v;
+  return requiredText.read(json, key);
 }
 
 export function readRecord<T>(
@@ -240,19 +226,29 @@ export class ScalarField<T> extends Field<T | undefined> {
   ) {
     super((json, key) => {
       const v = json[key];
-      if (v === undefined || v === null) return undefined;
-      if (!test(v)) throw mismatch(key, expected, v);
-      return v;
+      return v === undefined || v === null ? undefined : this.check(key, v);
     }, orNull);
+  }
+
+  private check(key: string, value: unknown): T {
+    if (!this.test(value)) throw mismatch(key, this.expected, value);
+    return value;
   }
 
   /** Missing and null fail too. */
   required(): Field<T> {
-    return new Field((json, key) => {
-      const v = json[key];
-      if (!this.test(v)) throw mismatch(key, this.expected, v);
-      return v;
-    }, orNull);
+    return new Field((json, key) => this.check(key, json[key]), orNull);
+  }
+
+  /** Absent is JSON null, in the field too. */
+  nullable(): Field<T | null> {
+    return new Field(
+      (json, key) => {
+        const v = json[key];
+        return v === undefined || v === null ? null : this.check(key, v);
+      },
+      (value) => value,
+    );
   }
 
   /** Reads as `fallback` when missing or null. */
@@ -269,6 +265,7 @@ export const int = new ScalarField(
 export const bool = new ScalarField('a boolean', (v): v is boolean => typeof v === 'boolean');
 /** A strict real: any JSON number. */
 export const real = new ScalarField('a number', (v): v is number => typeof v === 'number');
+const requiredText = text.required();
 
 /** A lenient real: never fails, 0.0 when missing or unreadable, written as it is. */
 export const lenient = new Field<number, number | undefined>(
@@ -386,7 +383,7 @@ export class RecordCodec<T extends Table> {
     return fields as FieldsOf<T>;
   }
 
-  /** Every key in table order, absent values as null unless the key is written only when present. */
+  /** Every key in table order; an absent value as null, unless written only when present. */
   write(fields: FieldsOf<T>): JsonObject {
     const values = fields as JsonObject;
     const json: JsonObject = {};
@@ -449,6 +446,8 @@ interface PositionalCtor<T extends Table, K extends readonly (keyof T)[]> {
   new (...args: Params<T, K>): Readonly<FieldsOf<T>> & Writable;
   /** The constructor's arguments for these fields. */
   argsOf(fields: FieldsOf<T>): Params<T, K>;
+  /** The constructor's arguments read from a record of the service. */
+  readArgs(json: unknown): Params<T, K>;
 }
 
 /** The base of a record class whose constructor takes the fields in `order`. */
@@ -456,7 +455,7 @@ export function positionalRecordClass<T extends Table, const K extends readonly 
   codec: RecordCodec<T>,
   order: K,
 ): PositionalCtor<T, K> {
-  return class extends baseClass(codec) {
+  return class Positional extends baseClass(codec) {
     constructor(...args: unknown[]) {
       const fields: JsonObject = {};
       order.forEach((key, i) => {
@@ -467,6 +466,10 @@ export function positionalRecordClass<T extends Table, const K extends readonly 
 
     static argsOf(fields: FieldsOf<T>): unknown[] {
       return order.map((key) => (fields as JsonObject)[key as string]);
+    }
+
+    static readArgs(json: unknown): unknown[] {
+      return Positional.argsOf(codec.read(json));
     }
   } as unknown as PositionalCtor<T, K>;
 }

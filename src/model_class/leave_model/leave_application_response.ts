@@ -1,9 +1,8 @@
-import { ENVELOPE } from '@/model_class/base_model';
+import { replyClass } from '@/model_class/base_model';
 import {
   int,
   lenient,
   list,
-  positionalRecordClass,
   record,
   recordClass,
   recordCodec,
@@ -40,21 +39,9 @@ export class Result extends recordClass(STORED_LEAVE) {
   }
 }
 
-const APPLICATION_REPLY = recordCodec('the top level', {
-  ...ENVELOPE,
-  result: record(Result).whenPresent(),
-});
-
 /** The whole reply of a leave application: the envelope with the stored leave. */
-export class LeaveApplicationResponse extends positionalRecordClass(APPLICATION_REPLY, [
-  'type',
-  'status',
-  'message',
-  'result',
-]) {
+export class LeaveApplicationResponse extends replyClass(record(Result).whenPresent()) {
   static fromJson(json: unknown): LeaveApplicationResponse {
-    return new LeaveApplicationResponse(
-      ...LeaveApplicationResponse.argsOf(APPLICATION_REPLY.read(json)),
-    );
+    return new LeaveApplicationResponse(...LeaveApplicationResponse.readArgs(json));
   }
 }

@@ -1,8 +1,7 @@
-import { ENVELOPE } from '@/model_class/base_model';
+import { replyClass } from '@/model_class/base_model';
 import {
   list,
   looseRecord,
-  positionalRecordClass,
   real,
   recordClass,
   recordCodec,
@@ -29,20 +28,9 @@ export class Result extends recordClass(EAGER_LOAN) {
   }
 }
 
-const EAGER_REPLY = recordCodec('the top level', {
-  ...ENVELOPE,
-  /** Undefined unless the reply's `result` is an object. */
-  result: looseRecord(Result).whenPresent(),
-});
-
-/** The reply of one loan in full. */
-export class StaffLoanEagerResponse extends positionalRecordClass(EAGER_REPLY, [
-  'type',
-  'status',
-  'message',
-  'result',
-]) {
+/** The reply of one loan in full; `result` is undefined unless the reply's is an object. */
+export class StaffLoanEagerResponse extends replyClass(looseRecord(Result).whenPresent()) {
   static fromJson(json: unknown): StaffLoanEagerResponse {
-    return new StaffLoanEagerResponse(...StaffLoanEagerResponse.argsOf(EAGER_REPLY.read(json)));
+    return new StaffLoanEagerResponse(...StaffLoanEagerResponse.readArgs(json));
   }
 }

@@ -1,12 +1,5 @@
-import { ENVELOPE } from '@/model_class/base_model';
-import {
-  lenient,
-  list,
-  positionalRecordClass,
-  recordClass,
-  recordCodec,
-  type FieldsOf,
-} from '@/model_class/json_reader';
+import { replyClass } from '@/model_class/base_model';
+import { lenient, list, recordClass, recordCodec, type FieldsOf } from '@/model_class/json_reader';
 import { LOAN_END, LOAN_HEAD, LOAN_MIDDLE } from './loan_members';
 
 const LOAN = recordCodec('a loan', {
@@ -25,20 +18,9 @@ export class Result extends recordClass(LOAN) {
   }
 }
 
-const LOANS_REPLY = recordCodec('the top level', {
-  ...ENVELOPE,
-  /** Undefined when the reply has no `result` (not an empty list). */
-  result: list(Result).whenPresent(),
-});
-
-/** The reply of the staff member's loans. */
-export class StaffLoanResponse extends positionalRecordClass(LOANS_REPLY, [
-  'type',
-  'status',
-  'message',
-  'result',
-]) {
+/** The reply of the staff member's loans; `result` is undefined when it has none (not []). */
+export class StaffLoanResponse extends replyClass(list(Result).whenPresent()) {
   static fromJson(json: unknown): StaffLoanResponse {
-    return new StaffLoanResponse(...StaffLoanResponse.argsOf(LOANS_REPLY.read(json)));
+    return new StaffLoanResponse(...StaffLoanResponse.readArgs(json));
   }
 }

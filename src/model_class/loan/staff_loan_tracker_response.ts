@@ -1,13 +1,5 @@
-import { ENVELOPE } from '@/model_class/base_model';
-import {
-  int,
-  lenient,
-  list,
-  positionalRecordClass,
-  recordClass,
-  recordCodec,
-  text,
-} from '@/model_class/json_reader';
+import { replyClass } from '@/model_class/base_model';
+import { int, lenient, list, recordClass, recordCodec, text } from '@/model_class/json_reader';
 
 const TRACKER_ENTRY = recordCodec('a tracker entry', {
   id: int,
@@ -30,22 +22,9 @@ export class StaffLoanTrackerInfo extends recordClass(TRACKER_ENTRY) {
   }
 }
 
-const TRACKER_REPLY = recordCodec('the top level', {
-  ...ENVELOPE,
-  /** Undefined when the reply has no `result`. */
-  result: list(StaffLoanTrackerInfo).whenPresent(),
-});
-
-/** The reply of a loan's tracker. */
-export class StaffLoanTrackerResponse extends positionalRecordClass(TRACKER_REPLY, [
-  'type',
-  'status',
-  'message',
-  'result',
-]) {
+/** The reply of a loan's tracker; `result` is undefined when it has none. */
+export class StaffLoanTrackerResponse extends replyClass(list(StaffLoanTrackerInfo).whenPresent()) {
   static fromJson(json: unknown): StaffLoanTrackerResponse {
-    return new StaffLoanTrackerResponse(
-      ...StaffLoanTrackerResponse.argsOf(TRACKER_REPLY.read(json)),
-    );
+    return new StaffLoanTrackerResponse(...StaffLoanTrackerResponse.readArgs(json));
   }
 }

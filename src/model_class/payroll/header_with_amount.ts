@@ -5,6 +5,6 @@ const LABELLED_AMOUNT = recordCodec('a labelled amount', { header: text, amount:
 /** A labelled amount. */
 export class HeaderWithAmount extends positionalRecordClass(LABELLED_AMOUNT, ['header', 'amount']) {
   static fromJson(json: unknown): HeaderWithAmount {
-    return new HeaderWithAmount(...HeaderWithAmount.argsOf(LABELLED_AMOUNT.read(json)));
+    return new HeaderWithAmount(...HeaderWithAmount.readArgs(json));
   }
 }

@@ -22,6 +22,6 @@ export class PayrollReports extends positionalRecordClass(COMPILED_LINE, [
   }
 
   static fromCompileJson(json: unknown): PayrollReports {
-    return new PayrollReports(...PayrollReports.argsOf(COMPILED_LINE.read(json)));
+    return new PayrollReports(...PayrollReports.readArgs(json));
   }
 }

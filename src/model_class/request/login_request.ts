@@ -1,17 +1,15 @@
-export class LoginRequest {
-  constructor(
-    readonly password: string,
-    readonly code: string,
-    readonly deviceId: string | null,
-    readonly deviceName: string | null,
-  ) {}
+import { positionalRecordClass, recordCodec, text } from '@/model_class/json_reader';
 
-  toJson(): Record<string, string | null> {
-    return {
-      password: this.password,
-      code: this.code,
-      deviceId: this.deviceId,
-      deviceName: this.deviceName,
-    };
-  }
-}
+const LOGIN = recordCodec('a login', {
+  password: text.required(),
+  code: text.required(),
+  deviceId: text.nullable(),
+  deviceName: text.nullable(),
+});
+
+export class LoginRequest extends positionalRecordClass(LOGIN, [
+  'password',
+  'code',
+  'deviceId',
+  'deviceName',
+]) {}

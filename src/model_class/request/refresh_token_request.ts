@@ -1,7 +1,5 @@
-export class RefreshTokenRequest {
-  constructor(readonly code: string) {}
+import { positionalRecordClass, recordCodec, text } from '@/model_class/json_reader';
 
-  toJson(): { code: string } {
-    return { code: this.code };
-  }
-}
+const RENEWAL = recordCodec('a renewal', { code: text.required() });
+
+export class RefreshTokenRequest extends positionalRecordClass(RENEWAL, ['code']) {}

@@ -1,5 +1,5 @@
-import { ENVELOPE } from '@/model_class/base_model';
-import { positionalRecordClass, record, recordClass, recordCodec } from '@/model_class/json_reader';
+import { replyClass } from '@/model_class/base_model';
+import { record, recordClass, recordCodec } from '@/model_class/json_reader';
 import { SESSION } from './session_record';
 
 const RENEWAL = recordCodec("'result'", SESSION);
@@ -11,19 +11,9 @@ export class Result extends recordClass(RENEWAL) {
   }
 }
 
-const RENEWAL_REPLY = recordCodec('the top level', {
-  ...ENVELOPE,
-  result: record(Result).whenPresent(),
-});
-
 /** The whole envelope of a renewal reply. */
-export class RefreshTokenResponse extends positionalRecordClass(RENEWAL_REPLY, [
-  'type',
-  'status',
-  'message',
-  'result',
-]) {
+export class RefreshTokenResponse extends replyClass(record(Result).whenPresent()) {
   static fromJson(json: unknown): RefreshTokenResponse {
-    return new RefreshTokenResponse(...RefreshTokenResponse.argsOf(RENEWAL_REPLY.read(json)));
+    return new RefreshTokenResponse(...RefreshTokenResponse.readArgs(json));
   }
 }

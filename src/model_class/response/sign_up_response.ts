@@ -1,16 +1,9 @@
-import { ENVELOPE } from '@/model_class/base_model';
-import { positionalRecordClass, recordCodec, text } from '@/model_class/json_reader';
-
-const SIGN_UP_REPLY = recordCodec('the top level', { ...ENVELOPE, result: text });
+import { replyClass } from '@/model_class/base_model';
+import { text } from '@/model_class/json_reader';
 
 /** The whole reply of a registration. */
-export class SignUpResponse extends positionalRecordClass(SIGN_UP_REPLY, [
-  'type',
-  'status',
-  'message',
-  'result',
-]) {
+export class SignUpResponse extends replyClass(text) {
   static fromJson(json: unknown): SignUpResponse {
-    return new SignUpResponse(...SignUpResponse.argsOf(SIGN_UP_REPLY.read(json)));
+    return new SignUpResponse(...SignUpResponse.readArgs(json));
   }
 }

@@ -4,6 +4,6 @@ import { PERSON } from './staff_model';
 /** A staff member named by a travel order or a payroll report; kept apart from StaffModel. */
 export class Staff extends positionalRecordClass(PERSON, ['id', 'name', 'code']) {
   static fromJson(json: unknown): Staff {
-    return new Staff(...Staff.argsOf(PERSON.read(json)));
+    return new Staff(...Staff.readArgs(json));
   }
 }

@@ -1,22 +1,10 @@
-import { ENVELOPE } from '@/model_class/base_model';
-import { list, positionalRecordClass, recordCodec } from '@/model_class/json_reader';
+import { replyClass } from '@/model_class/base_model';
+import { list } from '@/model_class/json_reader';
 import { StaffModel } from './staff_model';
 
-const STAFF_LIST = recordCodec('the top level', {
-  ...ENVELOPE,
-  result: list(StaffModel).whenPresent(),
-});
-
 /** The whole reply of a staff list; `result` is undefined when the reply has none. */
-export class StaffListByBranchCodeList extends positionalRecordClass(STAFF_LIST, [
-  'type',
-  'status',
-  'message',
-  'result',
-]) {
+export class StaffListByBranchCodeList extends replyClass(list(StaffModel).whenPresent()) {
   static fromJson(json: unknown): StaffListByBranchCodeList {
-    return new StaffListByBranchCodeList(
-      ...StaffListByBranchCodeList.argsOf(STAFF_LIST.read(json)),
-    );
+    return new StaffListByBranchCodeList(...StaffListByBranchCodeList.readArgs(json));
   }
 }

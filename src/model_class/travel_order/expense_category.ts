@@ -15,6 +15,6 @@ export class ExpenseCategory extends positionalRecordClass(EXPENSE_CATEGORY, [
   'maximumAmount',
 ]) {
   static fromJson(json: unknown): ExpenseCategory {
-    return new ExpenseCategory(...ExpenseCategory.argsOf(EXPENSE_CATEGORY.read(json)));
+    return new ExpenseCategory(...ExpenseCategory.readArgs(json));
   }
 }

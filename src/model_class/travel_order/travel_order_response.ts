@@ -27,7 +27,7 @@ export class TravelOrderVo extends positionalRecordClass(STORED_TYPE, [
   'accountHeadIdPath',
 ]) {
   static fromJson(json: unknown): TravelOrderVo {
-    return new TravelOrderVo(...TravelOrderVo.argsOf(STORED_TYPE.read(json)));
+    return new TravelOrderVo(...TravelOrderVo.readArgs(json));
   }
 }
 
@@ -40,7 +40,7 @@ const STORED_PERSON = recordCodec('a staff member', {
 /** A staff member inside a stored travel order; every member required. */
 export class StaffVo extends positionalRecordClass(STORED_PERSON, ['id', 'name', 'code']) {
   static fromJson(json: unknown): StaffVo {
-    return new StaffVo(...StaffVo.argsOf(STORED_PERSON.read(json)));
+    return new StaffVo(...StaffVo.readArgs(json));
   }
 }
 
