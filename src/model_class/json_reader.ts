@@ -242,13 +242,10 @@ export class ScalarField<T> extends Field<T | undefined> {
 
   /** Absent is JSON null, in the field too. */
   nullable(): Field<T | null> {
-    return new Field(
-      (json, key) => {
-        const v = json[key];
-        return v === undefined || v === null ? null : this.check(key, v);
-      },
-      (value) => value,
-    );
+    return new Field((json, key) => {
+      const v = json[key];
+      return v === undefined || v === null ? null : this.check(key, v);
+    }, orNull);
   }
 
   /** Reads as `fallback` when missing or null. */
@@ -277,7 +274,7 @@ export const lenient = new Field<number, number | undefined>(
 /** Any value at all, JSON null read as absent. */
 export const anyValue = new Field<unknown>(
   (json, key) => (json[key] === null ? undefined : json[key]),
-  (value) => value,
+  orNull,
 );
 
 /** A key the service expects that the app never fills: always written as null, never read. */
@@ -323,7 +320,7 @@ export function looseRecord<R extends Writable>(type: RecordReader<R>): Field<R 
 export function requiredRecord<R extends Writable>(type: RecordReader<R>): Field<R> {
   return new Field(
     (json, key) => requireRecord(json, key, (v) => type.fromJson(v)),
-    (value) => value.toJson(),
+    (value: R | undefined) => (value === undefined ? null : value.toJson()),
   );
 }
 
