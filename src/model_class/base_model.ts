@@ -21,7 +21,5 @@ const REPLY = recordCodec('the top level', {
 /** The envelope of every reply of the service. */
 export class BaseModel extends positionalRecordClass(REPLY, REPLY_ORDER) {
   /** `result` is undefined when the reply has none. */
-  static fromJson(json: unknown): BaseModel {
-    return new BaseModel(...BaseModel.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => BaseModel;
 }

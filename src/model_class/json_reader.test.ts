@@ -145,9 +145,7 @@ describe('LoginResponse', () => {
 const PIN = recordCodec('a pin', { n: int });
 
 class Pin extends positionalRecordClass(PIN, ['n']) {
-  static fromJson(json: unknown): Pin {
-    return new Pin(...Pin.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => Pin;
 }
 
 const fails = (text: string) => ({ fails: text });
@@ -311,5 +309,17 @@ describe('the field table codec', () => {
     const e = new Editable();
     e.c = 9;
     expect(e.toJson()).toEqual({ b: null, a: 0, c: 9 });
+  });
+
+  it('reads an instance of the class itself, also when fromJson is handed on alone', () => {
+    const table = recordCodec('a case', { c: int });
+    class ByFields extends recordClass(table) {
+      declare static fromJson: (json: unknown) => ByFields;
+    }
+    const [readByFields, readPin] = [ByFields.fromJson, Pin.fromJson];
+    expect(readByFields({ c: 1 })).toBeInstanceOf(ByFields);
+    expect(readByFields({ c: 1 }).c).toBe(1);
+    expect(readPin({ n: 2 })).toBeInstanceOf(Pin);
+    expect([{ n: 3 }].map(Pin.fromJson)[0]?.n).toBe(3);
   });
 });

@@ -402,12 +402,24 @@ export function recordCodec<T extends Table>(what: string, table: T): RecordCode
   return new RecordCodec(what, table);
 }
 
-type FieldsCtor<F, I> = new (fields?: Partial<F>) => I & Writable;
+/**
+ * Each class gives `fromJson` its own type with `declare static fromJson: (json: unknown) => X;`.
+ * It is a getter so that `X.fromJson` builds an X even when handed on as a plain function.
+ */
+interface Reading<I> {
+  readonly fromJson: (json: unknown) => I;
+}
+
+type FieldsCtor<F, I> = (new (fields?: Partial<F>) => I & Writable) & Reading<I & Writable>;
 
 function baseClass<T extends Table>(codec: RecordCodec<T>) {
   return class {
     constructor(fields: Partial<FieldsOf<T>> = {}) {
       Object.assign(this, codec.initial(), fields);
+    }
+
+    static get fromJson(): (json: unknown) => unknown {
+      return (json) => new this(codec.read(json));
     }
 
     toJson(): JsonObject {
@@ -439,7 +451,9 @@ type Params<T extends Table, K extends readonly unknown[]> = K extends readonly 
     : [InOf<T[H]>, ...Params<T, R>]
   : [];
 
-interface PositionalCtor<T extends Table, K extends readonly (keyof T)[]> {
+interface PositionalCtor<T extends Table, K extends readonly (keyof T)[]> extends Reading<
+  Readonly<FieldsOf<T>> & Writable
+> {
   new (...args: Params<T, K>): Readonly<FieldsOf<T>> & Writable;
   /** The constructor's arguments for these fields. */
   argsOf(fields: FieldsOf<T>): Params<T, K>;
@@ -467,6 +481,10 @@ export function positionalRecordClass<T extends Table, const K extends readonly 
 
     static readArgs(json: unknown): unknown[] {
       return Positional.argsOf(codec.read(json));
+    }
+
+    static override get fromJson(): (json: unknown) => unknown {
+      return (json) => new this(...Positional.readArgs(json));
     }
   } as unknown as PositionalCtor<T, K>;
 }

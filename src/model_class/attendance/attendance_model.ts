@@ -26,7 +26,5 @@ export type AttendanceModelFields = Partial<Omit<AttendanceModel, 'toJson'>>;
 
 /** One attendance punch (a check-in or a check-out) of one staff member. */
 export class AttendanceModel extends editableRecordClass(PUNCH) {
-  static fromJson(json: unknown): AttendanceModel {
-    return new AttendanceModel(PUNCH.read(json));
-  }
+  declare static fromJson: (json: unknown) => AttendanceModel;
 }

@@ -15,7 +15,5 @@ const ATTENDANCE_DAY = recordCodec('an attendance day', {
 
 /** One day of one staff member's attendance, with the punches of that day. */
 export class AttendanceSummaryModel extends recordClass(ATTENDANCE_DAY) {
-  static fromJson(json: unknown): AttendanceSummaryModel {
-    return new AttendanceSummaryModel(ATTENDANCE_DAY.read(json));
-  }
+  declare static fromJson: (json: unknown) => AttendanceSummaryModel;
 }

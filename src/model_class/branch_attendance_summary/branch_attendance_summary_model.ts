@@ -14,7 +14,7 @@ const TEAM_DAY = recordCodec('a team attendance entry', {
 /** One staff member's check-in and check-out on one day, as listed for a team. */
 export class BranchAttendanceSummaryModel extends recordClass(TEAM_DAY) {
   /** JSON null gives a record with every field empty. */
-  static fromJson(json: unknown): BranchAttendanceSummaryModel {
+  static override fromJson(json: unknown): BranchAttendanceSummaryModel {
     return new BranchAttendanceSummaryModel(json === null ? {} : TEAM_DAY.read(json));
   }
 }

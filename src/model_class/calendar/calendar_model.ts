@@ -23,7 +23,5 @@ const CALENDAR_MONTH = recordCodec("'result'", {
 
 /** One staff member's month of attendance. */
 export class CalendarModel extends recordClass(CALENDAR_MONTH) {
-  static fromJson(json: unknown): CalendarModel {
-    return new CalendarModel(CALENDAR_MONTH.read(json));
-  }
+  declare static fromJson: (json: unknown) => CalendarModel;
 }

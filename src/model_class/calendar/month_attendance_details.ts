@@ -16,7 +16,5 @@ const CALENDAR_DAY = recordCodec('a calendar day', {
 
 /** One day in the month calendar. */
 export class MonthAttendanceDetails extends recordClass(CALENDAR_DAY) {
-  static fromJson(json: unknown): MonthAttendanceDetails {
-    return new MonthAttendanceDetails(CALENDAR_DAY.read(json));
-  }
+  declare static fromJson: (json: unknown) => MonthAttendanceDetails;
 }

@@ -13,7 +13,5 @@ const LEAVE_DOCUMENT = recordCodec('a leave document', {
 
 /** A document attached to a leave; `id` is absent until the service has stored it. */
 export class StaffLeaveDocument extends recordClass(LEAVE_DOCUMENT) {
-  static fromJson(json: unknown): StaffLeaveDocument {
-    return new StaffLeaveDocument(LEAVE_DOCUMENT.read(json));
-  }
+  declare static fromJson: (json: unknown) => StaffLeaveDocument;
 }

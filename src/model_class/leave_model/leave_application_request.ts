@@ -48,7 +48,5 @@ export type LeaveApplicationRequestFields = Partial<Omit<LeaveApplicationRequest
  * kept as given (the form shares its document list with the record).
  */
 export class LeaveApplicationRequest extends editableRecordClass(LEAVE) {
-  static fromJson(json: unknown): LeaveApplicationRequest {
-    return new LeaveApplicationRequest(LEAVE.read(json));
-  }
+  declare static fromJson: (json: unknown) => LeaveApplicationRequest;
 }

@@ -14,7 +14,5 @@ const LEAVE_DAY = recordCodec('a leave day', {
 
 /** One day of a leave with its day type. The day selection changes its category in place. */
 export class LeaveDateListResponse extends editableRecordClass(LEAVE_DAY) {
-  static fromJson(json: unknown): LeaveDateListResponse {
-    return new LeaveDateListResponse(LEAVE_DAY.read(json));
-  }
+  declare static fromJson: (json: unknown) => LeaveDateListResponse;
 }

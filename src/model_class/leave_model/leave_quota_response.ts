@@ -19,7 +19,5 @@ const LEAVE_QUOTA = recordCodec('a leave quota', {
 
 /** The quota of one leave type for the staff member. */
 export class LeaveQuotaResponse extends recordClass(LEAVE_QUOTA) {
-  static fromJson(json: unknown): LeaveQuotaResponse {
-    return new LeaveQuotaResponse(LEAVE_QUOTA.read(json));
-  }
+  declare static fromJson: (json: unknown) => LeaveQuotaResponse;
 }

@@ -14,7 +14,7 @@ const SUMMARY_ROW = recordCodec('a summary row', {
 /** One row of a team summary of leaves or travel orders. */
 export class LeaveSummaryModel extends recordClass(SUMMARY_ROW) {
   /** JSON null gives a row with every field absent. */
-  static fromJson(json: unknown): LeaveSummaryModel {
+  static override fromJson(json: unknown): LeaveSummaryModel {
     return new LeaveSummaryModel(json === null ? {} : SUMMARY_ROW.read(json));
   }
 }

@@ -11,7 +11,5 @@ const LEAVE_TYPE = recordCodec('a leave type', {
 
 /** A leave type open to the staff member, with the people its application must name. */
 export class LeaveTypeResponse extends recordClass(LEAVE_TYPE) {
-  static fromJson(json: unknown): LeaveTypeResponse {
-    return new LeaveTypeResponse(LEAVE_TYPE.read(json));
-  }
+  declare static fromJson: (json: unknown) => LeaveTypeResponse;
 }

@@ -2,7 +2,8 @@ import { int, lenient, record, recordClass, recordCodec, text } from '@/model_cl
 import { StaffModel } from '@/model_class/staff/staff_model';
 
 // The people only when present; every other key, absent values as null.
-const OWN_LEAVE = recordCodec('a leave', {
+/** The first keys of a leave, as the lists and the reply of an application give it. */
+export const LEAVE_HEAD = {
   id: int,
   leaveTypeId: int,
   leaveType: text,
@@ -11,6 +12,10 @@ const OWN_LEAVE = recordCodec('a leave', {
   requestedDate: text,
   totalDays: lenient,
   fromDate: text,
+} as const;
+
+const OWN_LEAVE = recordCodec('a leave', {
+  ...LEAVE_HEAD,
   toDate: text,
   reason: text,
   approvedFromDate: text,
@@ -29,7 +34,5 @@ const OWN_LEAVE = recordCodec('a leave', {
 
 /** One leave in the staff member's own leave list. */
 export class StaffLeaveResult extends recordClass(OWN_LEAVE) {
-  static fromJson(json: unknown): StaffLeaveResult {
-    return new StaffLeaveResult(OWN_LEAVE.read(json));
-  }
+  declare static fromJson: (json: unknown) => StaffLeaveResult;
 }

@@ -13,7 +13,5 @@ const SCHEDULE_ENTRY = recordCodec('a schedule entry', {
 
 /** One month of a loan's planned repayment. */
 export class LoanPaymentScheduleVoList extends recordClass(SCHEDULE_ENTRY) {
-  static fromJson(json: unknown): LoanPaymentScheduleVoList {
-    return new LoanPaymentScheduleVoList(SCHEDULE_ENTRY.read(json));
-  }
+  declare static fromJson: (json: unknown) => LoanPaymentScheduleVoList;
 }

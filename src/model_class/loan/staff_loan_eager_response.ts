@@ -23,14 +23,10 @@ export type EagerLoanFields = FieldsOf<typeof EAGER_LOAN.table>;
 
 /** One loan with its repayment schedule. */
 export class Result extends recordClass(EAGER_LOAN) {
-  static fromJson(json: unknown): Result {
-    return new Result(EAGER_LOAN.read(json));
-  }
+  declare static fromJson: (json: unknown) => Result;
 }
 
 /** The reply of one loan in full; `result` is undefined unless the reply's is an object. */
 export class StaffLoanEagerResponse extends replyClass(looseRecord(Result).whenPresent()) {
-  static fromJson(json: unknown): StaffLoanEagerResponse {
-    return new StaffLoanEagerResponse(...StaffLoanEagerResponse.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => StaffLoanEagerResponse;
 }

@@ -13,14 +13,10 @@ export type LoanFields = FieldsOf<typeof LOAN.table>;
 
 /** One loan of the signed-in staff member's list. */
 export class Result extends recordClass(LOAN) {
-  static fromJson(json: unknown): Result {
-    return new Result(LOAN.read(json));
-  }
+  declare static fromJson: (json: unknown) => Result;
 }
 
 /** The reply of the staff member's loans; `result` is undefined when it has none (not []). */
 export class StaffLoanResponse extends replyClass(list(Result).whenPresent()) {
-  static fromJson(json: unknown): StaffLoanResponse {
-    return new StaffLoanResponse(...StaffLoanResponse.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => StaffLoanResponse;
 }

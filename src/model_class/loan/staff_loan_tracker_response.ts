@@ -17,14 +17,10 @@ const TRACKER_ENTRY = recordCodec('a tracker entry', {
 
 /** One instalment of a loan as it was booked. */
 export class StaffLoanTrackerInfo extends recordClass(TRACKER_ENTRY) {
-  static fromJson(json: unknown): StaffLoanTrackerInfo {
-    return new StaffLoanTrackerInfo(TRACKER_ENTRY.read(json));
-  }
+  declare static fromJson: (json: unknown) => StaffLoanTrackerInfo;
 }
 
 /** The reply of a loan's tracker; `result` is undefined when it has none. */
 export class StaffLoanTrackerResponse extends replyClass(list(StaffLoanTrackerInfo).whenPresent()) {
-  static fromJson(json: unknown): StaffLoanTrackerResponse {
-    return new StaffLoanTrackerResponse(...StaffLoanTrackerResponse.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => StaffLoanTrackerResponse;
 }

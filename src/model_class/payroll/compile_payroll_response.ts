@@ -23,9 +23,7 @@ const COMPILED = recordCodec('the compiled report', {
 
 /** The compiled salary lines of a whole fiscal year. */
 export class CompilePayrollResult extends recordClass(COMPILED) {
-  static fromJson(json: unknown): CompilePayrollResult {
-    return new CompilePayrollResult(COMPILED.read(json));
-  }
+  declare static fromJson: (json: unknown) => CompilePayrollResult;
 }
 
 const COMPILED_REPLY = recordCodec('the compiled report reply', {
@@ -36,7 +34,5 @@ const COMPILED_REPLY = recordCodec('the compiled report reply', {
 
 /** The whole reply of the compiled report, envelope included. */
 export class CompilePayrollResponse extends recordClass(COMPILED_REPLY) {
-  static fromJson(json: unknown): CompilePayrollResponse {
-    return new CompilePayrollResponse(COMPILED_REPLY.read(json));
-  }
+  declare static fromJson: (json: unknown) => CompilePayrollResponse;
 }

@@ -14,7 +14,5 @@ const YEARLY_REPORT = recordCodec('the yearly report', {
 
 /** The yearly payroll and tax report of one staff member. */
 export class FiscalYear extends recordClass(YEARLY_REPORT) {
-  static fromJson(json: unknown): FiscalYear {
-    return new FiscalYear(YEARLY_REPORT.read(json));
-  }
+  declare static fromJson: (json: unknown) => FiscalYear;
 }

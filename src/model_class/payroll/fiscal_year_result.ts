@@ -11,7 +11,5 @@ const FISCAL_YEAR = recordCodec('a fiscal year', {
 
 /** One fiscal year in the list of all fiscal years. */
 export class FiscalYearResult extends recordClass(FISCAL_YEAR) {
-  static fromJson(json: unknown): FiscalYearResult {
-    return new FiscalYearResult(FISCAL_YEAR.read(json));
-  }
+  declare static fromJson: (json: unknown) => FiscalYearResult;
 }

@@ -4,7 +4,5 @@ const LABELLED_AMOUNT = recordCodec('a labelled amount', { header: text, amount:
 
 /** A labelled amount. */
 export class HeaderWithAmount extends positionalRecordClass(LABELLED_AMOUNT, ['header', 'amount']) {
-  static fromJson(json: unknown): HeaderWithAmount {
-    return new HeaderWithAmount(...HeaderWithAmount.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => HeaderWithAmount;
 }

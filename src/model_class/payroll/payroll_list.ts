@@ -1,18 +1,12 @@
-import { bool, int, list, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { int, list, recordClass, recordCodec, text } from '@/model_class/json_reader';
 import { HeaderWithAmount } from './header_with_amount';
+import { PAYROLL_SHEET } from './staff_payrolls_response';
 
 const YEARLY_MONTH = recordCodec('a monthly payroll of the yearly report', {
   staffId: int,
   staffName: text,
   staffCode: text,
-  monthName: text,
-  monthStartDate: text,
-  sheetName: text,
-  sheetAbbreviation: text,
-  isPaid: bool,
-  paidOn: text,
-  isBlocked: bool,
-  status: text,
+  ...PAYROLL_SHEET,
   branch: text,
   generatedAt: text,
   /** The month's amounts, one per salary column. */
@@ -21,7 +15,5 @@ const YEARLY_MONTH = recordCodec('a monthly payroll of the yearly report', {
 
 /** One monthly payroll inside the yearly report. */
 export class PayrollList extends recordClass(YEARLY_MONTH) {
-  static fromJson(json: unknown): PayrollList {
-    return new PayrollList(YEARLY_MONTH.read(json));
-  }
+  declare static fromJson: (json: unknown) => PayrollList;
 }

@@ -17,7 +17,7 @@ export class PayrollReports extends positionalRecordClass(COMPILED_LINE, [
   'columnOrder',
   'amount',
 ]) {
-  static fromJson(json: unknown): PayrollReports {
+  static override fromJson(json: unknown): PayrollReports {
     return new PayrollReports(...PayrollReports.argsOf(VOUCHER_LINE.read(json)));
   }
 

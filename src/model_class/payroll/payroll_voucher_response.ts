@@ -15,7 +15,5 @@ const VOUCHER = recordCodec('a payroll voucher', {
 
 /** The salary lines of one staff member for one monthly payroll. */
 export class PayrollVoucherResponse extends recordClass(VOUCHER) {
-  static fromJson(json: unknown): PayrollVoucherResponse {
-    return new PayrollVoucherResponse(VOUCHER.read(json));
-  }
+  declare static fromJson: (json: unknown) => PayrollVoucherResponse;
 }

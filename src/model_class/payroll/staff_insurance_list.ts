@@ -14,7 +14,5 @@ const INSURANCE = recordCodec('an insurance', {
 
 /** One insurance of the staff member. */
 export class StaffInsuranceList extends recordClass(INSURANCE) {
-  static fromJson(json: unknown): StaffInsuranceList {
-    return new StaffInsuranceList(INSURANCE.read(json));
-  }
+  declare static fromJson: (json: unknown) => StaffInsuranceList;
 }

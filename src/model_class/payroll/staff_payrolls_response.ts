@@ -1,8 +1,7 @@
 import { bool, int, recordClass, recordCodec, text } from '@/model_class/json_reader';
 
-const MONTHLY_PAYROLL = recordCodec('a monthly payroll', {
-  staffId: int,
-  staffCode: text,
+/** The keys of a month's salary sheet, in a monthly payroll and in the yearly report. */
+export const PAYROLL_SHEET = {
   monthName: text,
   /** First day of the month, AD "yyyy-MM-dd". */
   monthStartDate: text,
@@ -12,12 +11,16 @@ const MONTHLY_PAYROLL = recordCodec('a monthly payroll', {
   paidOn: text,
   isBlocked: bool,
   status: text,
+} as const;
+
+const MONTHLY_PAYROLL = recordCodec('a monthly payroll', {
+  staffId: int,
+  staffCode: text,
+  ...PAYROLL_SHEET,
   category: text,
 });
 
 /** One monthly payroll of the staff member. */
 export class StaffPayrollsResponse extends recordClass(MONTHLY_PAYROLL) {
-  static fromJson(json: unknown): StaffPayrollsResponse {
-    return new StaffPayrollsResponse(MONTHLY_PAYROLL.read(json));
-  }
+  declare static fromJson: (json: unknown) => StaffPayrollsResponse;
 }

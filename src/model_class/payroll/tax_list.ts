@@ -14,7 +14,5 @@ const TAX_SLAB = recordCodec('a tax slab', {
 
 /** One tax slab. */
 export class TaxList extends recordClass(TAX_SLAB) {
-  static fromJson(json: unknown): TaxList {
-    return new TaxList(TAX_SLAB.read(json));
-  }
+  declare static fromJson: (json: unknown) => TaxList;
 }

@@ -32,7 +32,5 @@ const TAX_SUMMARY = recordCodec('a tax summary', {
 
 /** The tax computation of the fiscal year, as the service made it. */
 export class TaxSummary extends recordClass(TAX_SUMMARY) {
-  static fromJson(json: unknown): TaxSummary {
-    return new TaxSummary(TAX_SUMMARY.read(json));
-  }
+  declare static fromJson: (json: unknown) => TaxSummary;
 }

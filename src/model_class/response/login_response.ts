@@ -9,7 +9,5 @@ const LOGIN = recordCodec("'result'", {
 
 /** The session record of a login reply: the renewal's members and the two punch words. */
 export class LoginResponse extends recordClass(LOGIN) {
-  static fromJson(json: unknown): LoginResponse {
-    return new LoginResponse(LOGIN.read(json));
-  }
+  declare static fromJson: (json: unknown) => LoginResponse;
 }

@@ -6,14 +6,10 @@ const RENEWAL = recordCodec("'result'", SESSION);
 
 /** The session record of a renewal reply. */
 export class Result extends recordClass(RENEWAL) {
-  static fromJson(json: unknown): Result {
-    return new Result(RENEWAL.read(json));
-  }
+  declare static fromJson: (json: unknown) => Result;
 }
 
 /** The whole envelope of a renewal reply. */
 export class RefreshTokenResponse extends replyClass(record(Result).whenPresent()) {
-  static fromJson(json: unknown): RefreshTokenResponse {
-    return new RefreshTokenResponse(...RefreshTokenResponse.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => RefreshTokenResponse;
 }

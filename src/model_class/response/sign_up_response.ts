@@ -3,7 +3,5 @@ import { text } from '@/model_class/json_reader';
 
 /** The whole reply of a registration. */
 export class SignUpResponse extends replyClass(text) {
-  static fromJson(json: unknown): SignUpResponse {
-    return new SignUpResponse(...SignUpResponse.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => SignUpResponse;
 }

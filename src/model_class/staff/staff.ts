@@ -3,7 +3,5 @@ import { PERSON } from './staff_model';
 
 /** A staff member named by a travel order or a payroll report; kept apart from StaffModel. */
 export class Staff extends positionalRecordClass(PERSON, ['id', 'name', 'code']) {
-  static fromJson(json: unknown): Staff {
-    return new Staff(...Staff.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => Staff;
 }

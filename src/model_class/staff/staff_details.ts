@@ -34,7 +34,5 @@ const DETAILS = recordCodec("'result'", {
 
 /** The signed-in staff member's full record. */
 export class StaffDetails extends recordClass(DETAILS) {
-  static fromJson(json: unknown): StaffDetails {
-    return new StaffDetails(DETAILS.read(json));
-  }
+  declare static fromJson: (json: unknown) => StaffDetails;
 }

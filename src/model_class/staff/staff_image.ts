@@ -4,7 +4,5 @@ const IMAGE = recordCodec("'result'", { name: text, format: text, data: text });
 
 /** The staff photo: file name, extension and the file's bytes in Base64. */
 export class StaffImage extends positionalRecordClass(IMAGE, ['name', 'format', 'data']) {
-  static fromJson(json: unknown): StaffImage {
-    return new StaffImage(...StaffImage.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => StaffImage;
 }

@@ -4,7 +4,5 @@ import { StaffModel } from './staff_model';
 
 /** The whole reply of a staff list; `result` is undefined when the reply has none. */
 export class StaffListByBranchCodeList extends replyClass(list(StaffModel).whenPresent()) {
-  static fromJson(json: unknown): StaffListByBranchCodeList {
-    return new StaffListByBranchCodeList(...StaffListByBranchCodeList.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => StaffListByBranchCodeList;
 }

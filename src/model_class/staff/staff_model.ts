@@ -5,7 +5,5 @@ export const PERSON = recordCodec('a staff member', { id: int, name: text, code:
 
 /** A staff member named by another record: the element of the staff lists. */
 export class StaffModel extends positionalRecordClass(PERSON, ['id', 'name', 'code']) {
-  static fromJson(json: unknown): StaffModel {
-    return new StaffModel(...StaffModel.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => StaffModel;
 }

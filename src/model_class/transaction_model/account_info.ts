@@ -14,7 +14,5 @@ const ACCOUNT = recordCodec("'result'", {
 
 /** The staff member's account with the organisation. */
 export class AccountInfo extends recordClass(ACCOUNT) {
-  static fromJson(json: unknown): AccountInfo {
-    return new AccountInfo(ACCOUNT.read(json));
-  }
+  declare static fromJson: (json: unknown) => AccountInfo;
 }

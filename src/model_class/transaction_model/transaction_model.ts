@@ -11,7 +11,5 @@ const STATEMENT_LINE = recordCodec('a statement line', {
 
 /** One line of an account statement; the first line received is the opening balance. */
 export class TransactionModel extends recordClass(STATEMENT_LINE) {
-  static fromJson(json: unknown): TransactionModel {
-    return new TransactionModel(STATEMENT_LINE.read(json));
-  }
+  declare static fromJson: (json: unknown) => TransactionModel;
 }

@@ -14,7 +14,5 @@ export class ExpenseCategory extends positionalRecordClass(EXPENSE_CATEGORY, [
   'accountHeadIdPath',
   'maximumAmount',
 ]) {
-  static fromJson(json: unknown): ExpenseCategory {
-    return new ExpenseCategory(...ExpenseCategory.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => ExpenseCategory;
 }

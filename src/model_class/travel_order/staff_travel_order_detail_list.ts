@@ -13,7 +13,5 @@ export type StaffTravelOrderDetailListFields = Partial<Omit<StaffTravelOrderDeta
 
 /** One day of a travel order. Days made in the app have no ids. */
 export class StaffTravelOrderDetailList extends editableRecordClass(TRAVEL_DAY) {
-  static fromJson(json: unknown): StaffTravelOrderDetailList {
-    return new StaffTravelOrderDetailList(TRAVEL_DAY.read(json));
-  }
+  declare static fromJson: (json: unknown) => StaffTravelOrderDetailList;
 }

@@ -16,7 +16,5 @@ export type StaffTravelOrderExpenseListFields = Partial<
 
 /** One expense line of a travel order, booked by the server. */
 export class StaffTravelOrderExpenseList extends recordClass(EXPENSE_LINE) {
-  static fromJson(json: unknown): StaffTravelOrderExpenseList {
-    return new StaffTravelOrderExpenseList(EXPENSE_LINE.read(json));
-  }
+  declare static fromJson: (json: unknown) => StaffTravelOrderExpenseList;
 }

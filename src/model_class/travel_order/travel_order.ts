@@ -14,7 +14,5 @@ export type TravelOrderFields = Partial<Omit<TravelOrder, 'toJson'>>;
 
 /** A travel order type: the kind of travel chosen on a request. */
 export class TravelOrder extends recordClass(TRAVEL_ORDER_TYPE) {
-  static fromJson(json: unknown): TravelOrder {
-    return new TravelOrder(TRAVEL_ORDER_TYPE.read(json));
-  }
+  declare static fromJson: (json: unknown) => TravelOrder;
 }

@@ -49,7 +49,5 @@ export type TravelOrderRequestFields = Partial<Omit<TravelOrderRequest, 'toJson'
 
 /** A staff member's travel order: read from the lists and details, sent to create or update. */
 export class TravelOrderRequest extends editableRecordClass(TRAVEL_ORDER) {
-  static fromJson(json: unknown): TravelOrderRequest {
-    return new TravelOrderRequest(TRAVEL_ORDER.read(json));
-  }
+  declare static fromJson: (json: unknown) => TravelOrderRequest;
 }

@@ -26,9 +26,7 @@ export class TravelOrderVo extends positionalRecordClass(STORED_TYPE, [
   'international',
   'accountHeadIdPath',
 ]) {
-  static fromJson(json: unknown): TravelOrderVo {
-    return new TravelOrderVo(...TravelOrderVo.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => TravelOrderVo;
 }
 
 const STORED_PERSON = recordCodec('a staff member', {
@@ -39,9 +37,7 @@ const STORED_PERSON = recordCodec('a staff member', {
 
 /** A staff member inside a stored travel order; every member required. */
 export class StaffVo extends positionalRecordClass(STORED_PERSON, ['id', 'name', 'code']) {
-  static fromJson(json: unknown): StaffVo {
-    return new StaffVo(...StaffVo.readArgs(json));
-  }
+  declare static fromJson: (json: unknown) => StaffVo;
 }
 
 // Here `approvedBy` and the voucher ids are texts, unlike in TravelOrderRequest.
@@ -68,9 +64,7 @@ const STORED_ORDER = recordCodec("'result'", {
 
 /** The travel order as stored, in the reply to a create or update. */
 export class Result extends recordClass(STORED_ORDER) {
-  static fromJson(json: unknown): Result {
-    return new Result(STORED_ORDER.read(json));
-  }
+  declare static fromJson: (json: unknown) => Result;
 }
 
 const STORED_REPLY = recordCodec('the top level', {
