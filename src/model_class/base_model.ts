@@ -1,4 +1,5 @@
-import { anyValue, int, positionalRecordClass, recordCodec, text, type Field } from './json_reader';
+import { anyValue, int, recordCodec, text, type Field } from './json_reader';
+import { positionalRecordClass } from './record_class';
 
 /** The members every reply of the service starts with. */
 export const ENVELOPE = { type: text, status: int, message: text } as const;

@@ -7,23 +7,21 @@ import {
   alwaysNull,
   anyValue,
   bool,
-  editableRecordClass,
   int,
   lenient,
   lenientReal,
   list,
   listWithNulls,
   looseRecord,
-  positionalRecordClass,
   real,
   record,
-  recordClass,
   recordCodec,
   requiredRecord,
   text,
   texts,
   type Field,
 } from './json_reader';
+import { editableRecordClass, positionalRecordClass, recordClass } from './record_class';
 
 describe('BaseModel', () => {
   it('reads {} with its defaults and no result', () => {

@@ -85,15 +85,30 @@ export function requireText(json: JsonObject, key: string): string {
   return requiredText.read(json, key);
 }
 
+function objectAt<T>(key: string, value: unknown, fromJson: (value: JsonObject) => T): T {
+  if (!isJsonObject(value)) throw mismatch(key, 'an object', value);
+  return fromJson(value);
+}
+
 export function readRecord<T>(
   json: JsonObject,
   key: string,
   fromJson: (value: JsonObject) => T,
 ): T | undefined {
   const v = json[key];
+  return v === undefined || v === null ? undefined : objectAt(key, v, fromJson);
+}
+
+/** A list read element by element; absent when the key is missing or null. */
+function readEach<T>(
+  json: JsonObject,
+  key: string,
+  element: (value: unknown, at: string) => T,
+): T[] | undefined {
+  const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (!isJsonObject(v)) throw mismatch(key, 'an object', v);
-  return fromJson(v);
+  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+  return v.map((e: unknown, i) => element(e, `${key}[${i}]`));
 }
 
 /** A list of records; absent when the key is missing or null. Null elements fail. */
@@ -102,13 +117,7 @@ export function readList<T>(
   key: string,
   fromJson: (value: JsonObject) => T,
 ): T[] | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
-  return v.map((element, i) => {
-    if (!isJsonObject(element)) throw mismatch(`${key}[${i}]`, 'an object', element);
-    return fromJson(element);
-  });
+  return readEach(json, key, (e, at) => objectAt(at, e, fromJson));
 }
 
 /** A list whose elements may be JSON null (kept as null). */
@@ -117,14 +126,7 @@ export function readListWithNulls<T>(
   key: string,
   fromJson: (value: JsonObject) => T,
 ): (T | null)[] | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
-  return v.map((element, i) => {
-    if (element === null) return null;
-    if (!isJsonObject(element)) throw mismatch(`${key}[${i}]`, 'an object', element);
-    return fromJson(element);
-  });
+  return readEach(json, key, (e, at) => (e === null ? null : objectAt(at, e, fromJson)));
 }
 
 /** Absent values are written as JSON null. */
@@ -143,9 +145,7 @@ export function requireRecord<T>(
   key: string,
   fromJson: (value: JsonObject) => T,
 ): T {
-  const v = json[key];
-  if (!isJsonObject(v)) throw mismatch(key, 'an object', v);
-  return fromJson(v);
+  return objectAt(key, json[key], fromJson);
 }
 
 /** A list that must be present; with `allowNull` its null elements are kept as null. */
@@ -176,7 +176,7 @@ export function requireList<T>(
 // The field-table codec: a record's keys are listed once, in the order they are written, each
 // with its kind; the reader, the writer and the record's field types all come from that table.
 
-interface Writable {
+export interface Writable {
   toJson(): JsonObject;
 }
 
@@ -288,40 +288,34 @@ export const alwaysNull = new Field<never>(
 
 /** A list of texts; absent when missing or null. */
 export const texts = new Field<string[] | undefined>(
-  (json, key) => {
-    const v = json[key];
-    if (v === undefined || v === null) return undefined;
-    if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
-    return v.map((element: unknown, i) => {
-      if (typeof element !== 'string') throw mismatch(`${key}[${i}]`, 'text', element);
-      return element;
-    });
-  },
+  (json, key) =>
+    readEach(json, key, (e, at) => {
+      if (typeof e !== 'string') throw mismatch(at, 'text', e);
+      return e;
+    }),
   (value) => (value === undefined ? null : [...value]),
 );
 
+function recordJson(value: Writable | undefined): JsonObject | null {
+  return value === undefined ? null : value.toJson();
+}
+
 /** A nested record of the class `type`. */
 export function record<R extends Writable>(type: RecordReader<R>): Field<R | undefined> {
-  return new Field(
-    (json, key) => readRecord(json, key, (v) => type.fromJson(v)),
-    (value) => (value === undefined ? null : value.toJson()),
-  );
+  return new Field((json, key) => readRecord(json, key, (v) => type.fromJson(v)), recordJson);
 }
 
 /** A nested record that is absent when the value is of any other kind. */
 export function looseRecord<R extends Writable>(type: RecordReader<R>): Field<R | undefined> {
   return new Field(
     (json, key) => (isJsonObject(json[key]) ? type.fromJson(json[key]) : undefined),
-    (value) => (value === undefined ? null : value.toJson()),
+    recordJson,
   );
 }
 
 /** A required nested record: missing, null or another kind all fail. */
 export function requiredRecord<R extends Writable>(type: RecordReader<R>): Field<R> {
-  return new Field(
-    (json, key) => requireRecord(json, key, (v) => type.fromJson(v)),
-    (value: R | undefined) => (value === undefined ? null : value.toJson()),
-  );
+  return new Field((json, key) => requireRecord(json, key, (v) => type.fromJson(v)), recordJson);
 }
 
 /** A list of records of the class `type`; absent when missing or null, null elements fail. */
@@ -345,7 +339,7 @@ export function listWithNulls<R extends Writable>(
 export type Table = Record<string, Field<unknown, unknown>>;
 
 type TypeOf<F> = F extends Field<infer T, unknown> ? T : never;
-type InOf<F> = F extends Field<unknown, infer I> ? I : never;
+export type InOf<F> = F extends Field<unknown, infer I> ? I : never;
 type Readable<T extends Table> = {
   [K in keyof T as [TypeOf<T[K]>] extends [never] ? never : K]: T[K];
 };
@@ -400,91 +394,4 @@ export class RecordCodec<T extends Table> {
 
 export function recordCodec<T extends Table>(what: string, table: T): RecordCodec<T> {
   return new RecordCodec(what, table);
-}
-
-/**
- * Each class gives `fromJson` its own type with `declare static fromJson: (json: unknown) => X;`.
- * It is a getter so that `X.fromJson` builds an X even when handed on as a plain function.
- */
-interface Reading<I> {
-  readonly fromJson: (json: unknown) => I;
-}
-
-type FieldsCtor<F, I> = (new (fields?: Partial<F>) => I & Writable) & Reading<I & Writable>;
-
-function baseClass<T extends Table>(codec: RecordCodec<T>) {
-  return class {
-    constructor(fields: Partial<FieldsOf<T>> = {}) {
-      Object.assign(this, codec.initial(), fields);
-    }
-
-    static get fromJson(): (json: unknown) => unknown {
-      return (json) => new this(codec.read(json));
-    }
-
-    toJson(): JsonObject {
-      return codec.write(this as unknown as FieldsOf<T>);
-    }
-  };
-}
-
-/** The base of a record class built from fields: `new X({ id: 1 })`, `x.toJson()`. */
-export function recordClass<T extends Table>(
-  codec: RecordCodec<T>,
-): FieldsCtor<FieldsOf<T>, Readonly<FieldsOf<T>>> {
-  return baseClass(codec) as unknown as FieldsCtor<FieldsOf<T>, Readonly<FieldsOf<T>>>;
-}
-
-/** As recordClass, for a record that is filled in step by step. */
-export function editableRecordClass<T extends Table>(
-  codec: RecordCodec<T>,
-): FieldsCtor<FieldsOf<T>, FieldsOf<T>> {
-  return baseClass(codec) as unknown as FieldsCtor<FieldsOf<T>, FieldsOf<T>>;
-}
-
-type Params<T extends Table, K extends readonly unknown[]> = K extends readonly [
-  infer H extends keyof T,
-  ...infer R,
-]
-  ? undefined extends InOf<T[H]>
-    ? [InOf<T[H]>?, ...Params<T, R>]
-    : [InOf<T[H]>, ...Params<T, R>]
-  : [];
-
-interface PositionalCtor<T extends Table, K extends readonly (keyof T)[]> extends Reading<
-  Readonly<FieldsOf<T>> & Writable
-> {
-  new (...args: Params<T, K>): Readonly<FieldsOf<T>> & Writable;
-  /** The constructor's arguments for these fields. */
-  argsOf(fields: FieldsOf<T>): Params<T, K>;
-  /** The constructor's arguments read from a record of the service. */
-  readArgs(json: unknown): Params<T, K>;
-}
-
-/** The base of a record class whose constructor takes the fields in `order`. */
-export function positionalRecordClass<T extends Table, const K extends readonly (keyof T)[]>(
-  codec: RecordCodec<T>,
-  order: K,
-): PositionalCtor<T, K> {
-  return class Positional extends baseClass(codec) {
-    constructor(...args: unknown[]) {
-      const fields: JsonObject = {};
-      order.forEach((key, i) => {
-        fields[key as string] = args[i] === undefined ? codec.table[key]?.initial : args[i];
-      });
-      super(fields as Partial<FieldsOf<T>>);
-    }
-
-    static argsOf(fields: FieldsOf<T>): unknown[] {
-      return order.map((key) => (fields as JsonObject)[key as string]);
-    }
-
-    static readArgs(json: unknown): unknown[] {
-      return Positional.argsOf(codec.read(json));
-    }
-
-    static override get fromJson(): (json: unknown) => unknown {
-      return (json) => new this(...Positional.readArgs(json));
-    }
-  } as unknown as PositionalCtor<T, K>;
 }

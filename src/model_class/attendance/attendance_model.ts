@@ -1,4 +1,5 @@
-import { bool, editableRecordClass, int, recordCodec, text } from '@/model_class/json_reader';
+import { bool, int, recordCodec, text } from '@/model_class/json_reader';
+import { editableRecordClass } from '@/model_class/record_class';
 
 // All seventeen keys, absent values as null, in the order the service expects.
 const PUNCH = recordCodec('an attendance entry', {

@@ -1,4 +1,5 @@
-import { lenient, list, real, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { lenient, list, real, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { AttendanceModel } from './attendance_model';
 
 const ATTENDANCE_DAY = recordCodec('an attendance day', {

@@ -1,4 +1,5 @@
-import { recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 // Only the keys that have a value are written.
 const TEAM_DAY = recordCodec('a team attendance entry', {

@@ -1,4 +1,5 @@
-import { list, real, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { list, real, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { MonthAttendanceDetails } from './month_attendance_details';
 
 const CALENDAR_MONTH = recordCodec("'result'", {

@@ -1,4 +1,5 @@
-import { bool, real, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { bool, real, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const CALENDAR_DAY = recordCodec('a calendar day', {
   dayDetail: text,

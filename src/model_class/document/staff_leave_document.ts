@@ -1,4 +1,5 @@
-import { int, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { int, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const LEAVE_DOCUMENT = recordCodec('a leave document', {
   id: int,

@@ -1,13 +1,6 @@
 import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
-import {
-  editableRecordClass,
-  int,
-  list,
-  real,
-  record,
-  recordCodec,
-  text,
-} from '@/model_class/json_reader';
+import { int, list, real, record, recordCodec, text } from '@/model_class/json_reader';
+import { editableRecordClass } from '@/model_class/record_class';
 import { StaffModel } from '@/model_class/staff/staff_model';
 import { LeaveDateListResponse } from './leave_date_list_response';
 

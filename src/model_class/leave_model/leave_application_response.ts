@@ -1,5 +1,6 @@
 import { replyClass } from '@/model_class/base_model';
-import { list, record, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { list, record, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { StaffModel } from '@/model_class/staff/staff_model';
 import { LeaveDateListResponse } from './leave_date_list_response';
 import { LEAVE_HEAD } from './staff_leave_result';

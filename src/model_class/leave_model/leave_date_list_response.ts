@@ -1,4 +1,5 @@
-import { bool, editableRecordClass, recordCodec, text } from '@/model_class/json_reader';
+import { bool, recordCodec, text } from '@/model_class/json_reader';
+import { editableRecordClass } from '@/model_class/record_class';
 
 export type LeaveCategory = 'FULL_DAY' | 'FIRST_HALF' | 'SECOND_HALF';
 

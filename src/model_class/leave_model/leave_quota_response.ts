@@ -1,4 +1,5 @@
-import { bool, lenient, real, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { bool, lenient, real, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const LEAVE_QUOTA = recordCodec('a leave quota', {
   leaveType: text,

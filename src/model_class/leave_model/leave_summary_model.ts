@@ -1,4 +1,5 @@
-import { recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const SUMMARY_ROW = recordCodec('a summary row', {
   name: text,

@@ -1,4 +1,5 @@
-import { int, lenient, record, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { int, lenient, record, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { StaffModel } from '@/model_class/staff/staff_model';
 
 // The people only when present; every other key, absent values as null.

@@ -1,4 +1,5 @@
-import { bool, int, lenient, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { bool, int, lenient, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const SCHEDULE_ENTRY = recordCodec('a schedule entry', {
   id: int,

@@ -1,12 +1,6 @@
 import { replyClass } from '@/model_class/base_model';
-import {
-  list,
-  looseRecord,
-  real,
-  recordClass,
-  recordCodec,
-  type FieldsOf,
-} from '@/model_class/json_reader';
+import { list, looseRecord, real, recordCodec, type FieldsOf } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { LoanPaymentScheduleVoList } from './loan_payment_schedule_vo_list';
 import { LOAN_END, LOAN_HEAD, LOAN_MIDDLE } from './loan_members';
 

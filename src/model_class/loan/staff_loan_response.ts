@@ -1,5 +1,6 @@
 import { replyClass } from '@/model_class/base_model';
-import { lenient, list, recordClass, recordCodec, type FieldsOf } from '@/model_class/json_reader';
+import { lenient, list, recordCodec, type FieldsOf } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { LOAN_END, LOAN_HEAD, LOAN_MIDDLE } from './loan_members';
 
 const LOAN = recordCodec('a loan', {

@@ -1,5 +1,6 @@
 import { replyClass } from '@/model_class/base_model';
-import { int, lenient, list, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { int, lenient, list, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const TRACKER_ENTRY = recordCodec('a tracker entry', {
   id: int,

@@ -1,12 +1,6 @@
 import { ENVELOPE } from '@/model_class/base_model';
-import {
-  alwaysNull,
-  list,
-  record,
-  recordClass,
-  recordCodec,
-  text,
-} from '@/model_class/json_reader';
+import { alwaysNull, list, record, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { PayrollReports } from './payroll_reports';
 
 const COMPILED = recordCodec('the compiled report', {

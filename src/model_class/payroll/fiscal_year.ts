@@ -1,4 +1,5 @@
-import { list, record, recordClass, recordCodec, text, texts } from '@/model_class/json_reader';
+import { list, record, recordCodec, text, texts } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { Staff } from '@/model_class/staff/staff';
 import { PayrollList } from './payroll_list';
 import { TaxSummary } from './tax_summary';

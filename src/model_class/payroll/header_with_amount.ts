@@ -1,4 +1,5 @@
-import { lenient, positionalRecordClass, recordCodec, text } from '@/model_class/json_reader';
+import { lenient, recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 
 const LABELLED_AMOUNT = recordCodec('a labelled amount', { header: text, amount: lenient });
 

@@ -1,4 +1,5 @@
-import { int, list, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { int, list, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { HeaderWithAmount } from './header_with_amount';
 import { PAYROLL_SHEET } from './staff_payrolls_response';
 

@@ -1,4 +1,5 @@
-import { lenient, positionalRecordClass, real, recordCodec, text } from '@/model_class/json_reader';
+import { lenient, real, recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 
 /** A line of the compiled report: the amount is a plain number, absent when missing. */
 const COMPILED_LINE = recordCodec('a salary line', {

@@ -1,4 +1,5 @@
-import { alwaysNull, list, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { alwaysNull, list, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { PayrollReports } from './payroll_reports';
 
 const VOUCHER = recordCodec('a payroll voucher', {

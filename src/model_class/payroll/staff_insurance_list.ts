@@ -1,4 +1,5 @@
-import { bool, lenient, record, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { bool, lenient, record, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { Staff } from '@/model_class/staff/staff';
 
 const INSURANCE = recordCodec('an insurance', {

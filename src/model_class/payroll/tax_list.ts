@@ -1,4 +1,5 @@
-import { bool, lenient, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { bool, lenient, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const TAX_SLAB = recordCodec('a tax slab', {
   taxType: text,

@@ -1,4 +1,5 @@
-import { bool, lenient, list, record, recordClass, recordCodec } from '@/model_class/json_reader';
+import { bool, lenient, list, record, recordCodec } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { Staff } from '@/model_class/staff/staff';
 import { HeaderWithAmount } from './header_with_amount';
 import { StaffInsuranceList } from './staff_insurance_list';

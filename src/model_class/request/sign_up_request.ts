@@ -1,4 +1,5 @@
-import { positionalRecordClass, recordCodec, text } from '@/model_class/json_reader';
+import { recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 
 const SIGN_UP = recordCodec('a registration', {
   password: text.required(),

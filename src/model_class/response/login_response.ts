@@ -1,4 +1,5 @@
-import { recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { SESSION } from './session_record';
 
 const LOGIN = recordCodec("'result'", {

@@ -1,5 +1,6 @@
 import { replyClass } from '@/model_class/base_model';
-import { record, recordClass, recordCodec } from '@/model_class/json_reader';
+import { record, recordCodec } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { SESSION } from './session_record';
 
 const RENEWAL = recordCodec("'result'", SESSION);

@@ -1,4 +1,4 @@
-import { positionalRecordClass } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 import { PERSON } from './staff_model';
 
 /** A staff member named by a travel order or a payroll report; kept apart from StaffModel. */

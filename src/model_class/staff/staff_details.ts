@@ -1,4 +1,5 @@
-import { bool, int, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { bool, int, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const DETAILS = recordCodec("'result'", {
   id: int,

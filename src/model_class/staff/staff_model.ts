@@ -1,4 +1,5 @@
-import { int, positionalRecordClass, recordCodec, text } from '@/model_class/json_reader';
+import { int, recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 
 /** The keys of a staff member named by another record. */
 export const PERSON = recordCodec('a staff member', { id: int, name: text, code: text });

@@ -1,4 +1,5 @@
-import { lenient, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { lenient, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 
 const ACCOUNT = recordCodec("'result'", {
   accountNo: text,

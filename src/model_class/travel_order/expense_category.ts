@@ -1,4 +1,5 @@
-import { int, positionalRecordClass, real, recordCodec, text } from '@/model_class/json_reader';
+import { int, real, recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 
 const EXPENSE_CATEGORY = recordCodec('an expense category', {
   id: int,

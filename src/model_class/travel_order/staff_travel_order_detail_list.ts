@@ -1,4 +1,5 @@
-import { bool, editableRecordClass, int, recordCodec, text } from '@/model_class/json_reader';
+import { bool, int, recordCodec, text } from '@/model_class/json_reader';
+import { editableRecordClass } from '@/model_class/record_class';
 
 const TRAVEL_DAY = recordCodec('a travel day', {
   id: int,

@@ -1,4 +1,5 @@
-import { int, real, record, recordClass, recordCodec, text } from '@/model_class/json_reader';
+import { int, real, record, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { ExpenseCategory } from './expense_category';
 
 const EXPENSE_LINE = recordCodec('an expense line', {

@@ -1,12 +1,5 @@
-import {
-  editableRecordClass,
-  int,
-  list,
-  real,
-  record,
-  recordCodec,
-  text,
-} from '@/model_class/json_reader';
+import { int, list, real, record, recordCodec, text } from '@/model_class/json_reader';
+import { editableRecordClass } from '@/model_class/record_class';
 import { Staff } from '@/model_class/staff/staff';
 import { StaffModel } from '@/model_class/staff/staff_model';
 import { StaffTravelOrderDetailList } from './staff_travel_order_detail_list';

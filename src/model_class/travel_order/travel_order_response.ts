@@ -1,14 +1,13 @@
 import {
   bool,
   int,
-  positionalRecordClass,
   real,
-  recordClass,
   recordCodec,
   requiredRecord,
   text,
   type JsonObject,
 } from '@/model_class/json_reader';
+import { positionalRecordClass, recordClass } from '@/model_class/record_class';
 
 const STORED_TYPE = recordCodec("'travelOrder'", {
   id: int.required(),
