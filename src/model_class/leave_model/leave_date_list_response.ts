@@ -1,39 +1,19 @@
-import { asObject, orNull, readBool, readText, type JsonObject } from '@/model_class/json_reader';
+import { bool, recordCodec, text } from '@/model_class/json_reader';
+import { editableRecordClass } from '@/model_class/record_class';
 
 export type LeaveCategory = 'FULL_DAY' | 'FIRST_HALF' | 'SECOND_HALF';
 
-/** One day of a leave with its day type. The day selection changes its category in place. */
-export class LeaveDateListResponse {
+const LEAVE_DAY = recordCodec('a leave day', {
   /** AD "yyyy-MM-dd". */
-  leaveDate?: string;
+  leaveDate: text,
   /** "FULL_DAY", "FIRST_HALF" or "SECOND_HALF" (any text the service sends is kept). */
-  leaveCategory?: string;
-  isApproved?: boolean;
-  isCanceled?: boolean;
-  isHoliday?: boolean;
+  leaveCategory: text,
+  isApproved: bool,
+  isCanceled: bool,
+  isHoliday: bool,
+});
 
-  constructor(fields: Partial<Omit<LeaveDateListResponse, 'toJson'>> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): LeaveDateListResponse {
-    const o = asObject(json, 'a leave day');
-    return new LeaveDateListResponse({
-      leaveDate: readText(o, 'leaveDate'),
-      leaveCategory: readText(o, 'leaveCategory'),
-      isApproved: readBool(o, 'isApproved'),
-      isCanceled: readBool(o, 'isCanceled'),
-      isHoliday: readBool(o, 'isHoliday'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      leaveDate: orNull(this.leaveDate),
-      leaveCategory: orNull(this.leaveCategory),
-      isApproved: orNull(this.isApproved),
-      isCanceled: orNull(this.isCanceled),
-      isHoliday: orNull(this.isHoliday),
-    };
-  }
+/** One day of a leave with its day type. The day selection changes its category in place. */
+export class LeaveDateListResponse extends editableRecordClass(LEAVE_DAY) {
+  declare static fromJson: (json: unknown) => LeaveDateListResponse;
 }

@@ -1,19 +1,9 @@
-import { DoubleHelper } from '@/utils/helper/double_helper';
-import { asObject, orNull, readText, type JsonObject } from '@/model_class/json_reader';
+import { lenient, recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
+
+const LABELLED_AMOUNT = recordCodec('a labelled amount', { header: text, amount: lenient });
 
 /** A labelled amount. */
-export class HeaderWithAmount {
-  constructor(
-    readonly header?: string,
-    readonly amount: number = 0,
-  ) {}
-
-  static fromJson(json: unknown): HeaderWithAmount {
-    const o = asObject(json, 'a labelled amount');
-    return new HeaderWithAmount(readText(o, 'header'), DoubleHelper.getDouble(o['amount']));
-  }
-
-  toJson(): JsonObject {
-    return { header: orNull(this.header), amount: this.amount };
-  }
+export class HeaderWithAmount extends positionalRecordClass(LABELLED_AMOUNT, ['header', 'amount']) {
+  declare static fromJson: (json: unknown) => HeaderWithAmount;
 }

@@ -1,40 +1,28 @@
-import { DoubleHelper } from '@/utils/helper/double_helper';
-import { asObject, orNull, readReal, readText, type JsonObject } from '@/model_class/json_reader';
+import { lenient, real, recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
+
+/** A line of the compiled report: the amount is a plain number, absent when missing. */
+const COMPILED_LINE = recordCodec('a salary line', {
+  columnName: text,
+  columnOrder: lenient,
+  /** Always set in a voucher; absent in a compiled report when the service gives none. */
+  amount: real,
+});
+
+/** A line of a voucher: the amount is lenient. */
+const VOUCHER_LINE = recordCodec('a salary line', { ...COMPILED_LINE.table, amount: lenient });
 
 /** One salary line: a column of the salary sheet and its amount. */
-export class PayrollReports {
-  constructor(
-    readonly columnName?: string,
-    readonly columnOrder: number = 0,
-    /** Always set in a voucher; absent in a compiled report when the service gives none. */
-    readonly amount?: number,
-  ) {}
-
-  /** A line of a voucher: the amount is lenient. */
-  static fromJson(json: unknown): PayrollReports {
-    const o = asObject(json, 'a salary line');
-    return new PayrollReports(
-      readText(o, 'columnName'),
-      DoubleHelper.getDouble(o['columnOrder']),
-      DoubleHelper.getDouble(o['amount']),
-    );
+export class PayrollReports extends positionalRecordClass(COMPILED_LINE, [
+  'columnName',
+  'columnOrder',
+  'amount',
+]) {
+  static override fromJson(json: unknown): PayrollReports {
+    return new PayrollReports(...PayrollReports.argsOf(VOUCHER_LINE.read(json)));
   }
 
-  /** A line of the compiled report: the amount is a plain number, absent when missing. */
   static fromCompileJson(json: unknown): PayrollReports {
-    const o = asObject(json, 'a salary line');
-    return new PayrollReports(
-      readText(o, 'columnName'),
-      DoubleHelper.getDouble(o['columnOrder']),
-      readReal(o, 'amount'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      columnName: orNull(this.columnName),
-      columnOrder: this.columnOrder,
-      amount: orNull(this.amount),
-    };
+    return new PayrollReports(...PayrollReports.readArgs(json));
   }
 }

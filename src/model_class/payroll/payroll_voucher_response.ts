@@ -1,49 +1,20 @@
-import { asObject, orNull, readList, readText, type JsonObject } from '@/model_class/json_reader';
+import { alwaysNull, list, recordCodec, text } from '@/model_class/json_reader';
+import { recordClass } from '@/model_class/record_class';
 import { PayrollReports } from './payroll_reports';
 
+const VOUCHER = recordCodec('a payroll voucher', {
+  staff: text,
+  organizationCode: text,
+  payrollReports: list(PayrollReports).whenPresent(),
+  staffCode: text,
+  staffName: text,
+  staffPost: text,
+  organizationName: text,
+  staffResponsibility: text,
+  staffReportVo: alwaysNull,
+});
+
 /** The salary lines of one staff member for one monthly payroll. */
-export class PayrollVoucherResponse {
-  readonly staff?: string;
-  readonly organizationCode?: string;
-  readonly payrollReports?: PayrollReports[];
-  readonly staffCode?: string;
-  readonly staffName?: string;
-  readonly staffPost?: string;
-  readonly staffResponsibility?: string;
-  readonly organizationName?: string;
-
-  constructor(fields: Partial<Omit<PayrollVoucherResponse, 'toJson'>> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): PayrollVoucherResponse {
-    const o = asObject(json, 'a payroll voucher');
-    return new PayrollVoucherResponse({
-      staff: readText(o, 'staff'),
-      organizationCode: readText(o, 'organizationCode'),
-      payrollReports: readList(o, 'payrollReports', PayrollReports.fromJson),
-      staffCode: readText(o, 'staffCode'),
-      staffName: readText(o, 'staffName'),
-      staffPost: readText(o, 'staffPost'),
-      staffResponsibility: readText(o, 'staffResponsibility'),
-      organizationName: readText(o, 'organizationName'),
-    });
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      staff: orNull(this.staff),
-      organizationCode: orNull(this.organizationCode),
-    };
-    if (this.payrollReports !== undefined) {
-      json['payrollReports'] = this.payrollReports.map((r) => r.toJson());
-    }
-    json['staffCode'] = orNull(this.staffCode);
-    json['staffName'] = orNull(this.staffName);
-    json['staffPost'] = orNull(this.staffPost);
-    json['organizationName'] = orNull(this.organizationName);
-    json['staffResponsibility'] = orNull(this.staffResponsibility);
-    json['staffReportVo'] = null;
-    return json;
-  }
+export class PayrollVoucherResponse extends recordClass(VOUCHER) {
+  declare static fromJson: (json: unknown) => PayrollVoucherResponse;
 }

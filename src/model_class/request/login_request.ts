@@ -1,17 +1,16 @@
-export class LoginRequest {
-  constructor(
-    readonly password: string,
-    readonly code: string,
-    readonly deviceId: string | null,
-    readonly deviceName: string | null,
-  ) {}
+import { recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 
-  toJson(): Record<string, string | null> {
-    return {
-      password: this.password,
-      code: this.code,
-      deviceId: this.deviceId,
-      deviceName: this.deviceName,
-    };
-  }
-}
+const LOGIN = recordCodec('a login', {
+  password: text.required(),
+  code: text.required(),
+  deviceId: text.nullable(),
+  deviceName: text.nullable(),
+});
+
+export class LoginRequest extends positionalRecordClass(LOGIN, [
+  'password',
+  'code',
+  'deviceId',
+  'deviceName',
+]) {}

@@ -1,7 +1,6 @@
-export class RefreshTokenRequest {
-  constructor(readonly code: string) {}
+import { recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 
-  toJson(): { code: string } {
-    return { code: this.code };
-  }
-}
+const RENEWAL = recordCodec('a renewal', { code: text.required() });
+
+export class RefreshTokenRequest extends positionalRecordClass(RENEWAL, ['code']) {}

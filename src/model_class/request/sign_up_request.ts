@@ -1,25 +1,24 @@
-/** The body of a registration. */
-export class SignUpRequest {
-  constructor(
-    readonly password: string,
-    readonly code: string,
-    readonly phoneNumber: string,
-    /** AD "yyyy-MM-dd". */
-    readonly dateOfBirth: string,
-    readonly email: string,
-    readonly deviceId: string | null,
-    readonly deviceName: string | null,
-  ) {}
+import { recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
 
-  toJson(): Record<string, string | null> {
-    return {
-      password: this.password,
-      code: this.code,
-      phoneNumber: this.phoneNumber,
-      dateOfBirth: this.dateOfBirth,
-      email: this.email,
-      deviceId: this.deviceId,
-      deviceName: this.deviceName,
-    };
-  }
-}
+const SIGN_UP = recordCodec('a registration', {
+  password: text.required(),
+  code: text.required(),
+  phoneNumber: text.required(),
+  /** AD "yyyy-MM-dd". */
+  dateOfBirth: text.required(),
+  email: text.required(),
+  deviceId: text.nullable(),
+  deviceName: text.nullable(),
+});
+
+/** The body of a registration. */
+export class SignUpRequest extends positionalRecordClass(SIGN_UP, [
+  'password',
+  'code',
+  'phoneNumber',
+  'dateOfBirth',
+  'email',
+  'deviceId',
+  'deviceName',
+]) {}

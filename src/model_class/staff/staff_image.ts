@@ -1,19 +1,9 @@
-import { asObject, orNull, readText, type JsonObject } from '@/model_class/json_reader';
+import { recordCodec, text } from '@/model_class/json_reader';
+import { positionalRecordClass } from '@/model_class/record_class';
+
+const IMAGE = recordCodec("'result'", { name: text, format: text, data: text });
 
 /** The staff photo: file name, extension and the file's bytes in Base64. */
-export class StaffImage {
-  constructor(
-    readonly name?: string,
-    readonly format?: string,
-    readonly data?: string,
-  ) {}
-
-  static fromJson(json: unknown): StaffImage {
-    const o = asObject(json, "'result'");
-    return new StaffImage(readText(o, 'name'), readText(o, 'format'), readText(o, 'data'));
-  }
-
-  toJson(): JsonObject {
-    return { name: orNull(this.name), format: orNull(this.format), data: orNull(this.data) };
-  }
+export class StaffImage extends positionalRecordClass(IMAGE, ['name', 'format', 'data']) {
+  declare static fromJson: (json: unknown) => StaffImage;
 }

@@ -1,123 +1,77 @@
 import {
-  JsonReadError,
-  asObject,
-  kindOf,
-  readText,
-  requireRecord,
-  requireText,
+  bool,
+  int,
+  real,
+  recordCodec,
+  requiredRecord,
+  text,
   type JsonObject,
 } from '@/model_class/json_reader';
+import { positionalRecordClass, recordClass } from '@/model_class/record_class';
 
-function required(expected: string, key: string, value: unknown): JsonReadError {
-  return new JsonReadError(`expected ${expected} at '${key}' but found ${kindOf(value)}`);
-}
-
-function requireInt(o: JsonObject, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw required('an integer', key, v);
-  return v;
-}
-
-function requireReal(o: JsonObject, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number') throw required('a number', key, v);
-  return v;
-}
-
-function requireBool(o: JsonObject, key: string): boolean {
-  const v = o[key];
-  if (typeof v !== 'boolean') throw required('a boolean', key, v);
-  return v;
-}
+const STORED_TYPE = recordCodec("'travelOrder'", {
+  id: int.required(),
+  name: text.required(),
+  code: text.required(),
+  international: bool.required(),
+  accountHeadIdPath: text.required(),
+});
 
 /** The travel order type inside a stored travel order; every member required. */
-export class TravelOrderVo {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly code: string,
-    readonly international: boolean,
-    readonly accountHeadIdPath: string,
-  ) {}
-
-  static fromJson(json: unknown): TravelOrderVo {
-    const o = asObject(json, "'travelOrder'");
-    return new TravelOrderVo(
-      requireInt(o, 'id'),
-      requireText(o, 'name'),
-      requireText(o, 'code'),
-      requireBool(o, 'international'),
-      requireText(o, 'accountHeadIdPath'),
-    );
-  }
+export class TravelOrderVo extends positionalRecordClass(STORED_TYPE, [
+  'id',
+  'name',
+  'code',
+  'international',
+  'accountHeadIdPath',
+]) {
+  declare static fromJson: (json: unknown) => TravelOrderVo;
 }
+
+const STORED_PERSON = recordCodec('a staff member', {
+  id: int.required(),
+  name: text.required(),
+  code: text.required(),
+});
 
 /** A staff member inside a stored travel order; every member required. */
-export class StaffVo {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly code: string,
-  ) {}
-
-  static fromJson(json: unknown): StaffVo {
-    const o = asObject(json, 'a staff member');
-    return new StaffVo(requireInt(o, 'id'), requireText(o, 'name'), requireText(o, 'code'));
-  }
+export class StaffVo extends positionalRecordClass(STORED_PERSON, ['id', 'name', 'code']) {
+  declare static fromJson: (json: unknown) => StaffVo;
 }
 
-/**
- * The travel order as stored, in the reply to a create or update. Here `approvedBy` and the
- * voucher ids are texts, unlike in TravelOrderRequest.
- */
-export class Result {
-  readonly id!: number;
-  readonly travelOrder!: TravelOrderVo;
-  readonly staff!: StaffVo;
-  readonly requestedBy!: StaffVo;
-  readonly requestedDate!: string;
-  readonly travelDate!: string;
-  readonly returnedDate!: string;
-  readonly totalDays!: number;
-  readonly approvedBy?: string;
-  readonly approvedDate?: string;
-  readonly travelLocation!: string;
-  readonly status!: string;
-  readonly remarks!: string;
-  readonly advanceAmount!: number;
-  readonly expenseAmount!: number;
-  readonly adjustAmount!: number;
-  readonly advanceVoucherId?: string;
-  readonly adjustVoucherId?: string;
+// Here `approvedBy` and the voucher ids are texts, unlike in TravelOrderRequest.
+const STORED_ORDER = recordCodec("'result'", {
+  id: int.required(),
+  travelOrder: requiredRecord(TravelOrderVo),
+  staff: requiredRecord(StaffVo),
+  requestedBy: requiredRecord(StaffVo),
+  requestedDate: text.required(),
+  travelDate: text.required(),
+  returnedDate: text.required(),
+  totalDays: real.required(),
+  approvedBy: text,
+  approvedDate: text,
+  travelLocation: text.required(),
+  status: text.required(),
+  remarks: text.required(),
+  advanceAmount: real.required(),
+  expenseAmount: real.required(),
+  adjustAmount: real.required(),
+  advanceVoucherId: text,
+  adjustVoucherId: text,
+});
 
-  private constructor(fields: Result) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Result {
-    const o = asObject(json, "'result'");
-    return new Result({
-      id: requireInt(o, 'id'),
-      travelOrder: requireRecord(o, 'travelOrder', TravelOrderVo.fromJson),
-      staff: requireRecord(o, 'staff', StaffVo.fromJson),
-      requestedBy: requireRecord(o, 'requestedBy', StaffVo.fromJson),
-      requestedDate: requireText(o, 'requestedDate'),
-      travelDate: requireText(o, 'travelDate'),
-      returnedDate: requireText(o, 'returnedDate'),
-      totalDays: requireReal(o, 'totalDays'),
-      approvedBy: readText(o, 'approvedBy'),
-      approvedDate: readText(o, 'approvedDate'),
-      travelLocation: requireText(o, 'travelLocation'),
-      status: requireText(o, 'status'),
-      remarks: requireText(o, 'remarks'),
-      advanceAmount: requireReal(o, 'advanceAmount'),
-      expenseAmount: requireReal(o, 'expenseAmount'),
-      adjustAmount: requireReal(o, 'adjustAmount'),
-      advanceVoucherId: readText(o, 'advanceVoucherId'),
-      adjustVoucherId: readText(o, 'adjustVoucherId'),
-    });
-  }
+/** The travel order as stored, in the reply to a create or update. */
+export class Result extends recordClass(STORED_ORDER) {
+  declare static fromJson: (json: unknown) => Result;
 }
+
+const STORED_REPLY = recordCodec('the top level', {
+  type: text.required(),
+  status: int.required(),
+  message: text.required(),
+  result: requiredRecord(Result),
+});
 
 /** The reply to a create or update of a travel order. */
 export class TravelOrderResponse {
@@ -131,13 +85,8 @@ export class TravelOrderResponse {
 
   /** The whole reply with every member required and of its kind. */
   static fromJson(json: unknown): TravelOrderResponse {
-    const o = asObject(json);
-    return new TravelOrderResponse(
-      requireText(o, 'type'),
-      requireInt(o, 'status'),
-      requireText(o, 'message'),
-      requireRecord(o, 'result', Result.fromJson),
-    );
+    const r = STORED_REPLY.read(json);
+    return new TravelOrderResponse(r.type, r.status, r.message, r.result);
   }
 
   /**
