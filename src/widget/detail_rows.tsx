@@ -7,8 +7,9 @@ export interface LabelledValue {
 }
 
 /**
- * The label and value rows of a details screen; `block` is the screen's CSS block name. With
- * `look` "table" they take the look shared by the details screens, otherwise the screen's own.
+ * The label and value rows of a details screen, in one of the looks the screens share: "table"
+ * (grey labels, bold values at the right), "list" (bold labels, grey values at the right) or
+ * "columns" (bold labels in a column of their own). `block` is the screen's CSS block name.
  */
 export function DetailRows({
   rows,
@@ -17,16 +18,12 @@ export function DetailRows({
 }: {
   rows: readonly LabelledValue[];
   block: string;
-  look?: 'table';
+  look: 'table' | 'list' | 'columns';
 }): React.JSX.Element {
-  const shared = look === 'table';
   return (
-    <dl className={shared ? `details-table ${block}__rows` : `${block}__rows`}>
+    <dl className={`detail-rows detail-rows--${look} ${block}__rows`}>
       {rows.map((row) => (
-        <div
-          key={row.label}
-          className={shared ? `details-table__row ${block}__row` : `${block}__row`}
-        >
+        <div key={row.label} className={`detail-rows__row ${block}__row`}>
           <dt>{row.label}</dt>
           <dd>{row.value}</dd>
         </div>

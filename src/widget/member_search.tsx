@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonSearchbar } from './ionic/ion_searchbar';
+import './member_search.css';
 
 const LABEL = 'Search for member';
 
@@ -21,7 +22,7 @@ export function MemberSearch({
   return (
     <IonSearchbar
       ref={bar}
-      className={className}
+      className={`member-search ${className}`}
       placeholder={LABEL}
       value={value}
       showClearButton="always"

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle } from './first_screen_icons';
 import { newLoginScreen } from '@/navigation/login_opener';
 import { openAboveEverything, resetStack } from '@/navigation/screen_stack';
+import { PlainDialogFrame } from './confirm_dialog_frame';
 import { presentDialog } from './dialog_host';
 import { SnackBarColor, snackBarQueue } from './snack_bar';
 import './session_expire_dialog.css';
@@ -20,18 +21,16 @@ export function SessionExpireDialog({
   onPressed,
 }: SessionExpireDialogProps): React.JSX.Element {
   return (
-    <div className="session-expire-dialog">
-      <h2 className="session-expire-dialog__title">
+    <PlainDialogFrame
+      title={title}
+      className="session-expire-dialog"
+      icon={
         <IonIcon icon={alertCircle} className="session-expire-dialog__icon" aria-hidden="true" />
-        <span>{title}</span>
-      </h2>
-      <p className="session-expire-dialog__message">{message}</p>
-      <div className="session-expire-dialog__actions">
-        <button type="button" onClick={onPressed}>
-          {buttonText}
-        </button>
-      </div>
-    </div>
+      }
+      actions={[{ label: buttonText, kind: 'plain', onTap: onPressed }]}
+    >
+      <p>{message}</p>
+    </PlainDialogFrame>
   );
 }
 

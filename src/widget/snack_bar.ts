@@ -10,6 +10,9 @@ export const SnackBarColor = {
   green: ColorUtil.greenDark.css,
 } as const;
 
+/** The class that gives a toast the snack bar's look (snack_bar.css). */
+export const SNACK_BAR_LOOK = 'snack-bar-look';
+
 /** How long a snack bar stays: the usual four seconds of a material snack bar. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
@@ -24,7 +27,7 @@ function presentToast(request: SnackBarRequest): SnackBarView {
       message: request.text,
       duration: SNACK_BAR_DURATION_MS,
       position: 'bottom',
-      cssClass: 'hrm-snack-bar',
+      cssClass: ['hrm-snack-bar', SNACK_BAR_LOOK],
       buttons: [{ text: 'Dismiss' }],
     });
     created.style.setProperty('--background', request.color);

@@ -1,7 +1,7 @@
 import type { ActivateVersion } from '@/platform/app_update';
 import { ColorUtil } from '@/utils/constants/color_util';
 import { toasts } from './ionic/overlays';
-import './update_prompt.css';
+import { SNACK_BAR_LOOK } from './snack_bar';
 
 export const NEW_VERSION_TEXT = 'A new version of HRM is available.';
 
@@ -21,7 +21,7 @@ export async function showUpdatePrompt(activate: ActivateVersion): Promise<void>
     ).create({
       message: NEW_VERSION_TEXT,
       position: 'top',
-      cssClass: 'hrm-update-prompt',
+      cssClass: ['hrm-update-prompt', SNACK_BAR_LOOK],
       buttons: [
         { text: 'Later', role: 'cancel' },
         {

@@ -1,7 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFab } from '@/widget/ionic/ion_fab';
-import { IonFabButton } from '@/widget/ionic/ion_fab_button';
-import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { createOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
@@ -12,7 +8,7 @@ import { showHelperDialog } from '@/utils/helper/helper_dialog';
 import { sendOrFind } from '@/utils/helper/send_or_find';
 import { useSendOnce } from '@/utils/helper/send_once';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
-import { GradientAppBar } from '@/widget/gradient_app_bar';
+import { DetailsBand, DetailsPage } from '@/widget/details_page';
 import {
   canCorrect,
   findCorrectedPunch,
@@ -81,43 +77,30 @@ export function AttendanceDetailsScreen({
   const editable = canCorrect(record);
 
   return (
-    <IonPage id="attendance-details-page">
-      <GradientAppBar title="Attendance Details" />
-      <IonContent className="attendance-details__content">
-        {loading ? (
-          <div className="attendance-details__loading">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        ) : (
-          <div className="attendance-details">
-            <h2 className="attendance-details__band">Attendance Details</h2>
-            <DetailRows rows={rows} block="attendance-details" />
-            {editable ? (
-              <div className="attendance-details__remarks">
-                <CustomTextFormField
-                  label="Self Remarks*"
-                  hint="reason ..."
-                  icon={documentTextOutline}
-                  value={selfRemarks}
-                  onChange={setSelfRemarks}
-                />
-              </div>
-            ) : null}
-          </div>
-        )}
+    <DetailsPage
+      id="attendance-details-page"
+      title="Attendance Details"
+      block="attendance-details"
+      loading={loading}
+      editIcon={createOutline}
+      onEdit={editable ? onEdit : undefined}
+      editDisabled={loading}
+    >
+      <div className="attendance-details">
+        <DetailsBand look="plain">Attendance Details</DetailsBand>
+        <DetailRows rows={rows} block="attendance-details" look="list" />
         {editable ? (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton
-              className="attendance-details__edit"
-              aria-label="Edit"
-              disabled={loading}
-              onClick={onEdit}
-            >
-              <IonIcon aria-hidden="true" icon={createOutline} />
-            </IonFabButton>
-          </IonFab>
+          <div className="attendance-details__remarks">
+            <CustomTextFormField
+              label="Self Remarks*"
+              hint="reason ..."
+              icon={documentTextOutline}
+              value={selfRemarks}
+              onChange={setSelfRemarks}
+            />
+          </div>
         ) : null}
-      </IonContent>
-    </IonPage>
+      </div>
+    </DetailsPage>
   );
 }

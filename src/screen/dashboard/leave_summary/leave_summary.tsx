@@ -7,9 +7,9 @@ import { useSendOnce } from '@/utils/helper/send_once';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { IonRefresher } from '@/widget/ionic/ion_refresher';
 import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
+import { BranchSwitch } from '@/widget/branch_switch';
 import { MemberSearch } from '@/widget/member_search';
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
-import { IonToggle } from '@/widget/ionic/ion_toggle';
 import { showDateRangeSheet } from './bottom_navigation_dialog';
 import { LeaveSummaryListWidget } from './leave_summary_list_widget';
 import {
@@ -117,14 +117,13 @@ export function LeaveSummary({
             <span className="summary__dates" aria-label="Dates shown">
               {state.headerStart + ' -- ' + state.headerEnd}
             </span>
-            <IonToggle
+            <BranchSwitch
               className="summary__switch"
               checked={state.showAllBranch}
-              onIonChange={() => void controller.flipShowAllBranch()}
-              labelPlacement="end"
+              onFlip={() => void controller.flipShowAllBranch()}
             >
               {' Show All Branch Data'}
-            </IonToggle>
+            </BranchSwitch>
           </div>
           <MemberSearch
             className="summary__search"

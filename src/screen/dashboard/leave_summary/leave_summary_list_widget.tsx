@@ -1,4 +1,5 @@
 import { memo, useCallback, useState } from 'react';
+import { TeamMember } from '@/widget/team_member';
 import { VirtualList } from '@/widget/virtual_list';
 import type { SummaryRow } from './leave_summary_logic';
 
@@ -29,14 +30,7 @@ const SummaryEntry = memo(function SummaryEntry({
         aria-expanded={expanded}
         onClick={() => onFlip(index)}
       >
-        <span className="summary-row__badge" aria-hidden="true">
-          {texts.initials}
-        </span>
-        <span className="summary-row__texts">
-          <strong className="summary-row__title">{texts.title}</strong>
-          <span className="summary-row__branch">{texts.branch}</span>
-          <span className="summary-row__period">{texts.period}</span>
-        </span>
+        <TeamMember texts={texts} detail={texts.period} detailClass="period" block="summary-row" />
         {/* Drawn by CSS: thousands of rows are drawn while a long list scrolls. */}
         <span className="summary-row__arrow" aria-hidden="true" />
       </button>

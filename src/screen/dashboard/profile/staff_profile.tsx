@@ -209,6 +209,7 @@ function Profile({ details, source, onCamera }: ProfileProps): React.JSX.Element
         <DetailRows
           rows={profileDetailRows(details).map(([label, value]) => ({ label, value }))}
           block="staff-profile"
+          look="columns"
         />
       </div>
     </IonContent>

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import { memo, useMemo } from 'react';
 import type { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
+import { TeamMember } from '@/widget/team_member';
 import { VirtualList } from '@/widget/virtual_list';
 import { memberRowTable, type MemberRow, type MemberTexts } from './team_attendance_logic';
 
@@ -20,18 +21,7 @@ const MemberRowView = memo(function MemberRowView({
 }: {
   texts: MemberTexts;
 }): React.JSX.Element {
-  return (
-    <>
-      <span className="team-row__badge" aria-hidden="true">
-        {texts.initials}
-      </span>
-      <div className="team-row__texts">
-        <strong className="team-row__title">{texts.title}</strong>
-        <span className="team-row__branch">{texts.branch}</span>
-        <span className="team-row__times">{texts.times}</span>
-      </div>
-    </>
-  );
+  return <TeamMember texts={texts} detail={texts.times} detailClass="times" block="team-row" />;
 });
 
 const rowKey = (row: MemberRow): string => row.key;

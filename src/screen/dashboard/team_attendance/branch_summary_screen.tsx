@@ -1,8 +1,8 @@
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher } from '@/widget/ionic/ion_refresher';
 import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
+import { BranchSwitch } from '@/widget/branch_switch';
 import { MemberSearch } from '@/widget/member_search';
-import { IonToggle } from '@/widget/ionic/ion_toggle';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
 import type { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
@@ -89,14 +89,9 @@ export function BranchSummaryScreen(): React.JSX.Element {
               onTap={() => void pickDate()}
             />
           </div>
-          <IonToggle
-            className="team__switch"
-            checked={state.showAllBranch}
-            onIonChange={flipShowAll}
-            labelPlacement="end"
-          >
+          <BranchSwitch className="team__switch" checked={state.showAllBranch} onFlip={flipShowAll}>
             Show all branch data
-          </IonToggle>
+          </BranchSwitch>
         </div>
         <MemberSearch
           className="team__search"

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { createOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
@@ -13,10 +13,7 @@ import { DocumentPickerHelper } from '@/utils/helper/document_picker_helper';
 import { showHelperDialog } from '@/utils/helper/helper_dialog';
 import { showModalProgressDialog } from '@/utils/helper/progress_dialog_util';
 import { useSendOnce } from '@/utils/helper/send_once';
-import { GradientAppBar } from '@/widget/gradient_app_bar';
-import { IonFab } from '@/widget/ionic/ion_fab';
-import { IonFabButton } from '@/widget/ionic/ion_fab_button';
-import { IonSpinner } from '@/widget/ionic/ion_spinner';
+import { DetailsBand, DetailsPage } from '@/widget/details_page';
 import { openLeaveApplicationEdit } from './leave_application_opener';
 import {
   DELETE_QUESTION,
@@ -244,59 +241,50 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   const approvedStatus = leave?.status;
 
   return (
-    <IonPage id="leave-info-details-page">
-      <GradientAppBar title="Leave Details" />
-      <IonContent className="leave-details__content">
-        {loading ? (
-          <div className="leave-details__loading">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        ) : (
-          <div className="leave-details">
-            <h2 className="details-band leave-details__band">Leave Details</h2>
-            <DetailRows rows={rows} block="leave-details" look="table" />
-            <h2 className="details-band leave-details__band">Leave Date Details</h2>
-            <DayTypeTable
-              days={days.map((d) => ({
-                // A day's date the converter cannot read is shown as sent.
-                date: DateUtil.bsTextOr(d.date, d.date),
-                type: d.category,
-                counts: dayCounts(approvedStatus, d.canceled),
-              }))}
-              className="leave-days"
-              rowClass="leave-days__row"
+    <DetailsPage
+      id="leave-info-details-page"
+      title="Leave Details"
+      block="leave-details"
+      loading={loading}
+      editIcon={createOutline}
+      onEdit={!loading && leave?.status === 'PENDING' ? edit : undefined}
+    >
+      <div className="leave-details">
+        <DetailsBand>Leave Details</DetailsBand>
+        <DetailRows rows={rows} block="leave-details" look="table" />
+        <DetailsBand>Leave Date Details</DetailsBand>
+        <DayTypeTable
+          days={days.map((d) => ({
+            // A day's date the converter cannot read is shown as sent.
+            date: DateUtil.bsTextOr(d.date, d.date),
+            type: d.category,
+            counts: dayCounts(approvedStatus, d.canceled),
+          }))}
+          className="leave-details__days"
+          rowClass="leave-details__day"
+        />
+        <DetailsBand>Document / Images</DetailsBand>
+        <ul className="leave-documents" aria-label="Documents">
+          {documents.map((doc, i) => (
+            <DocumentCellView
+              key={doc.id ?? `new-${i}`}
+              doc={doc}
+              onOpen={() => openGallery(i)}
+              onLongPress={() => remove(doc)}
             />
-            <h2 className="details-band leave-details__band">Document / Images</h2>
-            <ul className="leave-documents" aria-label="Documents">
-              {documents.map((doc, i) => (
-                <DocumentCellView
-                  key={doc.id ?? `new-${i}`}
-                  doc={doc}
-                  onOpen={() => openGallery(i)}
-                  onLongPress={() => remove(doc)}
-                />
-              ))}
-            </ul>
-            {leave ? (
-              <div className="leave-details__boxes">
-                <button type="button" className="leave-details__box" onClick={pick}>
-                  Pick Documents or Images
-                </button>
-                <button type="button" className="leave-details__box" onClick={upload}>
-                  Upload Documents or Images
-                </button>
-              </div>
-            ) : null}
+          ))}
+        </ul>
+        {leave ? (
+          <div className="leave-details__boxes">
+            <button type="button" className="leave-details__box" onClick={pick}>
+              Pick Documents or Images
+            </button>
+            <button type="button" className="leave-details__box" onClick={upload}>
+              Upload Documents or Images
+            </button>
           </div>
-        )}
-        {!loading && leave?.status === 'PENDING' ? (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton className="leave-details__edit" aria-label="Edit" onClick={edit}>
-              <IonIcon aria-hidden="true" icon={createOutline} />
-            </IonFabButton>
-          </IonFab>
         ) : null}
-      </IonContent>
-    </IonPage>
+      </div>
+    </DetailsPage>
   );
 }

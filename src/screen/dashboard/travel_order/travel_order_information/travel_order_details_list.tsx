@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
@@ -6,10 +5,7 @@ import type { TravelOrderResponse } from '@/model_class/travel_order/travel_orde
 import { TravelOrderService } from '@/network_call/travel_order_service';
 import { handleException } from '@/utils/extension/context_extension';
 import { LatestLoad } from '@/utils/helper/latest_load';
-import { GradientAppBar } from '@/widget/gradient_app_bar';
-import { IonFab } from '@/widget/ionic/ion_fab';
-import { IonFabButton } from '@/widget/ionic/ion_fab_button';
-import { IonSpinner } from '@/widget/ionic/ion_spinner';
+import { DetailsBand, DetailsPage } from '@/widget/details_page';
 import { UPDATE_MODE } from '@/screen/dashboard/travel_order/travel_order_request/travel_order_request_logic';
 import { openMyPager } from '@/screen/dashboard/travel_order/travel_order_request/open_my_pager';
 import {
@@ -74,60 +70,45 @@ export function TravelOrderDetailsList({
   const days = order ? dayRows(order) : [];
   const expenses = order ? expenseBlocks(order) : [];
   return (
-    <IonPage id="travel-order-details-page">
-      <GradientAppBar title="Travel Order Details" />
-      <IonContent className="travel-details__content">
-        {loading ? (
-          <div className="travel-details__loading">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        ) : (
-          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroller without controls takes the focus, so keys can scroll it
-          <div className="travel-details" tabIndex={0}>
-            <section aria-labelledby="travel-details-heading">
-              <h2 id="travel-details-heading" className="details-band travel-details__band">
-                Travel Details
-              </h2>
-              <DetailRows rows={rows} block="travel-details" look="table" />
-            </section>
-            <section aria-labelledby="travel-days-heading">
-              <h2 id="travel-days-heading" className="details-band travel-details__band">
-                Travel Date Details
-              </h2>
-              <DayTypeTable
-                days={days}
-                className="travel-details__days"
-                rowClass="travel-details__day"
-              />
-            </section>
-            {expenses.length > 0 ? (
-              <section aria-labelledby="travel-expenses-heading">
-                <h2 id="travel-expenses-heading" className="details-band travel-details__band">
-                  Expense Details
-                </h2>
-                <ul className="travel-details__expenses">
-                  {expenses.map((line, i) => (
-                    <li key={i} className="travel-details__expense">
-                      <p className="travel-details__expense-head">
-                        <span>{line.name}</span>
-                        <span>{line.amount}</span>
-                      </p>
-                      <p className="travel-details__expense-remarks">{line.remarks}</p>
-                    </li>
-                  ))}
-                </ul>
-              </section>
-            ) : null}
-          </div>
-        )}
-        {!loading && canEdit(order) ? (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton className="travel-details__edit" aria-label="Edit" onClick={edit}>
-              <IonIcon aria-hidden="true" icon={pencil} />
-            </IonFabButton>
-          </IonFab>
+    <DetailsPage
+      id="travel-order-details-page"
+      title="Travel Order Details"
+      block="travel-details"
+      loading={loading}
+      editIcon={pencil}
+      onEdit={!loading && canEdit(order) ? edit : undefined}
+    >
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroller without controls takes the focus, so keys can scroll it */}
+      <div className="travel-details" tabIndex={0}>
+        <section aria-labelledby="travel-details-heading">
+          <DetailsBand id="travel-details-heading">Travel Details</DetailsBand>
+          <DetailRows rows={rows} block="travel-details" look="table" />
+        </section>
+        <section aria-labelledby="travel-days-heading">
+          <DetailsBand id="travel-days-heading">Travel Date Details</DetailsBand>
+          <DayTypeTable
+            days={days}
+            className="travel-details__days"
+            rowClass="travel-details__day"
+          />
+        </section>
+        {expenses.length > 0 ? (
+          <section aria-labelledby="travel-expenses-heading">
+            <DetailsBand id="travel-expenses-heading">Expense Details</DetailsBand>
+            <ul className="travel-details__expenses">
+              {expenses.map((line, i) => (
+                <li key={i} className="travel-details__expense">
+                  <p className="travel-details__expense-head">
+                    <span>{line.name}</span>
+                    <span>{line.amount}</span>
+                  </p>
+                  <p className="travel-details__expense-remarks">{line.remarks}</p>
+                </li>
+              ))}
+            </ul>
+          </section>
         ) : null}
-      </IonContent>
-    </IonPage>
+      </div>
+    </DetailsPage>
   );
 }
