@@ -62,35 +62,14 @@ const DAY_SHAPE: Record<string, Kind> = {
 
 const PERSON_SHAPE: Record<string, Kind> = { id: 'integer?', name: 'text?', code: 'text?' };
 
-function describe(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'a list';
-  return typeof v === 'number' && Number.isInteger(v) ? 'an integer' : typeof v;
-}
-
-/** Like checkBody, but the marked keys may be left out; those present keep the order. */
+/** The four marked keys are left out, never null, when there is none. */
 function checkLeaveShape(body: unknown, what: string): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ContractError(`${what}: the body must be a JSON object but is ${describe(body)}`);
-  }
-  const o = body as Record<string, unknown>;
-  const order = Object.keys(LEAVE_SHAPE);
-  const actual = Object.keys(o);
-  const extra = actual.filter((k) => !order.includes(k));
-  const missing = order.filter((k) => !ONLY_WHEN_PRESENT.has(k) && !actual.includes(k));
-  if (extra.length > 0) throw new ContractError(`${what}: unexpected key(s) ${extra.join(', ')}`);
-  if (missing.length > 0) throw new ContractError(`${what}: missing key(s) ${missing.join(', ')}`);
-  const expected = order.filter((k) => actual.includes(k));
-  if (expected.join(',') !== actual.join(',')) {
-    throw new ContractError(`${what}: keys must come in the order ${expected.join(', ')}`);
-  }
+  const o = checkBody(body, LEAVE_SHAPE, what, ONLY_WHEN_PRESENT);
   for (const key of ONLY_WHEN_PRESENT) {
     if (o[key] === null) {
       throw new ContractError(`${what}: '${key}' must be left out, not null, when there is none`);
     }
   }
-  const plain = Object.fromEntries(Object.entries(LEAVE_SHAPE).filter(([, k]) => k !== 'any'));
-  checkBody(Object.fromEntries(Object.keys(plain).map((k) => [k, o[k]])), plain, what);
   return o;
 }
 

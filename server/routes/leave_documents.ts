@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { isStandardBase64 } from '../base64.ts';
 import { checkBody, type Kind } from '../contract.ts';
 import { PREFIX } from '../context.ts';
-import { ContractError, success } from '../envelope.ts';
+import { ContractError, Refusal, success } from '../envelope.ts';
 import type { StoredDocument, StoredLeave } from '../leave_data.ts';
 import { FILE_BODY_LIMIT, MAX_DOCUMENTS_PER_LEAVE } from '../limits.ts';
 import { isOwnCode } from '../owner.ts';
-import { checkId, Refusal, type LeaveScope } from './leave_scope.ts';
+import { checkId, type LeaveScope } from './leave_scope.ts';
 
 const FORMATS = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png']);
 

@@ -2,22 +2,12 @@ import type { FastifyRequest } from 'fastify';
 import { checkAdDate } from '../contract.ts';
 import type { ServerContext } from '../context.ts';
 import { dayNumber } from '../dates.ts';
-import { ContractError } from '../envelope.ts';
+import { ContractError, Refusal } from '../envelope.ts';
 import type { LeaveBook, LeaveDay, StoredLeave } from '../leave_data.ts';
 import { isOwnCode, unexpectedQueryKeys } from '../owner.ts';
 import { branchOf, fullName, type StaffRecord } from '../seed.ts';
 
 const MAX_RANGE_DAYS = 366;
-
-/** A refusal with its own status; the error handler answers it with that status. */
-export class Refusal extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 /** Dates of a query; any range, however long. */
 export function checkDates(from: string, to: string, what: string): void {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { PREFIX } from '../context.ts';
-import { success } from '../envelope.ts';
+import { Refusal, success } from '../envelope.ts';
 import { datesFrom, isDayOff, LEAVE_TYPES, type LeaveType } from '../leave_data.ts';
 import { isOwnCode } from '../owner.ts';
-import { checkId, checkRange, dayJson, queryOf, Refusal, type LeaveScope } from './leave_scope.ts';
+import { checkId, checkRange, dayJson, queryOf, type LeaveScope } from './leave_scope.ts';
 
 function typeJson(t: LeaveType): Record<string, unknown> {
   return {

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PREFIX } from '../context.ts';
-import { ContractError, success } from '../envelope.ts';
+import { ContractError, Refusal, success } from '../envelope.ts';
 import { realText } from '../leave_data.ts';
 import { branchOf, fullName } from '../seed.ts';
-import { checkDates, queryOf, Refusal, type LeaveScope } from './leave_scope.ts';
+import { checkDates, queryOf, type LeaveScope } from './leave_scope.ts';
 
 interface SummaryParams {
   Params: { code: string; branchCode: string; from: string; to: string };
