@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceModel } from '@/model_class/attendance/attendance_model';
 import {
   addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
   serviceUrl as url,
+  standInPerTest,
   success as ok,
 } from '@/test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
@@ -16,15 +13,9 @@ import { AttendanceService } from './attendance_service';
 import { failureOf, signInAs } from '@/test_support/sign_in';
 import { adOfBs, bsOfAd } from '../../server/bs_dates.ts';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new AttendanceService();
-let h: Harness;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 describe('AttendanceService paths', () => {
   beforeEach(async () => {
