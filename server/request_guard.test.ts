@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { signInAs } from '../src/test_support/sign_in';
-import { clientTransport, origin, standInPerTest } from '../src/test_support/stand_in';
+import { signInAs } from '../test_support/sign_in';
+import { clientTransport, origin, standInPerTest } from '../test_support/stand_in';
 import { PrefKey } from '../src/utils/helper/shared_pref';
 
 const h = standInPerTest();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { errorText } from '../../src/utils/app_exception';
-import { failureOf, signInAs } from '../../src/test_support/sign_in';
-import { connectApp, standInPerTest } from '../../src/test_support/stand_in';
+import { failureOf, signInAs } from '../../test_support/sign_in';
+import { connectApp, standInPerTest } from '../../test_support/stand_in';
 import { ApiConst } from '../../src/utils/constants/api_const';
 import { DateUtil } from '../../src/utils/helper/date_util';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { UnauthorizedException, errorText } from '../../src/utils/app_exception';
-import { failureOf, signInAs } from '../../src/test_support/sign_in';
-import { resetStandIn, setToday, standInPerTest } from '../../src/test_support/stand_in';
+import { failureOf, signInAs } from '../../test_support/sign_in';
+import { resetStandIn, setToday, standInPerTest } from '../../test_support/stand_in';
 import { ApiConst, basePath } from '../../src/utils/constants/api_const';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 import { todayText } from '../dates.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpMethod } from '../../src/platform/http';
-import { signInAs } from '../../src/test_support/sign_in';
-import { clientTransport, origin, standInPerTest } from '../../src/test_support/stand_in';
+import { signInAs } from '../../test_support/sign_in';
+import { clientTransport, origin, standInPerTest } from '../../test_support/stand_in';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 
 const h = standInPerTest('DEMO1');

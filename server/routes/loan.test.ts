@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { errorText } from '../../src/utils/app_exception';
-import { failureOf } from '../../src/test_support/sign_in';
-import { standInPerTest } from '../../src/test_support/stand_in';
+import { failureOf } from '../../test_support/sign_in';
+import { standInPerTest } from '../../test_support/stand_in';
 import { ApiConst, basePath } from '../../src/utils/constants/api_const';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { errorText } from '../../src/utils/app_exception';
 import { basePath } from '../../src/utils/constants/api_const';
-import { failureOf } from '../../src/test_support/sign_in';
-import { standInPerTest } from '../../src/test_support/stand_in';
+import { failureOf } from '../../test_support/sign_in';
+import { standInPerTest } from '../../test_support/stand_in';
 import { todayText } from '../dates.ts';
 
 standInPerTest('DEMO1');

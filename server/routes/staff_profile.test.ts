@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { StaffImage } from '../../src/model_class/staff/staff_image';
 import { errorText } from '../../src/utils/app_exception';
 import { GenericService } from '../../src/network_call/generic_service/generic_service';
-import { failureOf } from '../../src/test_support/sign_in';
-import { standInPerTest } from '../../src/test_support/stand_in';
+import { failureOf } from '../../test_support/sign_in';
+import { standInPerTest } from '../../test_support/stand_in';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 
 const h = standInPerTest('DEMO2');

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CA_CERT } from '../../scripts/dev_settings.ts';
 import { basePath } from '@/utils/constants/api_const';
 import { PrefKey } from '@/utils/helper/shared_pref';
-import { NodeHttpTransport } from '@/platform/node/node_http';
+import { NodeHttpTransport } from '@test_support/node_http';
 import { setHttpTransport } from '@/platform/http';
 import {
   addFault,
@@ -11,8 +11,8 @@ import {
   origin,
   setTokenTtl,
   standInPerTest,
-} from '@/test_support/stand_in';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+} from '@test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import { configureDeployment, requestTimeLimitMs } from '@/config/deployment';
 import { ApiHelper } from './api_helper';
 import {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { standInPerTest } from '@/test_support/stand_in';
+import { standInPerTest } from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { AttendanceService } from './attendance_service';
 import { GenericService } from './generic_service/generic_service';

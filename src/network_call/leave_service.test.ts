@@ -3,14 +3,14 @@ import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document'
 import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
 import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
 import { StaffModel } from '@/model_class/staff/staff_model';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import {
   addFault,
   type ScriptedFault,
   serviceUrl as url,
   standInPerTest,
   success as ok,
-} from '@/test_support/stand_in';
+} from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { UnauthorizedException, errorText } from '@/utils/app_exception';
 import { LeaveService } from './leave_service';

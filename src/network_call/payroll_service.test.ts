@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bsOfAd } from '../../server/bs_dates.ts';
-import { failureOf, signInAs } from '@/test_support/sign_in';
-import { addFault, connectApp, serviceUrl as url, standInPerTest } from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
+import { addFault, connectApp, serviceUrl as url, standInPerTest } from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { UnauthorizedException, errorText } from '@/utils/app_exception';
 import { PayrollService } from './payroll_service';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LoginRequest } from '@/model_class/request/login_request';
 import { SignUpRequest } from '@/model_class/request/sign_up_request';
-import { failureOf } from '@/test_support/sign_in';
-import { addFault, origin, standInPerTest } from '@/test_support/stand_in';
+import { failureOf } from '@test_support/sign_in';
+import { addFault, origin, standInPerTest } from '@test_support/stand_in';
 import { errorText } from '@/utils/app_exception';
 import { LoginService } from './login_service';
 import { SignUpService } from './signup_service';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { addFault, serviceUrl as url, standInPerTest } from '@/test_support/stand_in';
+import { addFault, serviceUrl as url, standInPerTest } from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { errorText } from '@/utils/app_exception';
-import { failureOf } from '@/test_support/sign_in';
+import { failureOf } from '@test_support/sign_in';
 import { StaffBranchService } from './staff_branch_service';
 
 const h = standInPerTest('DEMO2');

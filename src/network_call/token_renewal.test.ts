@@ -10,8 +10,8 @@ import {
   setPreferencesStore,
   type RawKeyValueStore,
 } from '@/platform/preferences';
-import { addFault, setTokenTtl, standInPerTest } from '@/test_support/stand_in';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+import { addFault, setTokenTtl, standInPerTest } from '@test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import { ApiHelper } from './api_helper';
 import { UnauthorizedException } from '@/utils/app_exception';
 

@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { statementRows } from '@/screen/dashboard/transaction_screen/transaction_logic';
-import { failureOf, signInAs } from '@/test_support/sign_in';
-import {
-  addFault,
-  serviceUrl as url,
-  standInPerTest,
-  success as ok,
-} from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
+import { addFault, serviceUrl as url, standInPerTest, success as ok } from '@test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { AppException, UnauthorizedException, errorText } from '@/utils/app_exception';

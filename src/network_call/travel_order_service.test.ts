@@ -3,13 +3,8 @@ import { Staff } from '@/model_class/staff/staff';
 import { StaffModel } from '@/model_class/staff/staff_model';
 import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
-import { failureOf, signInAs } from '@/test_support/sign_in';
-import {
-  addFault,
-  serviceUrl as url,
-  standInPerTest,
-  success as ok,
-} from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
+import { addFault, serviceUrl as url, standInPerTest, success as ok } from '@test_support/stand_in';
 import { errorText } from '@/utils/app_exception';
 import { TravelOrderService } from './travel_order_service';
 

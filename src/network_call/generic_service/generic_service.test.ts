@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StaffImage } from '@/model_class/staff/staff_image';
-import { addFault, serviceUrl as url, standInPerTest } from '@/test_support/stand_in';
+import { addFault, serviceUrl as url, standInPerTest } from '@test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { errorText } from '@/utils/app_exception';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import { GenericService } from './generic_service';
 
 const h = standInPerTest();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricsState, PrefKey } from '@/utils/helper/shared_pref';
 import { EncryptionService } from '@/utils/helper/encryption_service';
 import { errorText } from '@/utils/app_exception';
-import { addFault, standInPerTest } from '@/test_support/stand_in';
+import { addFault, standInPerTest } from '@test_support/stand_in';
 import { PayrollReports } from '@/model_class/payroll/payroll_reports';
 import { paySlipData } from '@/screen/dashboard/payroll/pay_slip_data';
 import { setBiometricPlatform } from '@/platform/biometrics';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AttendanceModel } from '@/model_class/attendance/attendance_model';
 import { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summary_model';
 import { AttendanceService } from '@/network_call/attendance_service';
-import { standInPerTest } from '@/test_support/stand_in';
+import { standInPerTest } from '@test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
 import {
   adRange,

@@ -10,15 +10,15 @@ import {
   SERVER_CERT,
   SERVER_KEY,
   clientCertPassword,
-} from '../../scripts/dev_settings.ts';
-import { makeCerts } from '../../scripts/make_certs.ts';
-import { buildStandIn } from '../../server/app.ts';
-import { makeControlSecret } from '../../server/control.ts';
-import { StandInControl } from '../../server/control_client.ts';
-import type { ScriptedFault } from '../../server/faults.ts';
+} from '../scripts/dev_settings.ts';
+import { makeCerts } from '../scripts/make_certs.ts';
+import { buildStandIn } from '../server/app.ts';
+import { makeControlSecret } from '../server/control.ts';
+import { StandInControl } from '../server/control_client.ts';
+import type { ScriptedFault } from '../server/faults.ts';
 import { configureDeployment } from '@/config/deployment';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
-import { NodeHttpTransport } from '@/platform/node/node_http';
+import { NodeHttpTransport } from './node_http';
 import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '@/platform/preferences';
 import { signInAs } from './sign_in';
 
