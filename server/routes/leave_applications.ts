@@ -52,6 +52,53 @@ const ONLY_WHEN_PRESENT = new Set([
   'recommendedBy',
 ]);
 
+/** The keys of the three replies that carry a leave, in the order the service writes them. */
+const LIST_KEYS = [
+  'id',
+  'leaveTypeId',
+  'leaveType',
+  'requestedBy',
+  'requestedByCode',
+  'requestedDate',
+  'totalDays',
+  'fromDate',
+  'toDate',
+  'reason',
+  'approvedFromDate',
+  'approvedToDate',
+  'approvedTotalDays',
+  'checkedByCode',
+  'checkedBy',
+  'checkedDate',
+  'status',
+  'remarks',
+  'recommendationRemarks',
+  'substitute',
+  'recommendedBy',
+  'recommendedDate',
+];
+const DETAIL_KEYS = Object.keys(LEAVE_SHAPE).filter((k) => k !== 'staffLeaveDocumentList');
+const APPLIED_KEYS = [
+  'id',
+  'leaveTypeId',
+  'leaveType',
+  'requestedBy',
+  'requestedByCode',
+  'requestedDate',
+  'totalDays',
+  'fromDate',
+  'recommendedDate',
+  'toDate',
+  'reason',
+  'checkedByCode',
+  'checkedBy',
+  'status',
+  'remarks',
+  'staffLeaveDetailVos',
+  'substitute',
+  'recommendedBy',
+];
+
 const DAY_SHAPE: Record<string, Kind> = {
   leaveDate: 'text',
   leaveCategory: 'text',
@@ -85,7 +132,8 @@ function requireText(body: Record<string, unknown>, key: string, what: string): 
 export function leaveApplicationRoutes(app: FastifyInstance, scope: LeaveScope): void {
   const { book, ctx, typeName, nameOf } = scope;
 
-  function listJson(l: StoredLeave): Record<string, unknown> {
+  /** Every field the service tells of a leave; each reply takes its own keys, in its order. */
+  function leaveFields(l: StoredLeave): Record<string, unknown> {
     return {
       id: l.id,
       leaveTypeId: l.leaveTypeId,
@@ -109,60 +157,22 @@ export function leaveApplicationRoutes(app: FastifyInstance, scope: LeaveScope):
       substitute: l.substitute,
       recommendedBy: l.recommendedBy,
       recommendedDate: l.recommendedDate,
-    };
-  }
-
-  /** The details of one leave; its documents are read on their own. */
-  function detailJson(l: StoredLeave): Record<string, unknown> {
-    return {
-      checkedByCode: l.checkedByCode,
-      id: l.id,
-      leaveType: typeName(l),
-      requestedBy: nameOf(l.staffCode),
-      fromDate: l.fromDate,
-      leaveTypeId: l.leaveTypeId,
-      reason: l.reason,
-      checkedBy: l.checkedBy,
-      remarks: l.remarks,
-      recommendedDate: l.recommendedDate,
-      approvedFromDate: l.approvedFromDate,
-      requestedByCode: l.staffCode,
-      requestedDate: l.requestedDate,
       staffLeaveDetailVos: l.days.map(dayJson),
-      status: l.status,
-      approvedToDate: l.approvedToDate,
-      substitute: l.substitute,
-      recommendedBy: l.recommendedBy,
-      toDate: l.toDate,
-      totalDays: l.totalDays,
       username: l.username,
-      approvedTotalDays: l.approvedTotalDays,
-      checkedDate: l.checkedDate,
     };
   }
 
-  function appliedJson(l: StoredLeave): Record<string, unknown> {
-    return {
-      id: l.id,
-      leaveTypeId: l.leaveTypeId,
-      leaveType: typeName(l),
-      requestedBy: nameOf(l.staffCode),
-      requestedByCode: l.staffCode,
-      requestedDate: l.requestedDate,
-      totalDays: l.totalDays,
-      fromDate: l.fromDate,
-      recommendedDate: l.recommendedDate,
-      toDate: l.toDate,
-      reason: l.reason,
-      checkedByCode: l.checkedByCode,
-      checkedBy: l.checkedBy,
-      status: l.status,
-      remarks: l.remarks,
-      staffLeaveDetailVos: l.days.map(dayJson),
-      substitute: l.substitute,
-      recommendedBy: l.recommendedBy,
+  const inOrder =
+    (keys: readonly string[]) =>
+    (l: StoredLeave): Record<string, unknown> => {
+      const fields = leaveFields(l);
+      return Object.fromEntries(keys.map((k) => [k, fields[k]]));
     };
-  }
+
+  const listJson = inOrder(LIST_KEYS);
+  /** The details of one leave; its documents are read on their own. */
+  const detailJson = inOrder(DETAIL_KEYS);
+  const appliedJson = inOrder(APPLIED_KEYS);
 
   function readPerson(
     body: Record<string, unknown>,
