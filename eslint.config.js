@@ -60,7 +60,10 @@ export default tseslint.config(
       'import-x/resolver-next': [
         createNodeResolver({
           extensions: ['.ts', '.tsx', '.js'],
-          alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
+          alias: {
+            '@': [fileURLToPath(new URL('./src', import.meta.url))],
+            '@test_support': [fileURLToPath(new URL('./test_support', import.meta.url))],
+          },
         }),
       ],
     },

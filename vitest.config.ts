@@ -7,7 +7,13 @@ export default defineConfig({
     __HRM_CREDENTIAL_KEY__: JSON.stringify(''),
   },
   resolve: {
-    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      {
+        find: /^@test_support\//,
+        replacement: fileURLToPath(new URL('./test_support/', import.meta.url)),
+      },
+    ],
   },
   test: {
     environment: 'node',

@@ -4,17 +4,19 @@ import { expect, test } from './support/fixtures';
 import { checkA11y } from './support/a11y';
 import { openDashboard as signInToDashboard } from './support/login';
 import { afterTasks } from './support/page_watch';
+import {
+  attendanceDetails as details,
+  attendanceHistory as history,
+  dashboard,
+  snackBars,
+  todayCard,
+} from './support/screens';
+import { success as ok } from '../server/envelope.ts';
 
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
 const checkIn = (page: Page): Locator => page.locator('#attendance-page');
-const history = (page: Page): Locator => page.locator('#attendance-list-page');
-const details = (page: Page): Locator => page.locator('#attendance-details-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 // A dialog's content is slotted into the modal, outside the shadow part that has the role.
 const dialogWith = (page: Page, text: string): Locator =>
   page.locator('ion-modal').filter({ hasText: text });
-const todayCard = (page: Page): Locator =>
-  dashboard(page).getByRole('region', { name: "Today's Attendance" });
 
 const today = isoDate(new Date());
 
@@ -216,15 +218,6 @@ test.describe('check-in screen', () => {
     expect(await stored(page, 'punchState')).toBe(0);
     expect(sent).toBe(0);
   });
-});
-
-const ok = (
-  result: unknown,
-): { type: string; status: number; message: string; result: unknown } => ({
-  type: 'SUCCESS',
-  status: 200,
-  message: 'Success',
-  result,
 });
 
 const bs = bsOfAd;

@@ -5,11 +5,10 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { credentialKeySetting } from '../scripts/dev_settings.ts';
 import { expect, test } from './support/fixtures';
 import { exitDashboard, openLogin, signIn } from './support/login';
+import { loginPage as login, snackBars } from './support/screens';
 
-const login = (page: Page): Locator => page.locator('#login-page');
 const fingerprint = (page: Page): Locator =>
   login(page).getByRole('button', { name: 'Sign in with fingerprint' });
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 
 const AUTHENTICATOR = {
   protocol: 'ctap2' as const,

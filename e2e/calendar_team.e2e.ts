@@ -5,11 +5,12 @@ import { adOfBs, bsDayName, bsOfAd, isoDate } from './support/dates';
 import { openLogin, signIn } from './support/login';
 import { afterTasks, replyHandled } from './support/page_watch';
 import { pullToRefresh } from './support/gestures';
+import { snackBars } from './support/screens';
+import { PREFIX } from '../server/context.ts';
+import { success as ok } from '../server/envelope.ts';
 
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const calendar = (page: Page): Locator => page.locator('#summary-page');
 const team = (page: Page): Locator => page.locator('#branch-summary-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const todayAd = isoDate(new Date());
@@ -30,8 +31,6 @@ const requestTo =
   (path: string) =>
   (r: Request): boolean =>
     r.url().endsWith(PREFIX + path);
-
-const ok = (result: unknown) => ({ type: 'SUCCESS', status: 200, message: 'Success', result });
 
 async function openTile(page: Page, tile: string): Promise<void> {
   await openLogin(page);

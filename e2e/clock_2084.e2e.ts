@@ -2,7 +2,8 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { adOfBs, bsDayName, bsOfAd, daysBefore } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
-import { leaveForm, leaveViewer, pickBsDay } from './support/screens';
+import { dashboard, leaveForm, leaveViewer, pickBsDay } from './support/screens';
+import { PREFIX } from '../server/context.ts';
 
 // The date-based paths with the stand-in and the browser on one fixed day of 2084 BS, where
 // the published table and the bikram-sambat package give different months.
@@ -10,8 +11,6 @@ const TODAY = '2027-09-01';
 const AT = new Date(2027, 8, 1, 10, 0, 0);
 const TODAY_BS = bsOfAd(TODAY);
 
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
 const replyTo = (end: string) => (r: Response) => r.url().endsWith(PREFIX + end);
 
 async function openTile(page: Page, tile: string, screen: Locator): Promise<void> {

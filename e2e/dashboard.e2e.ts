@@ -10,10 +10,10 @@ import {
   repliesHandled,
   replyHandled,
 } from './support/page_watch';
+import { dashboard, snackBars } from './support/screens';
+import { success } from '../server/envelope.ts';
 
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
 const fixturePage = (page: Page): Locator => page.locator('#dashboard-fixture-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 const offerSheet = (page: Page): Locator => page.locator('ion-modal.biometric-offer');
 const birthdayDialogs = (page: Page): Locator => page.locator('ion-modal.birthday-dialog');
 const slider = (page: Page): Locator => dashboard(page).locator('section.events-slider');
@@ -73,7 +73,7 @@ const events = (...list: { type: string; message: string }[]) => ({
   method: 'GET' as const,
   path: `hrmResource/todayEvents/staff/DEMO2/${today}`,
   status: 200,
-  body: { type: 'SUCCESS', status: 200, message: 'Success', result: list },
+  body: success(list),
 });
 
 test.describe('dashboard', () => {

@@ -9,6 +9,8 @@ import {
   leaveFixture,
   leaveForm,
   signInOnLeaveFixture,
+  signUp,
+  snackBars,
   travelForm,
   travelList,
 } from './support/screens';
@@ -16,8 +18,6 @@ import {
 // 2024-06-10 AD is 2081-02-28 BS.
 const TODAY = new Date('2024-06-10T10:00:00');
 const pickers = (page: Page): Locator => page.locator('ion-modal.bs-date-picker');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const signUp = (page: Page): Locator => page.locator('#sign-up-page');
 
 async function openSignUp(page: Page): Promise<void> {
   await openLogin(page, TODAY);

@@ -1,13 +1,13 @@
 // Loads that fail are shown as failures: not as an empty list, and not as "no account".
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pullToRefresh } from './support/gestures';
 import { openDashboard } from './support/login';
 import { afterScreenTransition } from './support/nav';
 import { settle } from './support/page_watch';
+import { snackBars } from './support/screens';
 
 const FAILED = 'Could not load. Pull down to try again.';
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 
 const lists = [
   {

@@ -14,6 +14,14 @@ import {
 import { openDashboard, openLogin } from './support/login';
 import { afterScreenTransition } from './support/nav';
 import { backHandled } from './support/page_watch';
+import {
+  attendanceDetails as details,
+  drawer,
+  signUp,
+  signUpField,
+  staffProfile as profile,
+  topLogin as loginPage,
+} from './support/screens';
 
 const PASSWORD = 'Demo@2083';
 // A 2 x 2 PNG, different from the stand-in's own photos.
@@ -23,7 +31,6 @@ const REMARKS = 'Reader was off';
 
 // ----- sign-in -----
 
-const loginPage = (page: Page): Locator => page.locator('#login-page').last();
 const loginField = (page: Page, label: string): Locator =>
   loginPage(page).getByLabel(label, { exact: true });
 const loginButton = (page: Page): Locator =>
@@ -76,10 +83,6 @@ const signingIn = {
 
 // ----- sign-up -----
 
-const signUp = (page: Page): Locator => page.locator('#sign-up-page');
-const signUpField = (page: Page, label: string): Locator =>
-  signUp(page).getByLabel(label, { exact: true });
-
 // Made-up staff without an account; each registration takes the next one.
 let nextStaff = 1010;
 let typedCode = '';
@@ -103,11 +106,9 @@ const signUpButton = (page: Page): Locator =>
 
 // ----- drawer and profile -----
 
-const drawer = (page: Page): Locator => page.locator('ion-menu.dashboard-drawer');
 const drawerHeader = (page: Page): Locator => drawer(page).locator('.drawer-header');
 const drawerPhoto = (page: Page): Locator =>
   drawer(page).getByRole('button', { name: 'Open staff profile' });
-const profile = (page: Page): Locator => page.locator('#staff-profile-page');
 
 async function openDrawer(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Open menu' }).click();
@@ -137,7 +138,6 @@ async function pickPhoto(page: Page): Promise<void> {
 
 // ----- punch correction -----
 
-const details = (page: Page): Locator => page.locator('#attendance-details-page');
 const remarks = (page: Page): Locator => details(page).getByLabel('Self Remarks*');
 const editButton = (page: Page): Locator => details(page).getByRole('button', { name: 'Edit' });
 const confirmDialog = (page: Page): Locator =>

@@ -16,20 +16,19 @@ import {
 import { settle } from './support/page_watch';
 import {
   choosePerson as pickPerson,
+  leaveBar as bar,
+  leaveDetails as details,
+  leaveDialog as confirmDialog,
   leaveForm as form,
+  leaveInfo as info,
   leaveViewer as viewer,
   pickBsDay,
   staffSearch as search,
 } from './support/screens';
 
-const info = (page: Page): Locator => page.locator('#leave-info-page');
-const details = (page: Page): Locator => page.locator('#leave-info-details-page');
 const types = (page: Page): Locator => form(page).getByRole('group', { name: 'Leave type' });
 const days = (page: Page): Locator =>
   viewer(page).locator('#leave-date-selection').getByRole('listitem');
-const bar = (page: Page, name: string): Locator =>
-  viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
-const confirmDialog = (page: Page): Locator => page.locator('ion-modal.leave-dialog-modal');
 const newLeave = (page: Page): Locator =>
   info(page).getByRole('button', { name: 'New leave application' });
 const documents = (page: Page): Locator =>

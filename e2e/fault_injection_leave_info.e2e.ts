@@ -5,6 +5,12 @@ import type { StandInControl } from '../server/control_client.ts';
 import { adOfBs, bsMonthName, bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { backFrom, faultSuite, tile, type Operation } from './support/fault_suite';
+import {
+  confirmDialog,
+  leaveCards,
+  leaveDetails as details,
+  leaveInfo as list,
+} from './support/screens';
 
 // The filter asks for the whole BS month of today; the seed's Home Leave always falls in it.
 const thisMonth = bsOfAd(isoDate(new Date())).slice(0, 7);
@@ -21,12 +27,7 @@ const STORED = 'travel_plan.pdf';
 /** A seeded document of DEMO1's approved Sick Leave. */
 const APPROVED_DOCUMENT = 'prescription.png';
 
-const list = (page: Page): Locator => page.locator('#leave-info-page');
-const details = (page: Page): Locator => page.locator('#leave-info-details-page');
 const sheet = (page: Page): Locator => page.locator('ion-modal.leave-filter-modal');
-const confirmDialog = (page: Page): Locator => page.locator('ion-modal.confirm-dialog-modal');
-const leaveCards = (page: Page): Locator =>
-  list(page).getByRole('list', { name: 'Leave requests' }).getByRole('button');
 const leaveCard = (page: Page, type: string): Locator => leaveCards(page).filter({ hasText: type });
 const documentCell = (page: Page, name: string): Locator =>
   details(page).getByRole('list', { name: 'Documents' }).getByRole('button', { name, exact: true });

@@ -1,9 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openDashboard, openLogin, signIn } from './support/login';
 import { afterScreenTransition } from './support/nav';
-
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
+import { dashboard } from './support/screens';
 
 /** Where the focus is: the focused element's role-giving tag and text. */
 const focused = (page: Page): Promise<string> =>

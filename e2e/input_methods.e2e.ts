@@ -3,8 +3,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openLogin } from './support/login';
-
-const SERVICE = '/hrmtarvenko/hrmAppWs/';
+import { PREFIX as SERVICE } from '../server/context.ts';
 
 /** Composes `word` one character at a time (D, De, Dem, ...), then commits `committed`. */
 async function compose(cdp: CDPSession, field: Locator, word: string, committed = word) {

@@ -1,14 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
-
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
-const drawer = (page: Page): Locator => page.locator('ion-menu.dashboard-drawer');
-const details = (page: Page): Locator => page.locator('#leave-info-details-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const documentCells = (page: Page): Locator =>
-  details(page).getByRole('list', { name: 'Documents' }).getByRole('button');
+import {
+  dashboard,
+  documentCells,
+  drawer,
+  leaveDetails as details,
+  snackBars,
+} from './support/screens';
+import { PREFIX } from '../server/context.ts';
 
 /** What the stand-in holds under a path, read with the session's own token. */
 async function stored<T>(page: Page, path: string): Promise<T> {

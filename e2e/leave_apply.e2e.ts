@@ -5,19 +5,20 @@ import { checkA11y } from './support/a11y';
 import { openDashboard } from './support/login';
 import {
   choosePerson as pickPerson,
+  leaveBar as bar,
+  leaveDays as days,
   leaveForm as form,
   leaveViewer as viewer,
   pickBsDay,
+  snackBars,
   staffSearch as search,
 } from './support/screens';
+import { PREFIX } from '../server/context.ts';
 
 // 2024-06-10 AD is 2081-02-28 BS; Jestha 2081 has 32 days.
 const TODAY = new Date('2024-06-10T10:00:00');
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
 
 const fixture = (page: Page): Locator => page.locator('#leave-fixture-page');
-const days = (page: Page): Locator => viewer(page).locator('#leave-date-selection');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 
 /** Sees a snack bar holding the text, then dismisses it, as it would cover the bottom bar. */
 async function snackBar(page: Page, text: string | RegExp): Promise<void> {
@@ -33,8 +34,6 @@ async function confirmDelete(page: Page): Promise<void> {
   await question.getByRole('button', { name: 'OK' }).click();
   await expect(question).toHaveCount(0);
 }
-const bar = (page: Page, name: string): Locator =>
-  viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
 
 type Open = (name: string) => Promise<void>;
 

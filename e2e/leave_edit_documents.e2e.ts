@@ -1,24 +1,22 @@
 // Documents of a stored leave removed from its edit form: the question first, the details
 // read again, and the days of the leave left as they were.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
 import { afterScreenTransition } from './support/nav';
 import {
+  confirmDialog as question,
+  leaveBar as bar,
+  leaveDays as days,
+  leaveDetails as details,
   leaveFixture,
   leaveForm as form,
   leaveViewer as viewer,
   signInOnLeaveFixture,
 } from './support/screens';
+import { PREFIX } from '../server/context.ts';
 
 const QUESTION = 'Are you sure you want to delete this document?';
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
-
-const question = (page: Page): Locator => page.locator('ion-modal.confirm-dialog-modal');
-const details = (page: Page): Locator => page.locator('#leave-info-details-page');
-const days = (page: Page): Locator => viewer(page).locator('#leave-date-selection');
-const bar = (page: Page, name: string): Locator =>
-  viewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
 
 function watchDeletes(page: Page): Request[] {
   const deletes: Request[] = [];

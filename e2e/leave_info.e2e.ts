@@ -4,6 +4,14 @@ import { expect, test } from './support/fixtures';
 import { checkA11y } from './support/a11y';
 import { openDashboard } from './support/login';
 import { pullToRefresh as pullScreen } from './support/gestures';
+import {
+  documentCells,
+  leaveCards,
+  leaveDetails as details,
+  leaveInfo as list,
+  snackBars,
+} from './support/screens';
+import { PREFIX } from '../server/context.ts';
 
 // Expectations are worked out apart from the app: AD dates from the machine's clock, relative
 // to the stand-in's seed, and BS dates through the tests' BS oracle (server/bs_dates.ts).
@@ -12,7 +20,6 @@ const adDay = (offset: number): string =>
   isoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
 const bs = bsOfAd;
 
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(198, 40, 40)';
 const ICON = 'rgb(192, 28, 34)';
@@ -22,16 +29,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const list = (page: Page): Locator => page.locator('#leave-info-page');
-const details = (page: Page): Locator => page.locator('#leave-info-details-page');
 const gallery = (page: Page): Locator => page.locator('#image-preview-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const leaveCards = (page: Page): Locator =>
-  list(page).getByRole('list', { name: 'Leave requests' }).getByRole('button');
 const balanceCards = (page: Page): Locator =>
   list(page).getByRole('list', { name: 'Leave balances' }).getByRole('listitem');
-const documentCells = (page: Page): Locator =>
-  details(page).getByRole('list', { name: 'Documents' }).getByRole('button');
 const listPath = (code: string, branch: string): string =>
   `staffleave/?branch=${branch}&staff=${code}&fromDate=${adDay(-90)}&toDate=${adDay(0)}`;
 

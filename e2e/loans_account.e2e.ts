@@ -4,17 +4,13 @@ import { expect, test } from './support/fixtures';
 import { checkA11y } from './support/a11y';
 import { openDashboard } from './support/login';
 import { overlayEvents, replyHandled, repliesHandled, settle } from './support/page_watch';
+import { account, dashboard, loanDetails as details, loans, snackBars } from './support/screens';
+import { PREFIX } from '../server/context.ts';
+import { success as ok } from '../server/envelope.ts';
 
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
-const loans = (page: Page): Locator => page.locator('#staff-loan-page');
-const details = (page: Page): Locator => page.locator('#loan-detail-page');
-const account = (page: Page): Locator => page.locator('#transaction-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 const SCREEN_LOAD_FAILED = 'Could not open the screen. Check the connection and try again.';
 
 const today = isoDate(new Date());
-const ok = (result: unknown) => ({ type: 'SUCCESS', status: 200, message: 'Success', result });
 const failure = (message: string) => ({ type: 'FAIL', status: 500, message });
 
 /** A real as the screens write it: shortest text, ".0" on whole numbers. */

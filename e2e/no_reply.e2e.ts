@@ -1,15 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openDashboard, openLogin } from './support/login';
 import { replyHandled, repliesHandled, settle } from './support/page_watch';
+import { account, busy, dashboard, snackBars } from './support/screens';
+import { PREFIX } from '../server/context.ts';
 
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const ACCOUNT_PATH = 'staff/accountInfo/101';
 const LATE = 'Exception: The service did not answer in time.';
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
-const account = (page: Page): Locator => page.locator('#transaction-page');
-const busy = (page: Page): Locator => page.locator('ion-loading.busy-indicator');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 
 async function openAccount(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Account', exact: true }).click();

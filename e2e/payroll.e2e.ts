@@ -7,12 +7,13 @@ import { bsOfAd, isoDate } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { checkA11y } from './support/a11y';
 import { openDashboard, signIn } from './support/login';
+import { dashboard } from './support/screens';
+import { PREFIX } from '../server/context.ts';
+import { success as ok } from '../server/envelope.ts';
 
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const FISCAL_YEARS = 'hrmResource/fiscalYear/all/';
 const PAYROLLS = 'voucher/loadStaffPayrolls/';
 
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
 const list = (page: Page): Locator => page.locator('#payroll-page');
 const details = (page: Page): Locator => page.locator('#payroll-details-page');
 const report = (page: Page): Locator => page.locator('#payroll-report-page');
@@ -23,8 +24,6 @@ const yearSelect = (page: Page): Locator =>
   list(page).getByRole('combobox', { name: 'Fiscal year' });
 /** The name the drop-down shows, not the texts of all its options. */
 const selectedYear = (page: Page): Locator => yearSelect(page).locator('option:checked');
-
-const ok = (result: unknown) => ({ type: 'SUCCESS', status: 200, message: 'Success', result });
 
 const POUSH = {
   staffId: 101,

@@ -12,6 +12,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ROOT } from '../scripts/dev_settings.ts';
 import { expect, test } from './support/fixtures';
 import { openLogin, passBirthdayGreeting, signIn } from './support/login';
+import { loginPage as login, snackBars } from './support/screens';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -19,8 +20,6 @@ test.use({ serviceWorkers: 'allow' });
 const GRADIENT_TOP = [0xc8, 0x18, 0x1e];
 const GRADIENT_BOTTOM = [0x09, 0x3f, 0x88];
 
-const login = (page: Page): Locator => page.locator('#login-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 const updatePrompt = (page: Page): Locator => page.locator('ion-toast.hrm-update-prompt');
 
 /** Waits until a service worker has taken control of the page, its precache filled. */

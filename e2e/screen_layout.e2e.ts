@@ -5,9 +5,8 @@ import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
 import { afterScreenTransition } from './support/nav';
 import { settle } from './support/page_watch';
+import { busy, snackBars } from './support/screens';
 
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const busy = (page: Page): Locator => page.locator('ion-loading.busy-indicator');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',

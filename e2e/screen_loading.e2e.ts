@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openDashboard as signInToDashboard } from './support/login';
+import { attendanceHistory as history, dashboard, snackBars, todayCard } from './support/screens';
 
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
-const history = (page: Page): Locator => page.locator('#attendance-list-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const todayCard = (page: Page): Locator =>
-  dashboard(page).getByRole('region', { name: "Today's Attendance" });
 const FAILED = 'Could not open the screen. Check the connection and try again.';
 
 // Offline, the service worker would serve every screen from its precache; these tests are about

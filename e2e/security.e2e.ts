@@ -5,8 +5,7 @@ import { clientCertPassword, credentialKeySetting, ROOT } from '../scripts/dev_s
 import { expect, test } from './support/fixtures';
 import { openDashboard } from './support/login';
 import { replyHandled, repliesHandled } from './support/page_watch';
-
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
+import { PREFIX } from '../server/context.ts';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

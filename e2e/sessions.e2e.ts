@@ -1,6 +1,6 @@
 // A session belongs to one staff member in one window: Exit ends it, someone else signing in
 // never reaches its screens, and another window signing in someone else ends it.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   exitDashboard,
@@ -9,12 +9,8 @@ import {
   passBirthdayGreeting,
   signIn,
 } from './support/login';
-
-const SERVICE = '/hrmtarvenko/hrmAppWs/';
-const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
-const loans = (page: Page): Locator => page.locator('#staff-loan-page');
-const details = (page: Page): Locator => page.locator('#loan-detail-page');
-const logins = (page: Page): Locator => page.locator('#login-page');
+import { dashboard, loanDetails as details, loans, loginPage as logins } from './support/screens';
+import { PREFIX as SERVICE } from '../server/context.ts';
 
 const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);

@@ -6,14 +6,15 @@ import { checkA11y } from './support/a11y';
 import { openDashboard, openLogin } from './support/login';
 import { replyHandled, repliesHandled } from './support/page_watch';
 import { afterScreenTransition } from './support/nav';
+import {
+  signUp,
+  signUpField as field,
+  snackBars,
+  staffProfile as profile,
+  topLogin,
+} from './support/screens';
 
 const SHOTS = 'test-results/screens';
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const signUp = (page: Page): Locator => page.locator('#sign-up-page');
-// Every login screen stays in the stack; the one opened last is on top.
-const topLogin = (page: Page): Locator => page.locator('#login-page').last();
-const profile = (page: Page): Locator => page.locator('#staff-profile-page');
-
 const NEW_PASSWORD = 'Fresh@2024';
 
 /** A screenshot once the screens have stopped moving and no field is focused. */
@@ -29,9 +30,6 @@ async function openSignUp(page: Page): Promise<void> {
   await expect(signUp(page).getByRole('heading', { name: 'Register' })).toBeVisible();
   await checkA11y(page, 'sign-up');
 }
-
-const field = (page: Page, label: string): Locator =>
-  signUp(page).getByLabel(label, { exact: true });
 
 /** Picks a BS day through the picker's year list and month pager. */
 async function pickDateOfBirth(page: Page, bs: string): Promise<void> {

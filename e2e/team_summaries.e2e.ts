@@ -6,8 +6,10 @@ import { pullToRefresh } from './support/gestures';
 import { afterScreenTransition } from './support/nav';
 import { openDashboard } from './support/login';
 import { afterTasks, replyHandled } from './support/page_watch';
+import { snackBars } from './support/screens';
+import { PREFIX } from '../server/context.ts';
+import { success as ok } from '../server/envelope.ts';
 
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const LEAVE = 'staffleave/summary/staff/DEMO2/branch/BR002/date/';
 const TRAVEL = 'staffTravelOrder/summary/staff/DEMO2/branch/BR002/date/';
 
@@ -21,11 +23,8 @@ const saturdayAd = daysBefore(sundayAd, -6);
 const path = (base: string, from: string, to: string, all = false): string =>
   `${base}${from}/${to}?showAllBranch=${String(all)}`;
 
-const ok = (result: unknown) => ({ type: 'SUCCESS', status: 200, message: 'Success', result });
-
 const leavePage = (page: Page): Locator => page.locator('#leave-summary-page');
 const travelPage = (page: Page): Locator => page.locator('#travel-order-summary-page');
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 const rows = (screen: Locator): Locator =>
   screen.getByRole('list', { name: 'Team summary' }).locator(':scope > li');
 const titles = (screen: Locator): Locator => rows(screen).locator('strong');

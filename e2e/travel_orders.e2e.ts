@@ -9,6 +9,7 @@ import { overlayEvents } from './support/page_watch';
 import {
   leaveDialog as dialog,
   pickBsDay,
+  snackBars,
   staffSearch,
   travelBar as bar,
   travelCards as cards,
@@ -19,16 +20,16 @@ import {
   travelPager as pager,
   travelTypeSearch as typeSearch,
 } from './support/screens';
+import { PREFIX } from '../server/context.ts';
+import { success } from '../server/envelope.ts';
 
 // 2024-06-10 AD is 2081-02-28 BS; Jestha 2081 has 32 days. The stand-in dates its orders from
 // its own clock, so their dates are worked out from what it sends.
 const TODAY = new Date('2024-06-10T10:00:00');
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(198, 40, 40)';
 const ICON_RED = 'rgb(192, 28, 34)';
 
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
 const dayCard = (page: Page, bs: string): Locator => days(page).getByRole('listitem', { name: bs });
 const mark = (page: Page, bs: string, label: string): Locator =>
   dayCard(page, bs).getByRole('button', { name: label });
@@ -242,7 +243,7 @@ test.describe('travel order list and details', () => {
       method: 'GET',
       path: 'staffTravelOrder/staff/DEMO2',
       status: 200,
-      body: { type: 'SUCCESS', status: 200, message: 'Success', result: [] },
+      body: success([]),
     });
     await openList(page);
     await expect(list(page).getByText('No Data Available')).toBeVisible();

@@ -7,12 +7,14 @@ import { pullToRefresh } from './support/gestures';
 import { openDashboard } from './support/login';
 import { afterScreenTransition } from './support/nav';
 import {
+  leaveBar,
+  leaveDays,
   leaveDialog as dialog,
   leaveFixture,
   leaveForm,
-  leaveViewer,
   pickBsDay,
   signInOnLeaveFixture,
+  snackBars,
   travelBar,
   travelDays,
   travelDetails,
@@ -23,11 +25,6 @@ import {
 
 // 2024-06-10 AD is 2081-02-28 BS.
 const TODAY = new Date('2024-06-10T10:00:00');
-
-const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-const leaveBar = (page: Page, name: string): Locator =>
-  leaveViewer(page).locator('.leave-viewer__bar').getByRole('button', { name });
-const leaveDays = (page: Page): Locator => leaveViewer(page).locator('#leave-date-selection');
 
 async function openLeaveForm(page: Page, openFixture: (name: string) => Promise<void>) {
   await signInOnLeaveFixture(page, openFixture, TODAY);

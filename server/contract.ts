@@ -29,29 +29,30 @@ function matches(kind: Kind, v: unknown): boolean {
 }
 
 /**
- * The body must be a JSON object with exactly these keys, in this order, of these kinds.
- * Key order is part of what the client promises to write.
+ * The body must be a JSON object with exactly these keys, in this order, of these kinds; the
+ * `optional` ones may be left out. Key order is part of what the client promises to write.
  */
 export function checkBody(
   body: unknown,
   shape: Record<string, Kind>,
   what: string,
+  optional: ReadonlySet<string> = new Set(),
 ): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ContractError(`${what}: the body must be a JSON object but is ${kindOf(body)}`);
   }
   const o = body as Record<string, unknown>;
-  const expected = Object.keys(shape);
   const actual = Object.keys(o);
+  const expected = Object.keys(shape).filter((k) => !optional.has(k) || actual.includes(k));
   const missing = expected.filter((k) => !actual.includes(k));
-  const extra = actual.filter((k) => !expected.includes(k));
+  const extra = actual.filter((k) => !Object.hasOwn(shape, k));
   if (missing.length > 0) throw new ContractError(`${what}: missing key(s) ${missing.join(', ')}`);
   if (extra.length > 0) throw new ContractError(`${what}: unexpected key(s) ${extra.join(', ')}`);
   if (expected.join(',') !== actual.join(',')) {
     throw new ContractError(`${what}: keys must come in the order ${expected.join(', ')}`);
   }
   for (const [key, kind] of Object.entries(shape)) {
-    if (!matches(kind, o[key])) {
+    if (Object.hasOwn(o, key) && !matches(kind, o[key])) {
       throw new ContractError(`${what}: '${key}' must be ${kind} but is ${kindOf(o[key])}`);
     }
   }

@@ -24,3 +24,13 @@ export function sendFail(reply: FastifyReply, status: number, message: string): 
 export class ContractError extends Error {
   readonly statusCode = 400;
 }
+
+/** A refusal with its own status; the error handler answers it with that status. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}

@@ -1,23 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { signInAs } from '../src/test_support/sign_in';
-import {
-  clientTransport,
-  connectApp,
-  origin,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-} from '../src/test_support/stand_in';
+import { describe, expect, it } from 'vitest';
+import { signInAs } from '../test_support/sign_in';
+import { clientTransport, origin, standInPerTest } from '../test_support/stand_in';
 import { PrefKey } from '../src/utils/helper/shared_pref';
 
-withStandIn();
-
-let h: Harness;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
+const h = standInPerTest();
 
 async function send(
   method: 'POST' | 'PUT',

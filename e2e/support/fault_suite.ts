@@ -2,15 +2,16 @@
 // them) crossed with every fault the service or the network can produce. Each cell checks what
 // the screen shows, that the busy indicator is gone, that nothing was sent twice, that nothing
 // typed was lost and that the next action works. The reporter prints the table.
-import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import type { StandInControl } from '../../server/control_client.ts';
+import { PREFIX } from '../../server/context.ts';
 import type { ScriptedFault } from '../../server/faults.ts';
 import { CellLog } from './fault_cells';
 import { expect, test } from './fixtures';
 import { openDashboard } from './login';
 import { replyHandled, repliesHandled, settle } from './page_watch';
+import { busy, dashboard, sessionDialog, snackBars } from './screens';
 
-const PREFIX = '/hrmtarvenko/hrmAppWs/';
 const RENEWAL = 'hrmApp/refresh-access-token/';
 // The app's deployment setting, which the build keeps at its default.
 const REQUEST_TIME_LIMIT_MS = 60_000;
@@ -190,10 +191,7 @@ function shown(op: Operation, clientText: string): string {
 
 // ----- the app's screens -----
 
-export const dashboard = (page: Page): Locator => page.locator('#dashboard-page');
-export const snackBars = (page: Page): Locator => page.locator('ion-toast.hrm-snack-bar');
-export const busy = (page: Page): Locator => page.locator('ion-loading.busy-indicator');
-const sessionDialog = (page: Page): Locator => page.locator('.session-expire-dialog');
+export { busy, dashboard, snackBars };
 
 export const tile = (name: string | RegExp) => async (page: Page) => {
   await dashboard(page).getByRole('button', { name, exact: true }).click();

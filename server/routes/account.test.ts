@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { errorText } from '../../src/utils/app_exception';
-import { failureOf, signInAs } from '../../src/test_support/sign_in';
-import { connectApp, resetStandIn, withStandIn } from '../../src/test_support/stand_in';
+import { failureOf, signInAs } from '../../test_support/sign_in';
+import { connectApp, standInPerTest } from '../../test_support/stand_in';
 import { ApiConst } from '../../src/utils/constants/api_const';
 import { DateUtil } from '../../src/utils/helper/date_util';
 
-withStandIn();
+standInPerTest('DEMO1');
 
 const api = new ApiHelper();
 
@@ -30,12 +30,6 @@ function daysAgo(n: number): string {
   return d.toISOString().slice(0, 10);
 }
 const paisa = (rupees: number): number => Math.round(rupees * 100);
-
-beforeEach(async () => {
-  const h = connectApp();
-  await resetStandIn();
-  await signInAs(h, 'DEMO1');
-});
 
 describe('stand-in account', () => {
   it('gives the account with its keys in order', async () => {

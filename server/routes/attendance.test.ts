@@ -1,22 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { UnauthorizedException, errorText } from '../../src/utils/app_exception';
-import { failureOf, signInAs } from '../../src/test_support/sign_in';
-import {
-  connectApp,
-  resetStandIn,
-  setToday,
-  withStandIn,
-  type Harness,
-} from '../../src/test_support/stand_in';
+import { failureOf, signInAs } from '../../test_support/sign_in';
+import { resetStandIn, setToday, standInPerTest } from '../../test_support/stand_in';
 import { ApiConst, basePath } from '../../src/utils/constants/api_const';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 import { todayText } from '../dates.ts';
 
-withStandIn();
+const h = standInPerTest('DEMO1');
 
 const api = new ApiHelper();
-let h: Harness;
 
 function punch(today: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -43,12 +36,6 @@ function punch(today: string, changes: Record<string, unknown> = {}): Record<str
 
 const post = (body: unknown): Promise<string> =>
   api.postData(ApiConst.attendanceBaseUrl, JSON.stringify(body), 'create/');
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-  await signInAs(h, 'DEMO1');
-});
 
 describe('stand-in attendance contract', () => {
   const today = todayText();

@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpMethod } from '../../src/platform/http';
-import { signInAs } from '../../src/test_support/sign_in';
-import {
-  clientTransport,
-  connectApp,
-  origin,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-} from '../../src/test_support/stand_in';
+import { signInAs } from '../../test_support/sign_in';
+import { clientTransport, origin, standInPerTest } from '../../test_support/stand_in';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 
-withStandIn();
-
-let h: Harness;
+const h = standInPerTest('DEMO1');
 
 interface Reply {
   status: number;
@@ -122,12 +113,6 @@ function document(changes: Record<string, unknown> = {}): Record<string, unknown
 }
 
 const SUBSTITUTE = { id: 1001, name: 'Aarati Adhikari', code: 'ST1001' };
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-  await signInAs(h, 'DEMO1');
-});
 
 async function leavesOf(code: 'DEMO1' | 'DEMO2'): Promise<{ id: number; status: string }[]> {
   await signInAs(h, code);

@@ -1,20 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { errorText } from '../../src/utils/app_exception';
-import { failureOf, signInAs } from '../../src/test_support/sign_in';
-import {
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-} from '../../src/test_support/stand_in';
+import { failureOf } from '../../test_support/sign_in';
+import { standInPerTest } from '../../test_support/stand_in';
 import { ApiConst, basePath } from '../../src/utils/constants/api_const';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 
-withStandIn();
+const h = standInPerTest('DEMO1');
 
 const api = new ApiHelper();
-let h: Harness;
 const get = async (path: string): Promise<Record<string, unknown>> =>
   JSON.parse(await api.getData(ApiConst.loanBaseUrl, path)) as Record<string, unknown>;
 const fails = async (path: string): Promise<string> =>
@@ -43,12 +37,6 @@ const LIST_KEYS = [
   'recoverPrincipleOnLastInstallment',
   'amortization',
 ];
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-  await signInAs(h, 'DEMO1');
-});
 
 async function demo1Loans(): Promise<Record<string, unknown>[]> {
   return (await get('staff/DEMO1'))['result'] as Record<string, unknown>[];

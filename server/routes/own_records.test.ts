@@ -1,21 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { errorText } from '../../src/utils/app_exception';
 import { basePath } from '../../src/utils/constants/api_const';
-import { failureOf, signInAs } from '../../src/test_support/sign_in';
-import { connectApp, resetStandIn, withStandIn } from '../../src/test_support/stand_in';
+import { failureOf } from '../../test_support/sign_in';
+import { standInPerTest } from '../../test_support/stand_in';
 import { todayText } from '../dates.ts';
 
-withStandIn();
+standInPerTest('DEMO1');
 
 const api = new ApiHelper();
 const today = todayText();
-
-beforeEach(async () => {
-  const h = connectApp();
-  await resetStandIn();
-  await signInAs(h, 'DEMO1');
-});
 
 // One staff member's own records, by the path that names him, and the word of the refusal.
 const reads: [string, (code: string) => string, string][] = [

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkAdDate } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
-import { ContractError, sendFail, success } from '../envelope.ts';
+import { ContractError, Refusal, sendFail, success } from '../envelope.ts';
 import { isOwnCode, unexpectedQueryKeys } from '../owner.ts';
 import {
   organizationOf,
@@ -12,16 +12,6 @@ import {
   type SalaryLine,
 } from '../payroll_data.ts';
 import { fullName, type StaffRecord } from '../seed.ts';
-
-/** A refusal answered with its own status by the error handler. */
-class Refused extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function noQuery(request: FastifyRequest, what: string): void {
   const extra = unexpectedQueryKeys(request, []);
@@ -74,9 +64,9 @@ export function payrollRoutes(app: FastifyInstance, ctx: ServerContext): void {
   /** The staff member named in the path, who must be the one signed in. */
   function ownStaff(request: FastifyRequest, code: string): StaffRecord {
     const staff = ctx.store.staffByCode(code);
-    if (!staff) throw new Refused(404, 'No staff member with code ' + code);
+    if (!staff) throw new Refusal(404, 'No staff member with code ' + code);
     if (!isOwnCode(request, staff.code)) {
-      throw new Refused(403, 'A staff member can only see his own payroll');
+      throw new Refusal(403, 'A staff member can only see his own payroll');
     }
     return staff;
   }

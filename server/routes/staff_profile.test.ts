@@ -1,26 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StaffImage } from '../../src/model_class/staff/staff_image';
 import { errorText } from '../../src/utils/app_exception';
 import { GenericService } from '../../src/network_call/generic_service/generic_service';
-import { failureOf, signInAs } from '../../src/test_support/sign_in';
-import {
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-} from '../../src/test_support/stand_in';
+import { failureOf } from '../../test_support/sign_in';
+import { standInPerTest } from '../../test_support/stand_in';
 import { PrefKey } from '../../src/utils/helper/shared_pref';
 
-withStandIn();
+const h = standInPerTest('DEMO2');
 
 const service = new GenericService();
-let h: Harness;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-  await signInAs(h, 'DEMO2');
-});
 
 describe('stand-in staff profile', () => {
   it.each([

@@ -1,19 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiHelper } from '../../src/network_call/api_helper';
 import { errorText } from '../../src/utils/app_exception';
-import { failureOf, signInAs } from '../../src/test_support/sign_in';
-import {
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-} from '../../src/test_support/stand_in';
+import { failureOf, signInAs } from '../../test_support/sign_in';
+import { standInPerTest } from '../../test_support/stand_in';
 import { ApiConst } from '../../src/utils/constants/api_const';
 
-withStandIn();
+const h = standInPerTest('DEMO1');
 
 const api = new ApiHelper();
-let h: Harness;
 
 type Json = Record<string, unknown>;
 
@@ -137,12 +131,6 @@ const get = async (path: string): Promise<Json> =>
 async function ordersOf(code: string): Promise<Json[]> {
   return (await get('/staff/' + code))['result'] as Json[];
 }
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-  await signInAs(h, 'DEMO1');
-});
 
 describe('stand-in travel order create contract', () => {
   const swapped = Object.fromEntries(

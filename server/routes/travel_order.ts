@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkAdDate, checkBody, type Kind } from '../contract.ts';
 import { PREFIX, type ServerContext } from '../context.ts';
-import { ContractError, sendFail, success } from '../envelope.ts';
+import { ContractError, Refusal, sendFail, success } from '../envelope.ts';
 import { isOwnCode } from '../owner.ts';
 import { fullName, type StaffRecord } from '../seed.ts';
 import {
@@ -159,16 +159,14 @@ interface OrderInput {
   days: (NewTravelDay & { staffTravelOrderId: number | null })[];
 }
 
-interface Refusal {
-  status: number;
-  message: string;
-}
-
-type Outcome = { input: OrderInput } | Refusal;
-
 /** Reads a checked body; 400 for a broken contract, 403 for another staff member's order. */
-function readOrder(ctx: ServerContext, request: FastifyRequest, o: Json, what: string): Outcome {
-  const staffOf = (key: string): StaffRecord | Refusal => {
+function readOrder(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  o: Json,
+  what: string,
+): { input: OrderInput } {
+  const staffOf = (key: string): StaffRecord => {
     const ref = o[key];
     if (!isRecord(ref)) throw new ContractError(`${what}: '${key}' is required`);
     const code = required<string>(ref, 'code', `${what}: '${key}'`);
@@ -178,14 +176,13 @@ function readOrder(ctx: ServerContext, request: FastifyRequest, o: Json, what: s
       throw new ContractError(`${what}: '${key}' id ${String(ref['id'])} is not that of ${s.code}`);
     }
     if (!isOwnCode(request, s.code)) {
-      return { status: 403, message: 'A staff member can only request travel orders for himself' };
+      throw new Refusal(403, 'A staff member can only request travel orders for himself');
     }
     return s;
   };
   const staff = staffOf('staff');
-  if ('status' in staff) return staff;
-  const requestedBy = staffOf('requestedBy');
-  if ('status' in requestedBy) return requestedBy;
+  // Checked only: the order is stored as requested by its own staff member.
+  staffOf('requestedBy');
 
   const typeRef = o['travelOrder'];
   if (!isRecord(typeRef)) throw new ContractError(`${what}: 'travelOrder' is required`);
@@ -389,12 +386,12 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     request: FastifyRequest,
     id: number,
     action: string,
-  ): { order: StoredTravelOrder } | Refusal => {
+  ): { order: StoredTravelOrder } => {
     const order = book().find(id);
-    if (!order) return { status: 404, message: 'No travel order with id ' + id };
+    if (!order) throw new Refusal(404, 'No travel order with id ' + id);
     const owner = staffById(order.staffId);
     if (!owner || !isOwnCode(request, owner.code)) {
-      return { status: 403, message: `A staff member can only ${action} his own travel orders` };
+      throw new Refusal(403, `A staff member can only ${action} his own travel orders`);
     }
     return { order };
   };
@@ -408,9 +405,6 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (!clash) return undefined;
     return `The days overlap travel order ${clash.id} (${clash.travelDate} to ${clash.returnedDate})`;
   };
-
-  const refuse = (reply: FastifyReply, refusal: Refusal): FastifyReply =>
-    sendFail(reply, refusal.status, refusal.message);
 
   app.get(PREFIX + 'travelOrder/all/', async () =>
     success(TRAVEL_ORDER_TYPES.map((type) => ({ ...type }))),
@@ -429,9 +423,8 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     },
   );
 
-  app.get<{ Params: { id: string } }>(PREFIX + 'staffTravelOrder/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>(PREFIX + 'staffTravelOrder/:id', async (request) => {
     const found = ownOrder(request, orderId(request.params.id, 'travel order'), 'see');
-    if ('status' in found) return refuse(reply, found);
     return success(orderJson(found.order));
   });
 
@@ -443,9 +436,7 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (Array.isArray(expenses) && expenses.length > 0) {
       throw new ContractError(`${what}: a new travel order has no expense lines`);
     }
-    const outcome = readOrder(ctx, request, o, what);
-    if ('status' in outcome) return refuse(reply, outcome);
-    const { input } = outcome;
+    const { input } = readOrder(ctx, request, o, what);
     for (const day of input.days) {
       if (day.id !== null || day.staffTravelOrderId !== null) {
         throw new ContractError(`${what}: the days of a new travel order have no ids`);
@@ -493,9 +484,7 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (o['id'] !== null && o['id'] !== id) {
       throw new ContractError(`${what}: 'id' ${String(o['id'])} differs from the path's ${id}`);
     }
-    const found = ownOrder(request, id, 'change');
-    if ('status' in found) return refuse(reply, found);
-    const { order } = found;
+    const { order } = ownOrder(request, id, 'change');
     if (order.status !== 'PENDING') {
       return sendFail(
         reply,
@@ -503,9 +492,7 @@ export function travelOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
         `Only a pending travel order can be changed, not ${order.status}`,
       );
     }
-    const outcome = readOrder(ctx, request, o, what);
-    if ('status' in outcome) return refuse(reply, outcome);
-    const { input } = outcome;
+    const { input } = readOrder(ctx, request, o, what);
     const known = new Set((order.days ?? []).map((day) => day.id));
     for (const day of input.days) {
       if (day.staffTravelOrderId !== null && day.staffTravelOrderId !== id) {

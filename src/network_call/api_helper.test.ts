@@ -1,21 +1,18 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CA_CERT } from '../../scripts/dev_settings.ts';
 import { basePath } from '@/utils/constants/api_const';
 import { PrefKey } from '@/utils/helper/shared_pref';
-import { NodeHttpTransport } from '@/platform/node/node_http';
+import { NodeHttpTransport } from '@test_support/node_http';
 import { setHttpTransport } from '@/platform/http';
 import {
   addFault,
-  connectApp,
   heldRequests,
   origin,
-  resetStandIn,
   setTokenTtl,
-  withStandIn,
-  type Harness,
-} from '@/test_support/stand_in';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+  standInPerTest,
+} from '@test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import { configureDeployment, requestTimeLimitMs } from '@/config/deployment';
 import { ApiHelper } from './api_helper';
 import {
@@ -25,11 +22,10 @@ import {
   errorText,
 } from '@/utils/app_exception';
 
-withStandIn();
+const h = standInPerTest();
 
 const DETAILS = 'staff/details/DEMO1';
 const api = new ApiHelper();
-let h: Harness;
 
 const signIn = (): ReturnType<typeof signInAs> => signInAs(h, 'DEMO1');
 
@@ -37,11 +33,6 @@ const getDetails = (): Promise<string> => api.getData(basePath.staffDetails(), '
 
 const refreshCalls = (): number =>
   h.transport.sent.filter((r) => r.url.endsWith('hrmApp/refresh-access-token/')).length;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 describe('ApiHelper success', () => {
   it('returns the reply body text unchanged and sends the JSON headers', async () => {

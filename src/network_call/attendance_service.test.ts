@@ -1,30 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceModel } from '@/model_class/attendance/attendance_model';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-  serviceUrl as url,
-  success as ok,
-} from '@/test_support/stand_in';
+import { addFault, serviceUrl as url, standInPerTest, success as ok } from '@test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { errorText } from '@/utils/app_exception';
 import { AttendanceService } from './attendance_service';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import { adOfBs, bsOfAd } from '../../server/bs_dates.ts';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new AttendanceService();
-let h: Harness;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 describe('AttendanceService paths', () => {
   beforeEach(async () => {

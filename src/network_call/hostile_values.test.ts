@@ -1,5 +1,5 @@
-import { beforeEach, expect, it } from 'vitest';
-import { connectApp, resetStandIn, withStandIn, type Harness } from '@/test_support/stand_in';
+import { expect, it } from 'vitest';
+import { standInPerTest } from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { AttendanceService } from './attendance_service';
 import { GenericService } from './generic_service/generic_service';
@@ -7,14 +7,7 @@ import { LeaveService } from './leave_service';
 import { LoanService } from './loan_service';
 import { TransactionService } from './transaction_service';
 
-withStandIn();
-
-let h: Harness;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
+const h = standInPerTest();
 
 const operations: [string, () => Promise<unknown>][] = [
   ['GenericService.getStaffDetails', () => new GenericService().getStaffDetails()],

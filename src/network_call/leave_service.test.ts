@@ -3,25 +3,21 @@ import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document'
 import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
 import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
 import { StaffModel } from '@/model_class/staff/staff_model';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import {
   addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
   type ScriptedFault,
-  type Harness,
   serviceUrl as url,
+  standInPerTest,
   success as ok,
-} from '@/test_support/stand_in';
+} from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { UnauthorizedException, errorText } from '@/utils/app_exception';
 import { LeaveService } from './leave_service';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new LeaveService();
-let h: Harness;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 /** The local AD date `offset` days from today, worked out here rather than by the app. */
@@ -30,11 +26,6 @@ function adDate(offset: number): string {
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 describe('LeaveService addresses', () => {
   beforeEach(async () => {

@@ -1,27 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failureOf, signInAs } from '@/test_support/sign_in';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-  serviceUrl as url,
-  success as ok,
-} from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
+import { addFault, serviceUrl as url, standInPerTest, success as ok } from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { errorText } from '@/utils/app_exception';
 import { LoanService } from './loan_service';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new LoanService();
-let h: Harness;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 describe('LoanService addresses', () => {
   beforeEach(async () => {

@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bsOfAd } from '../../server/bs_dates.ts';
-import { failureOf, signInAs } from '@/test_support/sign_in';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-  serviceUrl as url,
-} from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
+import { addFault, connectApp, serviceUrl as url, standInPerTest } from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { UnauthorizedException, errorText } from '@/utils/app_exception';
 import { PayrollService } from './payroll_service';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new PayrollService();
-let h: Harness;
 const ok = (result: unknown): object => ({ type: 'SUCCESS', status: 200, message: '', result });
 
 // AD date -> BS year, month and day, by the tests' BS oracle.
@@ -33,11 +25,6 @@ function localToday(): string {
   const p = (n: number): string => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 describe('PayrollService paths', () => {
   beforeEach(async () => {
@@ -85,7 +72,7 @@ describe('PayrollService paths', () => {
   });
 
   it('sends absent session values as empty segments', async () => {
-    h = connectApp();
+    Object.assign(h, connectApp());
     await addFault({
       method: 'GET',
       path: 'voucher/loadStaffPayrolls/1/',

@@ -1,33 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoginRequest } from '@/model_class/request/login_request';
 import { SignUpRequest } from '@/model_class/request/sign_up_request';
-import { failureOf } from '@/test_support/sign_in';
-import {
-  addFault,
-  connectApp,
-  origin,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-} from '@/test_support/stand_in';
+import { failureOf } from '@test_support/sign_in';
+import { addFault, origin, standInPerTest } from '@test_support/stand_in';
 import { errorText } from '@/utils/app_exception';
 import { LoginService } from './login_service';
 import { SignUpService } from './signup_service';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new SignUpService();
-let h: Harness;
 
 const request = (code: string, password = 'Fresh@2024'): SignUpRequest =>
   new SignUpRequest(password, code, '9841000000', '1993-04-13', 'new@example.org', 'dev1', 'Pixel');
 const login = (code: string, password: string) =>
   new LoginService().loginUser(new LoginRequest(password, code, null, null));
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 describe('SignUpService', () => {
   it('posts the request to hrmApp/register and reads the whole reply', async () => {

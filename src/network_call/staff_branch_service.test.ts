@@ -1,27 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-  serviceUrl as url,
-} from '@/test_support/stand_in';
+import { describe, expect, it } from 'vitest';
+import { addFault, serviceUrl as url, standInPerTest } from '@test_support/stand_in';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { errorText } from '@/utils/app_exception';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+import { failureOf } from '@test_support/sign_in';
 import { StaffBranchService } from './staff_branch_service';
 
-withStandIn();
+const h = standInPerTest('DEMO2');
 
 const service = new StaffBranchService();
-let h: Harness;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-  await signInAs(h, 'DEMO2');
-});
 
 describe('StaffBranchService', () => {
   it('lists the staff of all branches', async () => {

@@ -10,19 +10,12 @@ import {
   setPreferencesStore,
   type RawKeyValueStore,
 } from '@/platform/preferences';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  setTokenTtl,
-  withStandIn,
-  type Harness,
-} from '@/test_support/stand_in';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+import { addFault, setTokenTtl, standInPerTest } from '@test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import { ApiHelper } from './api_helper';
 import { UnauthorizedException } from '@/utils/app_exception';
 
-withStandIn();
+const h = standInPerTest();
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -85,12 +78,10 @@ const RENEWAL = 'hrmApp/refresh-access-token/';
 // the token owner's own records, so the two spellings tell the requests apart.
 const CODES = ['DEMO1', 'demo1'];
 
-let h: Harness;
 /** Called with each request just before it goes out. */
 let onSend: (request: HttpRequest) => void;
 
 beforeEach(async () => {
-  h = connectApp();
   setPreferencesStore(new PreferencesStore(new SlowKeyValueStore(h.raw, 3)));
   onSend = () => undefined;
   const recording = h.transport;
@@ -100,7 +91,6 @@ beforeEach(async () => {
       return recording.send(request);
     },
   });
-  await resetStandIn();
 });
 
 interface Expired {

@@ -1,30 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { statementRows } from '@/screen/dashboard/transaction_screen/transaction_logic';
-import { failureOf, signInAs } from '@/test_support/sign_in';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-  serviceUrl as url,
-  success as ok,
-} from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
+import { addFault, serviceUrl as url, standInPerTest, success as ok } from '@test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { AppException, UnauthorizedException, errorText } from '@/utils/app_exception';
 import { AccountNotLinkedException, TransactionService } from './transaction_service';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new TransactionService();
-let h: Harness;
 const infoPath = 'staff/accountInfo/101';
 const statementPath = 'staff/staffAccountFullStatement/101/2024-05-01/2024-05-30';
 
 beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
   await h.prefs.setString(PrefKey.id, '101');
 });
 

@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Staff } from '@/model_class/staff/staff';
 import { StaffModel } from '@/model_class/staff/staff_model';
 import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
-import { failureOf, signInAs } from '@/test_support/sign_in';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-  serviceUrl as url,
-  success as ok,
-} from '@/test_support/stand_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
+import { addFault, serviceUrl as url, standInPerTest, success as ok } from '@test_support/stand_in';
 import { errorText } from '@/utils/app_exception';
 import { TravelOrderService } from './travel_order_service';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new TravelOrderService();
-let h: Harness;
 
 // A stored order as the create and update replies give it.
 const STORED = {
@@ -45,11 +36,6 @@ const localDate = (offsetDays: number): string => {
   d.setDate(d.getDate() + offsetDays);
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 };
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,31 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StaffImage } from '@/model_class/staff/staff_image';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-  serviceUrl as url,
-} from '@/test_support/stand_in';
+import { addFault, serviceUrl as url, standInPerTest } from '@test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { errorText } from '@/utils/app_exception';
-import { failureOf, signInAs } from '@/test_support/sign_in';
+import { failureOf, signInAs } from '@test_support/sign_in';
 import { GenericService } from './generic_service';
 
-withStandIn();
+const h = standInPerTest();
 
 const service = new GenericService();
 const realNow = DateUtil.now;
-let h: Harness;
 
 const sentUrl = (i = 0): string | undefined => h.transport.sent[i]?.url;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 afterEach(() => {
   DateUtil.now = realNow;

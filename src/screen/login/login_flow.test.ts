@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricsState, PrefKey } from '@/utils/helper/shared_pref';
 import { EncryptionService } from '@/utils/helper/encryption_service';
 import { errorText } from '@/utils/app_exception';
-import {
-  addFault,
-  connectApp,
-  resetStandIn,
-  withStandIn,
-  type Harness,
-} from '@/test_support/stand_in';
+import { addFault, standInPerTest } from '@test_support/stand_in';
 import { PayrollReports } from '@/model_class/payroll/payroll_reports';
 import { paySlipData } from '@/screen/dashboard/payroll/pay_slip_data';
 import { setBiometricPlatform } from '@/platform/biometrics';
@@ -17,7 +11,7 @@ import { LoanService } from '@/network_call/loan_service';
 import { SessionEndedError, endSession, setEndedElsewhereHandler } from '@/utils/helper/session';
 import { performLogin } from './login_flow';
 
-withStandIn();
+const h = standInPerTest();
 
 /** A biometric platform that counts how often the kept password was forgotten. */
 function fakeBiometrics(): () => number {
@@ -40,12 +34,6 @@ function fakeBiometrics(): () => number {
 
 const enc = new EncryptionService('0123456789abcdefghijklmnopqrstuv');
 const ID = { deviceId: 'a'.repeat(32), deviceName: 'Pixel 7' };
-let h: Harness;
-
-beforeEach(async () => {
-  h = connectApp();
-  await resetStandIn();
-});
 
 describe('performLogin', () => {
   it('sends the request and keeps the session values in order', async () => {

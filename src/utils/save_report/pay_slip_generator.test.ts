@@ -14,7 +14,7 @@ import {
   hbShapeInstalled,
   sameGlyph,
   TrueTypeGlyphs,
-} from '@/test_support/pdf_glyphs';
+} from '@test_support/pdf_glyphs';
 import { PaySlipGenerator, safeFileStem, type IncomeDetail } from './pay_slip_generator';
 
 const A4 = { width: 595.28, height: 841.89 };

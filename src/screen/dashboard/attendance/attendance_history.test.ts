@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AttendanceModel } from '@/model_class/attendance/attendance_model';
 import { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summary_model';
 import { AttendanceService } from '@/network_call/attendance_service';
-import { signInAs } from '@/test_support/sign_in';
-import { connectApp, resetStandIn, withStandIn, type Harness } from '@/test_support/stand_in';
+import { standInPerTest } from '@test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
 import {
   adRange,
@@ -150,13 +149,7 @@ describe('setInitialData', () => {
 });
 
 describe('a correction through the stand-in', () => {
-  withStandIn();
-  let h: Harness;
-  beforeEach(async () => {
-    h = connectApp();
-    await resetStandIn();
-    await signInAs(h, 'DEMO1');
-  });
+  const h = standInPerTest('DEMO1');
 
   it('sends the typed remarks with the time joined to the date, and reads back the entry', async () => {
     const service = new AttendanceService();

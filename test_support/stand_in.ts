@@ -3,23 +3,24 @@
 // surface for scripted faults.
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   CA_CERT,
   CLIENT_P12,
   SERVER_CERT,
   SERVER_KEY,
   clientCertPassword,
-} from '../../scripts/dev_settings.ts';
-import { makeCerts } from '../../scripts/make_certs.ts';
-import { buildStandIn } from '../../server/app.ts';
-import { makeControlSecret } from '../../server/control.ts';
-import { StandInControl } from '../../server/control_client.ts';
-import type { ScriptedFault } from '../../server/faults.ts';
+} from '../scripts/dev_settings.ts';
+import { makeCerts } from '../scripts/make_certs.ts';
+import { buildStandIn } from '../server/app.ts';
+import { makeControlSecret } from '../server/control.ts';
+import { StandInControl } from '../server/control_client.ts';
+import type { ScriptedFault } from '../server/faults.ts';
 import { configureDeployment } from '@/config/deployment';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
-import { NodeHttpTransport } from '@/platform/node/node_http';
+import { NodeHttpTransport } from './node_http';
 import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '@/platform/preferences';
+import { signInAs } from './sign_in';
 
 let standInOrigin = '';
 let controlClient: StandInControl | undefined;
@@ -97,6 +98,22 @@ export function connectApp(): Harness {
   setPreferencesStore(prefs);
   configureDeployment({ serviceOrigin: origin() });
   return { transport, raw, prefs };
+}
+
+/**
+ * A stand-in for the tests of one file, and before each test a reset stand-in with the app
+ * freshly connected to it (signed in as `signIn` when given). The harness it gives is that of
+ * the running test.
+ */
+export function standInPerTest(signIn?: 'DEMO1' | 'DEMO2'): Harness {
+  withStandIn();
+  const h = {} as Harness;
+  beforeEach(async () => {
+    Object.assign(h, connectApp());
+    await resetStandIn();
+    if (signIn) await signInAs(h, signIn);
+  });
+  return h;
 }
 
 export type { ScriptedFault };
