@@ -3,14 +3,43 @@ import { configureDeployment } from '@/config/deployment';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { MemoryKeyValueStore, PreferencesStore, setPreferencesStore } from '@/platform/preferences';
 import { RefreshTokenRequest } from '@/model_class/request/refresh_token_request';
+import { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
+import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { LoginRequest } from '@/model_class/request/login_request';
 import { SignUpRequest } from '@/model_class/request/sign_up_request';
 import { StaffImage } from '@/model_class/staff/staff_image';
+import { AttendanceService } from './attendance_service';
 import { GenericService } from './generic_service/generic_service';
+import { LeaveService } from './leave_service';
 import { LoginService } from './login_service';
 import { RefreshTokenService } from './refresh_token_service';
 import { SignUpService } from './signup_service';
 import { StaffBranchService } from './staff_branch_service';
+import { TravelOrderService } from './travel_order_service';
+
+const ATTENDANCE =
+  '{"biometricDbId":null,"staffCode":null,"id":null,"attendanceState":null,' +
+  '"attendanceDate":null,"attendanceTime":null,"deviceSerialNumber":null,' +
+  '"organizationCode":null,"plusCode":null,"deviceIPAddress":null,"approved":null,' +
+  '"remarks":null,"selfRemarks":null,"approvedBy":null,"approvedAt":null,"sourceApp":null,' +
+  '"isCheckIn":null}';
+const LEAVE =
+  '{"checkedByCode":null,"id":null,"leaveType":null,"requestedBy":null,"fromDate":null,' +
+  '"leaveTypeId":null,"reason":null,"checkedBy":null,"remarks":null,"recommendedDate":null,' +
+  '"approvedFromDate":null,"requestedByCode":null,"requestedDate":null,"status":null,' +
+  '"approvedToDate":null,"toDate":null,"totalDays":null,"username":null,' +
+  '"approvedTotalDays":null,"checkedDate":null}';
+const TRAVEL_ORDER =
+  '{"id":null,"requestedDate":null,"travelDate":null,"returnedDate":null,"totalDays":null,' +
+  '"approvedDate":null,"travelLocation":null,"status":null,"remarks":null,' +
+  '"advanceAmount":null,"expenseAmount":null,"adjustAmount":null,"advanceVoucherId":null,' +
+  '"adjustVoucherId":null,"recommendationRemarks":null,"recommendedDate":null}';
+
+const attendance = new AttendanceService();
+const leave = new LeaveService();
+const travel = new TravelOrderService();
 
 // Each operation decodes the reply text once and sends the body as its record wrote it, without
 // decoding it again on the way out.
@@ -72,6 +101,112 @@ const rows: Record<string, Row> = {
     call: () => new StaffBranchService().getStaffListByBranchService(),
     result: [],
     sent: null,
+  },
+  'AttendanceService.doAttendance': {
+    call: () => attendance.doAttendance(new AttendanceModel()),
+    result: {},
+    sent: ATTENDANCE,
+  },
+  'AttendanceService.updateAttendance': {
+    call: () => attendance.updateAttendance(new AttendanceModel(), 7),
+    result: {},
+    sent: ATTENDANCE,
+  },
+  'AttendanceService.getAttendanceList': {
+    call: () => attendance.getAttendanceList('2024-05-01', '2024-05-07'),
+    result: [{}],
+    sent: null,
+  },
+  'AttendanceService.getAttendanceSummaryList': {
+    call: () => attendance.getAttendanceSummaryList('2024-05-01', '2024-05-07'),
+    result: [],
+    sent: null,
+  },
+  'AttendanceService.getCalendarData': {
+    call: () => attendance.getCalendarData('2024-05-01'),
+    result: {},
+    sent: null,
+  },
+  'AttendanceService.getTeamAttendanceList': {
+    call: () => attendance.getTeamAttendanceList('2024-05-01', true),
+    result: [null, {}],
+    sent: null,
+  },
+  'LeaveService.getFilterLeaveService': {
+    call: () => leave.getFilterLeaveService('2024-05-01', '2024-05-07'),
+    result: [],
+    sent: null,
+  },
+  'LeaveService.getLeaveQuota': { call: () => leave.getLeaveQuota(), result: [], sent: null },
+  'LeaveService.getLeaveTypeService': {
+    call: () => leave.getLeaveTypeService(3),
+    result: [],
+    sent: null,
+  },
+  'LeaveService.getLeaveDateList': {
+    call: () => leave.getLeaveDateList('2024-05-01', 'AL', 'S1', '2024-05-02'),
+    result: [],
+    sent: null,
+  },
+  'LeaveService.leaveApplication': {
+    call: () => leave.leaveApplication(new LeaveApplicationRequest()),
+    result: {},
+    sent: LEAVE,
+  },
+  'LeaveService.updateLeave': {
+    call: () => leave.updateLeave(5, new LeaveApplicationRequest()),
+    result: {},
+    sent: LEAVE,
+  },
+  'LeaveService.getLeaveDetailsView': {
+    call: () => leave.getLeaveDetailsView(5),
+    result: {},
+    sent: null,
+  },
+  'LeaveService.getStaffLeaveDocument': {
+    call: () => leave.getStaffLeaveDocument(5),
+    result: [],
+    sent: null,
+  },
+  'LeaveService.uploadStaffLeaveDocument': {
+    call: () => leave.uploadStaffLeaveDocument(new StaffLeaveDocument(), 5),
+    result: null,
+    sent: '{"id":null,"staffLeaveId":null,"filePath":null,"fileName":null,"document":null,"documentFormat":null}',
+  },
+  'LeaveService.getStaffLeaveSummary': {
+    call: () => leave.getStaffLeaveSummary('2024-05-07', false, '2024-05-01'),
+    result: [null],
+    sent: null,
+  },
+  'LeaveService.getTravelOrderSummary': {
+    call: () => leave.getTravelOrderSummary('2024-05-07', false, '2024-05-01'),
+    result: [],
+    sent: null,
+  },
+  'TravelOrderService.getTravelOrderList': {
+    call: () => travel.getTravelOrderList(),
+    result: [],
+    sent: null,
+  },
+  'TravelOrderService.getTravelOrderRequestedList': {
+    call: () => travel.getTravelOrderRequestedList('S1'),
+    result: [],
+    sent: null,
+  },
+  'TravelOrderService.getTravelOrderDetails': {
+    call: () => travel.getTravelOrderDetails('4'),
+    result: {},
+    sent: null,
+  },
+  'TravelOrderService.requestTravelOrder': {
+    call: () => travel.requestTravelOrder(new TravelOrderRequest()),
+    result: null,
+    sent: TRAVEL_ORDER,
+  },
+  'TravelOrderService.updateTravelOrder': {
+    call: () => travel.updateTravelOrder(4, new TravelOrderRequest()),
+    result: null,
+    sent: TRAVEL_ORDER,
   },
 };
 
