@@ -1,4 +1,3 @@
-import { decodeObject } from '@/model_class/json_reader';
 import { StaffLoanEagerResponse } from '@/model_class/loan/staff_loan_eager_response';
 import { StaffLoanResponse } from '@/model_class/loan/staff_loan_response';
 import { StaffLoanTrackerResponse } from '@/model_class/loan/staff_loan_tracker_response';
@@ -11,17 +10,20 @@ import { pathPart } from './path_part';
 export class LoanService extends ApiHelper {
   async getStaffLoan(): Promise<StaffLoanResponse> {
     const code = await MySharedPreferences.instance.readText(PrefKey.code);
-    const body = await this.getData(ApiConst.loanBaseUrl, 'staff/' + pathPart(code));
-    return StaffLoanResponse.fromJson(decodeObject(body));
+    return StaffLoanResponse.fromJson(
+      await this.getReply(ApiConst.loanBaseUrl, 'staff/' + pathPart(code)),
+    );
   }
 
   async getStaffLoanTracker(loanId: string): Promise<StaffLoanTrackerResponse> {
-    const body = await this.getData(ApiConst.loanBaseUrl, pathPart(loanId) + '/staffloantracker');
-    return StaffLoanTrackerResponse.fromJson(decodeObject(body));
+    return StaffLoanTrackerResponse.fromJson(
+      await this.getReply(ApiConst.loanBaseUrl, pathPart(loanId) + '/staffloantracker'),
+    );
   }
 
   async getStaffLoanEager(loanId: string): Promise<StaffLoanEagerResponse> {
-    const body = await this.getData(ApiConst.loanBaseUrl, 'eager/' + pathPart(loanId));
-    return StaffLoanEagerResponse.fromJson(decodeObject(body));
+    return StaffLoanEagerResponse.fromJson(
+      await this.getReply(ApiConst.loanBaseUrl, 'eager/' + pathPart(loanId)),
+    );
   }
 }

@@ -9,6 +9,7 @@ import {
   type Harness,
   serviceUrl as url,
 } from '@/test_support/stand_in';
+import type { JsonObject } from '@/model_class/json_reader';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { UnauthorizedException, errorText } from '@/utils/app_exception';
 import { PayrollService } from './payroll_service';
@@ -334,8 +335,8 @@ describe('PayrollService failures', () => {
 
   it('fails a decoded array with the shape error', async () => {
     class ArrayReply extends PayrollService {
-      override async getData(): Promise<string> {
-        return '[{"result": []}]';
+      protected override async getReply(): Promise<JsonObject> {
+        return JSON.parse('[{"result": []}]') as JsonObject;
       }
     }
     const e = await failureOf(new ArrayReply().getPayrollVoucher('2024-04-13', 'MS', 1, 'R'));

@@ -13,10 +13,13 @@ import { StaffImage } from '@/model_class/staff/staff_image';
 import { AttendanceService } from './attendance_service';
 import { GenericService } from './generic_service/generic_service';
 import { LeaveService } from './leave_service';
+import { LoanService } from './loan_service';
 import { LoginService } from './login_service';
+import { PayrollService } from './payroll_service';
 import { RefreshTokenService } from './refresh_token_service';
 import { SignUpService } from './signup_service';
 import { StaffBranchService } from './staff_branch_service';
+import { TransactionService } from './transaction_service';
 import { TravelOrderService } from './travel_order_service';
 
 const ATTENDANCE =
@@ -40,6 +43,9 @@ const TRAVEL_ORDER =
 const attendance = new AttendanceService();
 const leave = new LeaveService();
 const travel = new TravelOrderService();
+const payroll = new PayrollService();
+const loan = new LoanService();
+const account = new TransactionService();
 
 // Each operation decodes the reply text once and sends the body as its record wrote it, without
 // decoding it again on the way out.
@@ -207,6 +213,48 @@ const rows: Record<string, Row> = {
     call: () => travel.updateTravelOrder(4, new TravelOrderRequest()),
     result: null,
     sent: TRAVEL_ORDER,
+  },
+  'PayrollService.getFiscalYear': { call: () => payroll.getFiscalYear(), result: [], sent: null },
+  'PayrollService.getStaffPayroll': {
+    call: () => payroll.getStaffPayroll(2),
+    result: [],
+    sent: null,
+  },
+  'PayrollService.getPayrollVoucher': {
+    call: () => payroll.getPayrollVoucher('2024-04-13', 'SAL', 3, 'A'),
+    result: [],
+    sent: null,
+  },
+  'PayrollService.getCompilePayroll': {
+    call: () => payroll.getCompilePayroll('6'),
+    result: null,
+    sent: null,
+  },
+  'PayrollService.fiscalYearData': {
+    call: () => payroll.fiscalYearData('2024-05-01'),
+    result: {},
+    sent: null,
+  },
+  'LoanService.getStaffLoan': { call: () => loan.getStaffLoan(), result: null, sent: null },
+  'LoanService.getStaffLoanTracker': {
+    call: () => loan.getStaffLoanTracker('8'),
+    result: null,
+    sent: null,
+  },
+  'LoanService.getStaffLoanEager': {
+    call: () => loan.getStaffLoanEager('8'),
+    result: null,
+    sent: null,
+  },
+  'TransactionService.getAccountInfo': {
+    call: () => account.getAccountInfo(),
+    result: {},
+    sent: null,
+  },
+  'TransactionService.getTransactionDetails': {
+    call: () => account.getTransactionDetails('2024-05-01', '2024-05-07'),
+    result: [],
+    sent: null,
   },
 };
 
