@@ -3,7 +3,7 @@ import { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summ
 import { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
 import { CalendarModel } from '@/model_class/calendar/calendar_model';
 import { requireRecord } from '@/model_class/json_reader';
-import { ApiConst, basePath } from '@/utils/constants/api_const';
+import { basePath } from '@/utils/constants/api_const';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { pathPart } from './path_part';
@@ -13,7 +13,12 @@ const prefs = (): MySharedPreferences => MySharedPreferences.instance;
 /** Punches, corrections, daily summaries, the month calendar and team attendance. */
 export class AttendanceService extends ApiHelper {
   async doAttendance(attendance: AttendanceModel): Promise<AttendanceModel> {
-    const reply = await this.sendRecord('POST', ApiConst.attendanceBaseUrl, attendance, 'create/');
+    const reply = await this.sendRecord(
+      'POST',
+      basePath.attendanceBaseUrl(),
+      attendance,
+      'create/',
+    );
     return requireRecord(reply, 'result', AttendanceModel.fromJson);
   }
 
@@ -32,7 +37,7 @@ export class AttendanceService extends ApiHelper {
     });
     const reply = await this.sendRecord(
       'PUT',
-      ApiConst.attendanceBaseUrl,
+      basePath.attendanceBaseUrl(),
       sent,
       'edit/' + pathPart(String(id)),
     );
@@ -42,7 +47,7 @@ export class AttendanceService extends ApiHelper {
   async getAttendanceList(from: string, to: string): Promise<AttendanceModel[]> {
     const code = await prefs().readText(PrefKey.code);
     return this.getList(
-      ApiConst.attendanceBaseUrl,
+      basePath.attendanceBaseUrl(),
       segments(code, from, to),
       AttendanceModel.fromJson,
     );
@@ -51,7 +56,7 @@ export class AttendanceService extends ApiHelper {
   async getAttendanceSummaryList(from: string, to: string): Promise<AttendanceSummaryModel[]> {
     const code = await prefs().readText(PrefKey.code);
     return this.getList(
-      ApiConst.attendanceSummaryBaseUrl,
+      basePath.attendanceSummaryBaseUrl(),
       segments(code, from, to),
       AttendanceSummaryModel.fromJson,
     );
@@ -81,7 +86,7 @@ export class AttendanceService extends ApiHelper {
       '?showAllBranch=' +
       String(showAllBranch);
     return this.getListWithNulls(
-      ApiConst.attendanceTimeShift,
+      basePath.attendanceTimeShift(),
       path,
       BranchAttendanceSummaryModel.fromJson,
     );

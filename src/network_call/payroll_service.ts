@@ -4,7 +4,7 @@ import { FiscalYearResult } from '@/model_class/payroll/fiscal_year_result';
 import { PayrollVoucherResponse } from '@/model_class/payroll/payroll_voucher_response';
 import { StaffPayrollsResponse } from '@/model_class/payroll/staff_payrolls_response';
 import { requireList } from '@/model_class/json_reader';
-import { ApiConst, basePath } from '@/utils/constants/api_const';
+import { basePath } from '@/utils/constants/api_const';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { AppException, errorText } from '@/utils/app_exception';
@@ -19,14 +19,14 @@ function segments(...values: string[]): string {
 /** Fiscal years, monthly payrolls, their salary lines and the yearly payroll and tax report. */
 export class PayrollService extends ApiHelper {
   async getFiscalYear(): Promise<FiscalYearResult[]> {
-    return this.getList(ApiConst.fiscalYear, 'all/', FiscalYearResult.fromJson);
+    return this.getList(basePath.fiscalYear(), 'all/', FiscalYearResult.fromJson);
   }
 
   /** `fiscalYearNumber` is the 1-based position in the list of fiscal years, not its id. */
   async getStaffPayroll(fiscalYearNumber: number): Promise<StaffPayrollsResponse[]> {
     const code = await prefs().readText(PrefKey.code);
     return this.getList(
-      ApiConst.staffPayrollsBaseUrl,
+      basePath.staffPayrollsBaseUrl(),
       segments(String(fiscalYearNumber), code),
       StaffPayrollsResponse.fromJson,
     );
@@ -45,7 +45,7 @@ export class PayrollService extends ApiHelper {
     try {
       const branchCode = await prefs().readText(PrefKey.branchCode);
       const reply = await this.getReply(
-        ApiConst.staffPayrollReport,
+        basePath.staffPayrollReport(),
         segments(monthStartDate, branchCode, sheetAbbreviation, String(staffId), category),
       );
       if (!('result' in reply)) throw new AppException('Invalid response format');
@@ -59,7 +59,7 @@ export class PayrollService extends ApiHelper {
   async getCompilePayroll(fiscalYearId: string): Promise<CompilePayrollResponse> {
     const code = await prefs().readText(PrefKey.code);
     return CompilePayrollResponse.fromJson(
-      await this.getReply(ApiConst.fullCompileReport, segments(fiscalYearId, code)),
+      await this.getReply(basePath.fullCompileReport(), segments(fiscalYearId, code)),
     );
   }
 

@@ -1,19 +1,19 @@
 import { TravelOrder } from '@/model_class/travel_order/travel_order';
 import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { TravelOrderResponse } from '@/model_class/travel_order/travel_order_response';
-import { ApiConst } from '@/utils/constants/api_const';
+import { basePath } from '@/utils/constants/api_const';
 import { ApiHelper } from './api_helper';
 import { pathPart } from './path_part';
 
 /** Travel order types and the signed-in staff member's travel orders. */
 export class TravelOrderService extends ApiHelper {
   async getTravelOrderList(): Promise<TravelOrder[]> {
-    return this.getList(ApiConst.travelOrderList, 'all/', TravelOrder.fromJson);
+    return this.getList(basePath.travelOrderList(), 'all/', TravelOrder.fromJson);
   }
 
   async getTravelOrderRequestedList(staffCode: string): Promise<TravelOrderRequest[]> {
     return this.getList(
-      ApiConst.staffTravelOrder,
+      basePath.staffTravelOrder(),
       '/staff/' + pathPart(staffCode),
       TravelOrderRequest.fromJson,
     );
@@ -21,7 +21,7 @@ export class TravelOrderService extends ApiHelper {
 
   async getTravelOrderDetails(id: string): Promise<TravelOrderRequest> {
     return this.getRecord(
-      ApiConst.staffTravelOrder,
+      basePath.staffTravelOrder(),
       '/' + pathPart(id),
       TravelOrderRequest.fromJson,
     );
@@ -29,13 +29,18 @@ export class TravelOrderService extends ApiHelper {
 
   async requestTravelOrder(request: TravelOrderRequest): Promise<TravelOrderResponse> {
     return TravelOrderResponse.fromAcceptedReply(
-      await this.sendRecord('POST', ApiConst.staffTravelOrder, request, '/'),
+      await this.sendRecord('POST', basePath.staffTravelOrder(), request, '/'),
     );
   }
 
   async updateTravelOrder(id: number, request: TravelOrderRequest): Promise<TravelOrderResponse> {
     return TravelOrderResponse.fromAcceptedReply(
-      await this.sendRecord('PUT', ApiConst.staffTravelOrder, request, '/' + pathPart(String(id))),
+      await this.sendRecord(
+        'PUT',
+        basePath.staffTravelOrder(),
+        request,
+        '/' + pathPart(String(id)),
+      ),
     );
   }
 }
