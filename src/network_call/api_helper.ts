@@ -45,7 +45,7 @@ function statusFailure(status: number, message: string): AppException {
 const prefs = (): MySharedPreferences => MySharedPreferences.instance;
 
 /** A record that writes itself as JSON. */
-export interface JsonRecord {
+interface JsonRecord {
   toJson(): unknown;
 }
 
