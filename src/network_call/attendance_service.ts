@@ -44,22 +44,28 @@ export class AttendanceService extends ApiHelper {
     return requireRecord(reply, 'result', AttendanceModel.fromJson);
   }
 
-  async getAttendanceList(from: string, to: string): Promise<AttendanceModel[]> {
-    const code = await prefs().readText(PrefKey.code);
-    return this.getList(
-      basePath.attendanceBaseUrl(),
-      segments(code, from, to),
-      AttendanceModel.fromJson,
+  getAttendanceList(from: string, to: string): Promise<AttendanceModel[]> {
+    return this._ownDays(basePath.attendanceBaseUrl(), from, to, AttendanceModel.fromJson);
+  }
+
+  getAttendanceSummaryList(from: string, to: string): Promise<AttendanceSummaryModel[]> {
+    return this._ownDays(
+      basePath.attendanceSummaryBaseUrl(),
+      from,
+      to,
+      AttendanceSummaryModel.fromJson,
     );
   }
 
-  async getAttendanceSummaryList(from: string, to: string): Promise<AttendanceSummaryModel[]> {
+  /** The signed-in staff member's rows between two AD dates. */
+  private async _ownDays<T>(
+    base: string,
+    from: string,
+    to: string,
+    read: (value: unknown) => T,
+  ): Promise<T[]> {
     const code = await prefs().readText(PrefKey.code);
-    return this.getList(
-      basePath.attendanceSummaryBaseUrl(),
-      segments(code, from, to),
-      AttendanceSummaryModel.fromJson,
-    );
+    return this.getList(base, segments(code, from, to), read);
   }
 
   async getCalendarData(date: string): Promise<CalendarModel> {
