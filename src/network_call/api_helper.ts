@@ -1,5 +1,10 @@
 import { BaseModel } from '@/model_class/base_model';
-import { decodeObject } from '@/model_class/json_reader';
+import {
+  decodeObject,
+  requireList,
+  requireRecord,
+  type JsonObject,
+} from '@/model_class/json_reader';
 import { RefreshTokenRequest } from '@/model_class/request/refresh_token_request';
 import { RefreshTokenResponse } from '@/model_class/response/refresh_token_response';
 import { basePath } from '@/utils/constants/api_const';
@@ -38,6 +43,25 @@ function statusFailure(status: number, message: string): AppException {
 }
 
 const prefs = (): MySharedPreferences => MySharedPreferences.instance;
+
+/** A record that writes itself as JSON. */
+interface JsonRecord {
+  toJson(): unknown;
+}
+
+/** JSON text from a caller, which is checked and re-encoded, or text this client encoded. */
+interface RequestBody {
+  readonly text: string;
+  readonly encoded: boolean;
+}
+
+/** A reply that passed the checks: its text and the object decoded from it. */
+interface Reply {
+  readonly text: string;
+  readonly json: JsonObject;
+}
+
+const given = (text: string): RequestBody => ({ text, encoded: false });
 
 /**
  * Token renewal shared by every client. While a renewal runs, `accessToken` holds the refresh
@@ -85,20 +109,73 @@ export class ApiHelper {
   /** Sent in the signed-in session; sign-in and registration are not. */
   protected readonly inSession: boolean = true;
 
-  getData(base: string, path: string): Promise<string> {
-    return this._sendRequest(base, path, false, 'GET');
+  async getData(base: string, path: string): Promise<string> {
+    return (await this._sendRequest(base, path, false, 'GET')).text;
   }
 
-  postData(base: string, body: string, path: string, isFromRefreshToken = false): Promise<string> {
-    return this._sendRequest(base, path, isFromRefreshToken, 'POST', body);
+  async postData(
+    base: string,
+    body: string,
+    path: string,
+    isFromRefreshToken = false,
+  ): Promise<string> {
+    return (await this._sendRequest(base, path, isFromRefreshToken, 'POST', given(body))).text;
   }
 
-  putData(base: string, body: string, path: string): Promise<string> {
-    return this._sendRequest(base, path, false, 'PUT', body);
+  async putData(base: string, body: string, path: string): Promise<string> {
+    return (await this._sendRequest(base, path, false, 'PUT', given(body))).text;
   }
 
-  deleteData(path: string): Promise<string> {
-    return this._sendRequest(basePath.staffLeave(), path, false, 'DELETE');
+  async deleteData(path: string): Promise<string> {
+    return (await this._sendRequest(basePath.staffLeave(), path, false, 'DELETE')).text;
+  }
+
+  // Under the verbs: the reply is decoded once, by the client, and its readers get the value.
+  // A reader's error passes on unchanged, as the client's own do.
+
+  /** The whole reply of a GET. */
+  protected async getReply(base: string, path: string): Promise<JsonObject> {
+    return (await this._sendRequest(base, path, false, 'GET')).json;
+  }
+
+  /** A GET whose `result` must be one record. */
+  protected async getRecord<T>(
+    base: string,
+    path: string,
+    read: (value: JsonObject) => T,
+  ): Promise<T> {
+    return requireRecord(await this.getReply(base, path), 'result', read);
+  }
+
+  /** A GET whose `result` must be a list of records. */
+  protected async getList<T>(
+    base: string,
+    path: string,
+    read: (value: JsonObject) => T,
+  ): Promise<T[]> {
+    return requireList(await this.getReply(base, path), 'result', read);
+  }
+
+  /** A GET whose `result` must be a list of records, where a null reads as `read(null)`. */
+  protected async getListWithNulls<T>(
+    base: string,
+    path: string,
+    read: (value: unknown) => T,
+  ): Promise<T[]> {
+    const rows = requireList(await this.getReply(base, path), 'result', read, true);
+    return rows.map((row) => row ?? read(null));
+  }
+
+  /** POSTs or PUTs the record, encoded once, and gives the whole reply. */
+  protected async sendRecord(
+    method: 'POST' | 'PUT',
+    base: string,
+    record: JsonRecord,
+    path: string,
+    isFromRefreshToken = false,
+  ): Promise<JsonObject> {
+    const body: RequestBody = { text: JSON.stringify(record.toJson()), encoded: true };
+    return (await this._sendRequest(base, path, isFromRefreshToken, method, body)).json;
   }
 
   protected async _sendRequest(
@@ -106,8 +183,8 @@ export class ApiHelper {
     path: string,
     isFromRefreshToken: boolean,
     method: HttpMethod,
-    body?: string,
-  ): Promise<string> {
+    body?: RequestBody,
+  ): Promise<Reply> {
     if (this.inSession) assertSessionOpen();
     const { token, round } = await this._tokenForRequest();
     let status: number;
@@ -115,7 +192,10 @@ export class ApiHelper {
     try {
       const connection = this.getConnection();
       const url = new URL(base + path).href;
-      const payload = body === undefined ? undefined : JSON.stringify(JSON.parse(body) as unknown);
+      const payload =
+        body === undefined || body.encoded
+          ? body?.text
+          : JSON.stringify(JSON.parse(body.text) as unknown);
       const reply = await this._exchange(connection, {
         method,
         url,
@@ -124,12 +204,13 @@ export class ApiHelper {
       });
       status = reply.status;
       text = this._readResponse(reply.body);
-      const envelope = BaseModel.fromJson(decodeObject(text));
+      const json = decodeObject(text);
+      const envelope = BaseModel.fromJson(json);
       if (status === 200 || status === 201 || status === 204) {
         if (envelope.type === 'FAIL') {
           throw new AppException(envelope.message === '' ? 'Access forbidden.' : envelope.message);
         }
-        return text;
+        return { text, json };
       }
       if (status !== 401) throw statusFailure(status, envelope.message);
     } catch (e) {
@@ -211,12 +292,13 @@ export class RefreshTokenService extends ApiHelper {
     request: RefreshTokenRequest,
   ): Promise<RefreshTokenResponse> {
     await prefs().saveString(PrefKey.accessToken, refreshToken);
-    const body = await this.postData(
+    const reply = await this.sendRecord(
+      'POST',
       basePath.hrmApp(),
-      JSON.stringify(request.toJson()),
+      request,
       'refresh-access-token/',
       true,
     );
-    return RefreshTokenResponse.fromJson(JSON.parse(body) as unknown);
+    return RefreshTokenResponse.fromJson(reply);
   }
 }

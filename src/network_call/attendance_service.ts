@@ -2,8 +2,8 @@ import { AttendanceModel } from '@/model_class/attendance/attendance_model';
 import { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summary_model';
 import { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
 import { CalendarModel } from '@/model_class/calendar/calendar_model';
-import { decodeObject, requireList, requireRecord } from '@/model_class/json_reader';
-import { ApiConst, basePath } from '@/utils/constants/api_const';
+import { requireRecord } from '@/model_class/json_reader';
+import { basePath } from '@/utils/constants/api_const';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { pathPart } from './path_part';
@@ -13,12 +13,13 @@ const prefs = (): MySharedPreferences => MySharedPreferences.instance;
 /** Punches, corrections, daily summaries, the month calendar and team attendance. */
 export class AttendanceService extends ApiHelper {
   async doAttendance(attendance: AttendanceModel): Promise<AttendanceModel> {
-    const body = await this.postData(
-      ApiConst.attendanceBaseUrl,
-      JSON.stringify(attendance.toJson()),
+    const reply = await this.sendRecord(
+      'POST',
+      basePath.attendanceBaseUrl(),
+      attendance,
       'create/',
     );
-    return requireRecord(decodeObject(body), 'result', AttendanceModel.fromJson);
+    return requireRecord(reply, 'result', AttendanceModel.fromJson);
   }
 
   /**
@@ -34,33 +35,46 @@ export class AttendanceService extends ApiHelper {
           ? attendanceDate + ' ' + attendanceTime
           : attendanceTime,
     });
-    const body = await this.putData(
-      ApiConst.attendanceBaseUrl,
-      JSON.stringify(sent.toJson()),
+    const reply = await this.sendRecord(
+      'PUT',
+      basePath.attendanceBaseUrl(),
+      sent,
       'edit/' + pathPart(String(id)),
     );
-    return requireRecord(decodeObject(body), 'result', AttendanceModel.fromJson);
+    return requireRecord(reply, 'result', AttendanceModel.fromJson);
   }
 
-  async getAttendanceList(from: string, to: string): Promise<AttendanceModel[]> {
-    const code = await prefs().readText(PrefKey.code);
-    const body = await this.getData(ApiConst.attendanceBaseUrl, segments(code, from, to));
-    return requireList(decodeObject(body), 'result', AttendanceModel.fromJson);
+  getAttendanceList(from: string, to: string): Promise<AttendanceModel[]> {
+    return this._ownDays(basePath.attendanceBaseUrl(), from, to, AttendanceModel.fromJson);
   }
 
-  async getAttendanceSummaryList(from: string, to: string): Promise<AttendanceSummaryModel[]> {
+  getAttendanceSummaryList(from: string, to: string): Promise<AttendanceSummaryModel[]> {
+    return this._ownDays(
+      basePath.attendanceSummaryBaseUrl(),
+      from,
+      to,
+      AttendanceSummaryModel.fromJson,
+    );
+  }
+
+  /** The signed-in staff member's rows between two AD dates. */
+  private async _ownDays<T>(
+    base: string,
+    from: string,
+    to: string,
+    read: (value: unknown) => T,
+  ): Promise<T[]> {
     const code = await prefs().readText(PrefKey.code);
-    const body = await this.getData(ApiConst.attendanceSummaryBaseUrl, segments(code, from, to));
-    return requireList(decodeObject(body), 'result', AttendanceSummaryModel.fromJson);
+    return this.getList(base, segments(code, from, to), read);
   }
 
   async getCalendarData(date: string): Promise<CalendarModel> {
     const code = await prefs().readText(PrefKey.code);
-    const body = await this.getData(
+    return this.getRecord(
       basePath.calendar(),
       pathPart(code) + '/monthAttendance/' + pathPart(date),
+      CalendarModel.fromJson,
     );
-    return requireRecord(decodeObject(body), 'result', CalendarModel.fromJson);
   }
 
   async getTeamAttendanceList(
@@ -77,13 +91,11 @@ export class AttendanceService extends ApiHelper {
       pathPart(date) +
       '?showAllBranch=' +
       String(showAllBranch);
-    const body = await this.getData(ApiConst.attendanceTimeShift, path);
-    return requireList(
-      decodeObject(body),
-      'result',
+    return this.getListWithNulls(
+      basePath.attendanceTimeShift(),
+      path,
       BranchAttendanceSummaryModel.fromJson,
-      true,
-    ).map((entry) => entry ?? BranchAttendanceSummaryModel.fromJson(null));
+    );
   }
 }
 

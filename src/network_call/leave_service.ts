@@ -1,5 +1,5 @@
 import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
-import { decodeObject, requireList, requireRecord } from '@/model_class/json_reader';
+import { requireRecord } from '@/model_class/json_reader';
 import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
 import { LeaveApplicationResponse } from '@/model_class/leave_model/leave_application_response';
 import { LeaveDateListResponse } from '@/model_class/leave_model/leave_date_list_response';
@@ -42,23 +42,21 @@ export class LeaveService extends ApiHelper {
       queryPart(fromDate) +
       '&toDate=' +
       queryPart(toDate);
-    const body = await this.getData(basePath.staffLeave(), path);
-    return requireList(decodeObject(body), 'result', StaffLeaveResult.fromJson);
+    return this.getList(basePath.staffLeave(), path, StaffLeaveResult.fromJson);
   }
 
   async getLeaveQuota(): Promise<LeaveQuotaResponse[]> {
     const { code, branchCode } = await codes();
     const path = 'quota?branchcode=' + queryPart(branchCode) + '&staffcode=' + queryPart(code);
-    const body = await this.getData(basePath.staffLeave(), path);
-    return requireList(decodeObject(body), 'result', LeaveQuotaResponse.fromJson);
+    return this.getList(basePath.staffLeave(), path, LeaveQuotaResponse.fromJson);
   }
 
   async getLeaveTypeService(staffId: string | number): Promise<LeaveTypeResponse[]> {
-    const body = await this.getData(
+    return this.getList(
       basePath.staffLeave(),
       'leaveTypes/all?staffId=' + queryPart(String(staffId)),
+      LeaveTypeResponse.fromJson,
     );
-    return requireList(decodeObject(body), 'result', LeaveTypeResponse.fromJson);
   }
 
   async getLeaveDateList(
@@ -76,40 +74,43 @@ export class LeaveService extends ApiHelper {
       queryPart(fromDate) +
       '&todate=' +
       queryPart(toDate);
-    const body = await this.getData(basePath.staffLeave(), path);
-    return requireList(decodeObject(body), 'result', LeaveDateListResponse.fromJson);
+    return this.getList(basePath.staffLeave(), path, LeaveDateListResponse.fromJson);
   }
 
   /** A new leave; it goes to "staffleave" right under the prefix, with no "/" after it. */
   async leaveApplication(leave: LeaveApplicationRequest): Promise<LeaveApplicationResponse> {
-    const body = await this.postData(
-      basePath.prefix(),
-      JSON.stringify(leave.toJson()),
-      'staffleave',
+    return LeaveApplicationResponse.fromJson(
+      await this.sendRecord('POST', basePath.prefix(), leave, 'staffleave'),
     );
-    return LeaveApplicationResponse.fromJson(decodeObject(body));
   }
 
   async updateLeave(
     leaveId: string | number,
     leave: LeaveApplicationRequest,
   ): Promise<LeaveApplicationRequest> {
-    const body = await this.putData(
+    const reply = await this.sendRecord(
+      'PUT',
       basePath.staffLeave(),
-      JSON.stringify(leave.toJson()),
+      leave,
       pathPart(String(leaveId)),
     );
-    return requireRecord(decodeObject(body), 'result', LeaveApplicationRequest.fromJson);
+    return requireRecord(reply, 'result', LeaveApplicationRequest.fromJson);
   }
 
   async getLeaveDetailsView(leaveId: string | number): Promise<LeaveApplicationRequest> {
-    const body = await this.getData(basePath.staffLeave(), pathPart(String(leaveId)));
-    return requireRecord(decodeObject(body), 'result', LeaveApplicationRequest.fromJson);
+    return this.getRecord(
+      basePath.staffLeave(),
+      pathPart(String(leaveId)),
+      LeaveApplicationRequest.fromJson,
+    );
   }
 
   async getStaffLeaveDocument(leaveId: string | number): Promise<StaffLeaveDocument[]> {
-    const body = await this.getData(basePath.staffLeave(), pathPart(String(leaveId)) + '/document');
-    return requireList(decodeObject(body), 'result', StaffLeaveDocument.fromJson);
+    return this.getList(
+      basePath.staffLeave(),
+      pathPart(String(leaveId)) + '/document',
+      StaffLeaveDocument.fromJson,
+    );
   }
 
   /** Completes with 1 once the service accepted it; the reply body is not read. */
@@ -117,9 +118,10 @@ export class LeaveService extends ApiHelper {
     document: StaffLeaveDocument,
     leaveId: string | number,
   ): Promise<number> {
-    await this.postData(
+    await this.sendRecord(
+      'POST',
       basePath.staffLeave(),
-      JSON.stringify(document.toJson()),
+      document,
       'document/' + pathPart(String(leaveId)) + '/upload',
     );
     return 1;
@@ -164,9 +166,6 @@ export class LeaveService extends ApiHelper {
       pathPart(toDate) +
       '?showAllBranch=' +
       String(showAllBranch);
-    const body = await this.getData(base, path);
-    return requireList(decodeObject(body), 'result', LeaveSummaryModel.fromJson, true).map(
-      (row) => row ?? LeaveSummaryModel.fromJson(null),
-    );
+    return this.getListWithNulls(base, path, LeaveSummaryModel.fromJson);
   }
 }

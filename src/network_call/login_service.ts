@@ -1,4 +1,3 @@
-import { decodeObject } from '@/model_class/json_reader';
 import type { LoginRequest } from '@/model_class/request/login_request';
 import { LoginResponse } from '@/model_class/response/login_response';
 import { basePath } from '@/utils/constants/api_const';
@@ -8,7 +7,7 @@ export class LoginService extends ApiHelper {
   protected override readonly inSession = false;
 
   async loginUser(request: LoginRequest): Promise<LoginResponse> {
-    const body = await this.postData(basePath.hrmApp(), JSON.stringify(request.toJson()), 'login');
-    return LoginResponse.fromJson(decodeObject(body)['result']);
+    const reply = await this.sendRecord('POST', basePath.hrmApp(), request, 'login');
+    return LoginResponse.fromJson(reply['result']);
   }
 }

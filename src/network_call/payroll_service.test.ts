@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bsOfAd } from '../../server/bs_dates.ts';
 import { failureOf, signInAs } from '@test_support/sign_in';
 import { addFault, connectApp, serviceUrl as url, standInPerTest } from '@test_support/stand_in';
+import type { JsonObject } from '@/model_class/json_reader';
 import { PrefKey } from '@/utils/helper/shared_pref';
 import { UnauthorizedException, errorText } from '@/utils/app_exception';
 import { PayrollService } from './payroll_service';
@@ -321,8 +322,8 @@ describe('PayrollService failures', () => {
 
   it('fails a decoded array with the shape error', async () => {
     class ArrayReply extends PayrollService {
-      override async getData(): Promise<string> {
-        return '[{"result": []}]';
+      protected override async getReply(): Promise<JsonObject> {
+        return JSON.parse('[{"result": []}]') as JsonObject;
       }
     }
     const e = await failureOf(new ArrayReply().getPayrollVoucher('2024-04-13', 'MS', 1, 'R'));

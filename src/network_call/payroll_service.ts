@@ -3,8 +3,8 @@ import { FiscalYear } from '@/model_class/payroll/fiscal_year';
 import { FiscalYearResult } from '@/model_class/payroll/fiscal_year_result';
 import { PayrollVoucherResponse } from '@/model_class/payroll/payroll_voucher_response';
 import { StaffPayrollsResponse } from '@/model_class/payroll/staff_payrolls_response';
-import { decodeObject, isJsonObject, requireList, requireRecord } from '@/model_class/json_reader';
-import { ApiConst, basePath } from '@/utils/constants/api_const';
+import { requireList } from '@/model_class/json_reader';
+import { basePath } from '@/utils/constants/api_const';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { AppException, errorText } from '@/utils/app_exception';
@@ -19,18 +19,17 @@ function segments(...values: string[]): string {
 /** Fiscal years, monthly payrolls, their salary lines and the yearly payroll and tax report. */
 export class PayrollService extends ApiHelper {
   async getFiscalYear(): Promise<FiscalYearResult[]> {
-    const body = await this.getData(ApiConst.fiscalYear, 'all/');
-    return requireList(decodeObject(body), 'result', FiscalYearResult.fromJson);
+    return this.getList(basePath.fiscalYear(), 'all/', FiscalYearResult.fromJson);
   }
 
   /** `fiscalYearNumber` is the 1-based position in the list of fiscal years, not its id. */
   async getStaffPayroll(fiscalYearNumber: number): Promise<StaffPayrollsResponse[]> {
     const code = await prefs().readText(PrefKey.code);
-    const body = await this.getData(
-      ApiConst.staffPayrollsBaseUrl,
+    return this.getList(
+      basePath.staffPayrollsBaseUrl(),
       segments(String(fiscalYearNumber), code),
+      StaffPayrollsResponse.fromJson,
     );
-    return requireList(decodeObject(body), 'result', StaffPayrollsResponse.fromJson);
   }
 
   /**
@@ -45,15 +44,12 @@ export class PayrollService extends ApiHelper {
   ): Promise<PayrollVoucherResponse[]> {
     try {
       const branchCode = await prefs().readText(PrefKey.branchCode);
-      const body = await this.getData(
-        ApiConst.staffPayrollReport,
+      const reply = await this.getReply(
+        basePath.staffPayrollReport(),
         segments(monthStartDate, branchCode, sheetAbbreviation, String(staffId), category),
       );
-      const decoded: unknown = JSON.parse(body);
-      if (!isJsonObject(decoded) || !('result' in decoded)) {
-        throw new AppException('Invalid response format');
-      }
-      return requireList(decoded, 'result', PayrollVoucherResponse.fromJson);
+      if (!('result' in reply)) throw new AppException('Invalid response format');
+      return requireList(reply, 'result', PayrollVoucherResponse.fromJson);
     } catch (e) {
       throw new AppException('Failed to load payroll vouchers: ' + errorText(e));
     }
@@ -62,17 +58,18 @@ export class PayrollService extends ApiHelper {
   /** Reads the whole reply, not only its `result`. */
   async getCompilePayroll(fiscalYearId: string): Promise<CompilePayrollResponse> {
     const code = await prefs().readText(PrefKey.code);
-    const body = await this.getData(ApiConst.fullCompileReport, segments(fiscalYearId, code));
-    return CompilePayrollResponse.fromJson(decodeObject(body));
+    return CompilePayrollResponse.fromJson(
+      await this.getReply(basePath.fullCompileReport(), segments(fiscalYearId, code)),
+    );
   }
 
   /** The yearly report of the fiscal year that contains `date` (AD "yyyy-MM-dd"). */
   async fiscalYearData(date: string): Promise<FiscalYear> {
     const code = await prefs().readText(PrefKey.code);
-    const body = await this.getData(
+    return this.getRecord(
       basePath.yearlyReport(),
       pathPart(date) + '/staff/' + pathPart(code),
+      FiscalYear.fromJson,
     );
-    return requireRecord(decodeObject(body), 'result', FiscalYear.fromJson);
   }
 }

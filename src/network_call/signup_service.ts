@@ -1,4 +1,3 @@
-import { decodeObject } from '@/model_class/json_reader';
 import type { SignUpRequest } from '@/model_class/request/sign_up_request';
 import { SignUpResponse } from '@/model_class/response/sign_up_response';
 import { basePath } from '@/utils/constants/api_const';
@@ -8,11 +7,8 @@ export class SignUpService extends ApiHelper {
   protected override readonly inSession = false;
 
   async signUpUser(request: SignUpRequest): Promise<SignUpResponse> {
-    const body = await this.postData(
-      basePath.hrmApp(),
-      JSON.stringify(request.toJson()),
-      'register',
+    return SignUpResponse.fromJson(
+      await this.sendRecord('POST', basePath.hrmApp(), request, 'register'),
     );
-    return SignUpResponse.fromJson(decodeObject(body));
   }
 }

@@ -1,7 +1,7 @@
-import { decodeObject, readList, readText } from '@/model_class/json_reader';
+import { readList, readText, type JsonObject } from '@/model_class/json_reader';
 import { AccountInfo } from '@/model_class/transaction_model/account_info';
 import { TransactionModel } from '@/model_class/transaction_model/transaction_model';
-import { ApiConst } from '@/utils/constants/api_const';
+import { basePath } from '@/utils/constants/api_const';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { ApiHelper } from './api_helper';
 import { AppException, UnauthorizedException, errorText } from '@/utils/app_exception';
@@ -25,9 +25,9 @@ export class TransactionService extends ApiHelper {
    */
   async getAccountInfo(): Promise<AccountInfo> {
     const failed = (e: unknown): string => 'Failed to get account info: ' + errorText(e);
-    let o: ReturnType<typeof decodeObject>;
+    let o: JsonObject;
     try {
-      o = decodeObject(await this.getData(ApiConst.accountDetails, pathPart(await staffId())));
+      o = await this.getReply(basePath.accountDetails(), pathPart(await staffId()));
     } catch (e) {
       if (e instanceof UnauthorizedException) throw e;
       throw new AppException(failed(e));
@@ -53,8 +53,8 @@ export class TransactionService extends ApiHelper {
   async getTransactionDetails(fromDate: string, toDate: string): Promise<TransactionModel[]> {
     try {
       const path = [await staffId(), fromDate, toDate].map(pathPart).join('/');
-      const body = await this.getData(ApiConst.transactionDetails, path);
-      return readList(decodeObject(body), 'result', TransactionModel.fromJson) ?? [];
+      const reply = await this.getReply(basePath.transactionDetails(), path);
+      return readList(reply, 'result', TransactionModel.fromJson) ?? [];
     } catch (e) {
       throw new AppException('Failed to load transaction details: ' + errorText(e));
     }

@@ -1,4 +1,3 @@
-import { decodeObject, requireList, requireRecord } from '@/model_class/json_reader';
 import { StaffDetails } from '@/model_class/staff/staff_details';
 import { StaffImage } from '@/model_class/staff/staff_image';
 import { basePath } from '@/utils/constants/api_const';
@@ -14,25 +13,22 @@ const staffCode = (): Promise<string> => MySharedPreferences.instance.readText(P
 export class GenericService extends ApiHelper {
   async getStaffDetails(): Promise<StaffDetails> {
     const code = pathPart(await staffCode());
-    const body = await this.getData(basePath.staffDetails(), code);
-    return requireRecord(decodeObject(body), 'result', StaffDetails.fromJson);
+    return this.getRecord(basePath.staffDetails(), code, StaffDetails.fromJson);
   }
 
   async getStaffImage(): Promise<StaffImage> {
     const code = pathPart(await staffCode());
-    const body = await this.getData(basePath.staffPhoto(), code);
-    return requireRecord(decodeObject(body), 'result', StaffImage.fromJson);
+    return this.getRecord(basePath.staffPhoto(), code, StaffImage.fromJson);
   }
 
   async postStaffImage(image: StaffImage): Promise<void> {
     const code = pathPart(await staffCode());
-    await this.postData(basePath.staffPhoto(), JSON.stringify(image.toJson()), code);
+    await this.sendRecord('POST', basePath.staffPhoto(), image, code);
   }
 
   async getTodayEvents(): Promise<HolidayMessage[]> {
     const code = pathPart(await staffCode());
     const today = pathPart(DateUtil.getFormattedCurrentDate());
-    const body = await this.getData(basePath.todayEvents(), code + '/' + today);
-    return requireList(decodeObject(body), 'result', HolidayMessage.fromJson);
+    return this.getList(basePath.todayEvents(), code + '/' + today, HolidayMessage.fromJson);
   }
 }

@@ -2,64 +2,70 @@ import { serviceOrigin } from '@/config/deployment';
 
 export const API_PREFIX = '/hrmtarvenko/hrmAppWs/';
 
-/** Origin + prefix; the base of the addresses that services write in place. */
+/** Origin + prefix: what every base path is joined to. */
 export function baseUrl(): string {
   return serviceOrigin() + API_PREFIX;
 }
 
-// Read on use, so that the origin setting is taken at the time of the request.
-export const ApiConst = {
-  get staffBaseUrl(): string {
-    return baseUrl() + 'staff/';
-  },
-  get accountDetails(): string {
-    return ApiConst.staffBaseUrl + 'accountInfo/';
-  },
-  get transactionDetails(): string {
-    return ApiConst.staffBaseUrl + 'staffAccountFullStatement/';
-  },
-  get fiscalYear(): string {
-    return baseUrl() + 'hrmResource/fiscalYear/';
-  },
-  get attendanceBaseUrl(): string {
-    return baseUrl() + 'biometric/';
-  },
-  get attendanceSummaryBaseUrl(): string {
-    return baseUrl() + 'biometric/summary/';
-  },
-  get attendanceTimeShift(): string {
-    return baseUrl() + 'attendance/summary/staff/';
-  },
-  get staffTravelOrder(): string {
-    return baseUrl() + 'staffTravelOrder';
-  },
-  get travelOrderList(): string {
-    return baseUrl() + 'travelOrder/';
-  },
-  get staffPayrollsBaseUrl(): string {
-    return baseUrl() + 'voucher/loadStaffPayrolls/';
-  },
-  get staffPayrollReport(): string {
-    return baseUrl() + 'voucher/loadPayrollReportOfStaff/';
-  },
-  get fullCompileReport(): string {
-    return baseUrl() + 'voucher/fullCompileReport/';
-  },
-  get loanBaseUrl(): string {
-    return baseUrl() + 'staffloan/';
-  },
+/** Every base path of the service, relative to the prefix. */
+const BASE_PATHS = {
+  hrmApp: 'hrmApp/',
+  staffBaseUrl: 'staff/',
+  accountDetails: 'staff/accountInfo/',
+  transactionDetails: 'staff/staffAccountFullStatement/',
+  staffDetails: 'staff/details/',
+  staffPhoto: 'staff/photo/',
+  todayEvents: 'hrmResource/todayEvents/staff/',
+  fiscalYear: 'hrmResource/fiscalYear/',
+  attendanceBaseUrl: 'biometric/',
+  attendanceSummaryBaseUrl: 'biometric/summary/',
+  attendanceTimeShift: 'attendance/summary/staff/',
+  calendar: 'attendance/staff/',
+  prefix: '',
+  staffLeave: 'staffleave/',
+  staffLeaveSummary: 'staffleave/summary/staff/',
+  travelOrderSummary: 'staffTravelOrder/summary/staff/',
+  // No "/" at the end: the operation paths begin with one.
+  staffTravelOrder: 'staffTravelOrder',
+  travelOrderList: 'travelOrder/',
+  staffPayrollsBaseUrl: 'voucher/loadStaffPayrolls/',
+  staffPayrollReport: 'voucher/loadPayrollReportOfStaff/',
+  fullCompileReport: 'voucher/fullCompileReport/',
+  yearlyReport: 'voucher/yearlyReport/fiscalYear/',
+  loanBaseUrl: 'staffloan/',
 } as const;
 
-/** Base addresses written in place by the one service that uses each. */
-export const basePath = {
-  hrmApp: (): string => baseUrl() + 'hrmApp/',
-  staffDetails: (): string => baseUrl() + 'staff/details/',
-  staffPhoto: (): string => baseUrl() + 'staff/photo/',
-  todayEvents: (): string => baseUrl() + 'hrmResource/todayEvents/staff/',
-  calendar: (): string => baseUrl() + 'attendance/staff/',
-  prefix: (): string => baseUrl(),
-  staffLeave: (): string => baseUrl() + 'staffleave/',
-  staffLeaveSummary: (): string => baseUrl() + 'staffleave/summary/staff/',
-  travelOrderSummary: (): string => baseUrl() + 'staffTravelOrder/summary/staff/',
-  yearlyReport: (): string => baseUrl() + 'voucher/yearlyReport/fiscalYear/',
-};
+type BaseName = keyof typeof BASE_PATHS;
+
+/**
+ * The full base address of every entry, read on use, so that the origin setting is taken at the
+ * time of the request.
+ */
+export const basePath = Object.fromEntries(
+  Object.entries(BASE_PATHS).map(([name, path]) => [name, (): string => baseUrl() + path]),
+) as { readonly [K in BaseName]: () => string };
+
+/** The entries that have a name of their own. */
+const NAMED = [
+  'staffBaseUrl',
+  'accountDetails',
+  'transactionDetails',
+  'fiscalYear',
+  'attendanceBaseUrl',
+  'attendanceSummaryBaseUrl',
+  'attendanceTimeShift',
+  'staffTravelOrder',
+  'travelOrderList',
+  'staffPayrollsBaseUrl',
+  'staffPayrollReport',
+  'fullCompileReport',
+  'loanBaseUrl',
+] as const satisfies readonly BaseName[];
+
+/** The named entries as read-only texts. */
+export const ApiConst = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(NAMED.map((name) => [name, { enumerable: true, get: basePath[name] }])),
+  ),
+) as { readonly [K in (typeof NAMED)[number]]: string };
