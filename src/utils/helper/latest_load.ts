@@ -7,6 +7,11 @@ export type LoadOutcome<T> =
   /** A newer load was started, or the screen closed, before this one answered. */
   | { kind: 'stale' };
 
+/** What loads go through: the latest one started answers, earlier ones end as stale. */
+export interface LoadTracker<T> {
+  track(work: Promise<T>): Promise<LoadOutcome<T>>;
+}
+
 export class LatestLoad {
   private _latest = 0;
   private _closed = false;
@@ -22,6 +27,10 @@ export class LatestLoad {
       console.log(error);
       return { kind: 'stale' };
     }
+  }
+
+  isOpen(): boolean {
+    return !this._closed;
   }
 
   /** After this every load still under way ends as stale. */
