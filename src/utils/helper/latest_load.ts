@@ -17,8 +17,7 @@ export class LatestLoad {
   private _closed = false;
 
   async track<T>(work: Promise<T>): Promise<LoadOutcome<T>> {
-    const ticket = ++this._latest;
-    const current = (): boolean => !this._closed && ticket === this._latest;
+    const current = this.begin();
     try {
       const value = await work;
       return current() ? { kind: 'value', value } : { kind: 'stale' };
@@ -27,6 +26,12 @@ export class LatestLoad {
       console.log(error);
       return { kind: 'stale' };
     }
+  }
+
+  /** Starts a load of several steps; the function tells whether it is still the latest one. */
+  begin(): () => boolean {
+    const ticket = ++this._latest;
+    return () => !this._closed && ticket === this._latest;
   }
 
   isOpen(): boolean {

@@ -18,6 +18,11 @@ export interface LatestLoader<T> extends LoadTracker<T> {
    * or error; an earlier one, or any once the screen has closed, is answered as stale.
    */
   track(work: Promise<T> | (() => Promise<T>), options?: TrackOptions): Promise<LoadOutcome<T>>;
+  /**
+   * Starts a load of several steps that goes by its own way; the function tells whether it is
+   * still the latest load and the screen still open. The state is left as it is.
+   */
+  begin(): () => boolean;
   /** False once the screen has closed. */
   isOpen(): boolean;
   /** The screen's busy indicator, closed with the screen. */
@@ -52,6 +57,10 @@ class ScreenLoader<T> implements LatestLoader<T> {
     return outcome;
   }
 
+  begin(): () => boolean {
+    return this._loads.begin();
+  }
+
   isOpen(): boolean {
     return this._loads.isOpen();
   }
@@ -71,7 +80,9 @@ class ScreenLoader<T> implements LatestLoader<T> {
  * load winning over earlier ones, and nothing kept once the screen has closed. The loader is
  * the same object for the screen's whole life, so effects can depend on it.
  */
-export function useLatestLoad<T>(initial: LoadState<T> = LOADING): [LoadState<T>, LatestLoader<T>] {
+export function useLatestLoad<T = unknown>(
+  initial: LoadState<T> = LOADING,
+): [LoadState<T>, LatestLoader<T>] {
   const [state, setState] = useState<LoadState<T>>(initial);
   const [loader] = useState(() => new ScreenLoader<T>(setState));
   useEffect(() => {
