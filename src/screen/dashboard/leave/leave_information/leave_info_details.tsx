@@ -12,6 +12,7 @@ import { DocumentPickerHelper } from '@/utils/helper/document_picker_helper';
 import { showHelperDialog } from '@/utils/helper/helper_dialog';
 import { showModalProgressDialog } from '@/utils/helper/progress_dialog_util';
 import { useSendOnce } from '@/utils/helper/send_once';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { IonFab } from '@/widget/ionic/ion_fab';
 import { IonFabButton } from '@/widget/ionic/ion_fab_button';
@@ -88,7 +89,9 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   const [rows, setRows] = useState<KeyValueClass[]>([]);
   const [days, setDays] = useState<LeaveDayRow[]>([]);
   const [documents, setDocumentsState] = useState<StaffLeaveDocument[]>([]);
-  const alive = useRef(true);
+  // The leave and its documents; answers that come after the screen closed are dropped.
+  const [, leaveLoad] = useLatestLoad<LeaveApplicationRequest>();
+  const [, documentsLoad] = useLatestLoad<StaffLeaveDocument[]>();
   const leaveRef = useRef<LeaveApplicationRequest | undefined>(undefined);
   const documentsRef = useRef<StaffLeaveDocument[]>([]);
   // Documents the service took whose ids are not known yet: never sent twice.
@@ -109,36 +112,28 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
       setLeave(shown);
       setDays(leaveDayRows(shown));
       setRows(buildDetailRows(shown).rows);
-      try {
-        const stored = await new LeaveService().getStaffLeaveDocument(shown.id ?? '');
-        if (!alive.current) return;
-        setDocuments([...stored, ...documentsRef.current]);
-      } catch (e) {
-        if (alive.current) handleException(e);
-      }
+      const outcome = await documentsLoad.track(
+        new LeaveService().getStaffLeaveDocument(shown.id ?? ''),
+      );
+      if (outcome.kind === 'value') setDocuments([...outcome.value, ...documentsRef.current]);
+      else if (outcome.kind === 'error') handleException(outcome.error);
     },
-    [setDocuments],
+    [setDocuments, documentsLoad],
   );
 
-  const read = useCallback(async (): Promise<void> => {
-    try {
-      const leave = await new LeaveService().getLeaveDetailsView(String(id));
-      if (!alive.current) return;
-      await show(leave);
-    } catch (e) {
-      if (alive.current) handleException(e);
-    }
-    if (alive.current) setLoading(false);
-  }, [id, show]);
+  const read = useCallback(
+    (): Promise<void> =>
+      leaveLoad.track(new LeaveService().getLeaveDetailsView(String(id))).then(async (outcome) => {
+        if (outcome.kind === 'stale') return;
+        if (outcome.kind === 'value') await show(outcome.value);
+        else handleException(outcome.error);
+        if (leaveLoad.isOpen()) setLoading(false);
+      }),
+    [id, show, leaveLoad],
+  );
 
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      await read();
-    })();
-    return () => {
-      alive.current = false;
-    };
+    void read();
   }, [read]);
 
   /** Reads the leave and its documents again; documents picked here and not yet sent stay. */
@@ -155,7 +150,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     sendOnce
       .run(() =>
         showHelperDialog(question, async () => {
-          if (alive.current) await send();
+          if (leaveLoad.isOpen()) await send();
         }),
       )
       .catch(handleException);
@@ -166,7 +161,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     sendOnce
       .run(async () => {
         const doc = await new DocumentPickerHelper().pickDocument();
-        if (doc && alive.current) setDocuments([...documentsRef.current, doc]);
+        if (doc && leaveLoad.isOpen()) setDocuments([...documentsRef.current, doc]);
       })
       .catch(handleException);
   };
@@ -193,7 +188,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
       );
       outcome.sent.forEach((d) => sent.current.add(d));
       done();
-      if (alive.current) setDocuments(outcome.documents);
+      if (leaveLoad.isOpen()) setDocuments(outcome.documents);
     });
   };
 
@@ -205,10 +200,10 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
       try {
         await new LeaveService().deleteStaffLeaveDocument(docId);
         done();
-        if (alive.current) setDocuments(documentsRef.current.filter((d) => d !== doc));
+        if (leaveLoad.isOpen()) setDocuments(documentsRef.current.filter((d) => d !== doc));
       } catch (e) {
         done();
-        if (alive.current) handleException(e);
+        if (leaveLoad.isOpen()) handleException(e);
       }
     });
   };
@@ -224,19 +219,19 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     void openLeaveApplicationEdit(
       shown,
       (updated) => {
-        if (!alive.current) return;
+        if (!leaveLoad.isOpen()) return;
         setLoading(true);
         setRows([]);
         setDays([]);
         setDocuments([]);
         onChange(updated);
         void show(updated).finally(() => {
-          if (alive.current) setLoading(false);
+          if (leaveLoad.isOpen()) setLoading(false);
         });
       },
       () => {
         // A stored document was deleted from the edit form: what is shown here is out of date.
-        if (alive.current) reload();
+        if (leaveLoad.isOpen()) reload();
       },
     );
   };
