@@ -40,11 +40,13 @@ beforeAll(() => {
     true;
 });
 
-function deferred(): {
+interface Deferred {
   promise: Promise<string>;
   resolve: (v: string) => Promise<void>;
   reject: (e: unknown) => Promise<void>;
-} {
+}
+
+function deferred(): Deferred {
   let settle!: { resolve: (v: string) => void; reject: (e: unknown) => void };
   const promise = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
   return {
@@ -105,32 +107,22 @@ describe('useLatestLoad', () => {
   const failure = new Error('Exception: The service did not answer in time.');
 
   it.each([
-    {
-      name: 'an earlier answer that arrives late is dropped',
+    ...[
+      { late: 'answer', settle: (d: Deferred) => d.resolve('old') },
+      { late: 'failure', settle: (d: Deferred) => d.reject(failure) },
+    ].map(({ late, settle }) => ({
+      name: `an earlier ${late} that arrives late is dropped`,
       script: async (s: Screen) => {
         const first = deferred();
         const second = deferred();
         await s.start('first', first.promise);
         await s.start('second', second.promise);
         await second.resolve('new');
-        await first.resolve('old');
+        await settle(first);
       },
       state: { kind: 'loaded', value: 'new' },
       outcomes: { first: 'stale', second: { kind: 'value', value: 'new' } },
-    },
-    {
-      name: 'an earlier failure that arrives late is dropped too',
-      script: async (s: Screen) => {
-        const first = deferred();
-        const second = deferred();
-        await s.start('first', first.promise);
-        await s.start('second', second.promise);
-        await second.resolve('new');
-        await first.reject(failure);
-      },
-      state: { kind: 'loaded', value: 'new' },
-      outcomes: { first: 'stale', second: { kind: 'value', value: 'new' } },
-    },
+    })),
     {
       name: 'a failure is shown, and the next try loads again',
       script: async (s: Screen) => {
@@ -177,8 +169,8 @@ describe('useLatestLoad', () => {
   });
 
   it.each([
-    { ends: 'with a value', settle: (d: ReturnType<typeof deferred>) => d.resolve('x') },
-    { ends: 'with a failure', settle: (d: ReturnType<typeof deferred>) => d.reject(failure) },
+    { ends: 'with a value', settle: (d: Deferred) => d.resolve('x') },
+    { ends: 'with a failure', settle: (d: Deferred) => d.reject(failure) },
   ])('drops an answer that comes $ends after the screen closed', async ({ settle }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error');
