@@ -80,10 +80,8 @@ class ScreenLoader<T> implements LatestLoader<T> {
  * load winning over earlier ones, and nothing kept once the screen has closed. The loader is
  * the same object for the screen's whole life, so effects can depend on it.
  */
-export function useLatestLoad<T = unknown>(
-  initial: LoadState<T> = LOADING,
-): [LoadState<T>, LatestLoader<T>] {
-  const [state, setState] = useState<LoadState<T>>(initial);
+export function useLatestLoad<T = unknown>(): [LoadState<T>, LatestLoader<T>] {
+  const [state, setState] = useState<LoadState<T>>(LOADING);
   const [loader] = useState(() => new ScreenLoader<T>(setState));
   useEffect(() => {
     loader.open();
