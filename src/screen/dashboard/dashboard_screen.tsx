@@ -22,6 +22,7 @@ import { GreetingClass } from '@/utils/helper/greeting_helper';
 import { LocationHelper } from '@/utils/helper/location_helper';
 import { endSession, sessionPassword } from '@/utils/helper/session';
 import { BiometricsState } from '@/utils/helper/shared_pref';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { showBottomToTopDialog } from '@/widget/bottom_to_top_dialog';
 import {
   answerOffer,
@@ -106,7 +107,9 @@ export function DashboardScreen({
   code,
   onBiometricChanged,
 }: DashboardScreenProps): React.JSX.Element {
-  const alive = useRef(true);
+  // Whether the dashboard is still shown when an answer comes.
+  const [, screenLoad] = useLatestLoad();
+  const [, punchesLoad] = useLatestLoad<AttendanceModel[]>();
   const page = useRef<HTMLDivElement>(null);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const toggling = useRef(false);
@@ -126,11 +129,13 @@ export function DashboardScreen({
   // _initializeData: today's punches, latest first; a failure keeps the previous list.
   const initializeData = useCallback((): void => {
     const today = DateUtil.getFormattedCurrentDate();
-    new AttendanceService().getAttendanceList(today, today).then(
-      (list) => alive.current && setPunches(sortPunchesLatestFirst(list)),
-      (e: unknown) => alive.current && handleException(e),
-    );
-  }, []);
+    void punchesLoad
+      .track(new AttendanceService().getAttendanceList(today, today))
+      .then((outcome) => {
+        if (outcome.kind === 'value') setPunches(sortPunchesLatestFirst(outcome.value));
+        else if (outcome.kind === 'error') handleException(outcome.error);
+      });
+  }, [punchesLoad]);
 
   const runToggle = useCallback(
     (state: BiometricState, close: () => void): Promise<void> => {
@@ -148,7 +153,7 @@ export function DashboardScreen({
         close,
       })
         .then((outcome) => {
-          if (!alive.current) return;
+          if (!screenLoad.isOpen()) return;
           if (outcome === 'enabled') {
             setBiometrics((b) => ({ ...b, enabled: true, answer: BiometricsState.enable }));
           } else if (outcome === 'disabled') {
@@ -156,13 +161,13 @@ export function DashboardScreen({
           }
         })
         .catch((e: unknown) => {
-          if (alive.current) showSnackBar(errorText(e));
+          if (screenLoad.isOpen()) showSnackBar(errorText(e));
         })
         .finally(() => {
           toggling.current = false;
         });
     },
-    [code, name, onBiometricChanged],
+    [code, name, onBiometricChanged, screenLoad],
   );
 
   const answer = useCallback(
@@ -175,8 +180,7 @@ export function DashboardScreen({
   useEffect(registerWhenIdle, []);
 
   useEffect(() => {
-    alive.current = true;
-    const live = (): boolean => alive.current;
+    const live = (): boolean => screenLoad.isOpen();
     // Closes the greetings and the offer if the dashboard goes first.
     const dialogs = new AbortController();
 
@@ -241,11 +245,10 @@ export function DashboardScreen({
       .catch((e: unknown) => console.log(e));
 
     return () => {
-      alive.current = false;
       clearInterval(timer);
       dialogs.abort();
     };
-  }, [initializeData, answer, runToggle]);
+  }, [initializeData, answer, runToggle, screenLoad]);
 
   const confirmExit = (title: string, message: string): void => {
     void showBottomToTopDialog(title, message, () => {

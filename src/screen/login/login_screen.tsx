@@ -10,6 +10,7 @@ import { BiometricHelper, SupportState } from '@/utils/helper/biometric_helper';
 import { getDeviceIdentity, type DeviceIdentity } from '@/utils/helper/device_identity';
 import { EncryptionService } from '@/utils/helper/encryption_service';
 import { dismissProgressDialog, showProgressDialog } from '@/utils/helper/progress_dialog_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { useSendOnce } from '@/utils/helper/send_once';
 import { isSessionOf, sessionCode } from '@/utils/helper/session';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
@@ -59,27 +60,26 @@ export function LoginScreen(): React.JSX.Element {
   // One sign-in at a time, whether from the button, the keyboard or the fingerprint.
   const signingIn = useSendOnce();
   const openingSignUp = useSendOnce();
+  // Whether the screen is still shown when a start-up read answers.
+  const [, screenLoad] = useLatestLoad();
 
   useEffect(() => {
-    let open = true;
+    const open = (): boolean => screenLoad.isOpen();
     ensureLocationPermission().catch((e: unknown) => console.log(e));
     getDeviceIdentity().then(
-      (id) => open && setIdentity(id),
+      (id) => open() && setIdentity(id),
       (e: unknown) => console.log(e),
     );
     void (async () => {
       const user = await prefs.readText(PrefKey.userName);
       const on = (await prefs.getBool()) ?? false;
-      if (open) {
+      if (open()) {
         setKeptUser(user);
         setBiometricOn(on);
       }
     })().catch(handleException);
-    biometrics.checkDeviceSupported().then((s) => open && setSupport(s), console.log);
-    return () => {
-      open = false;
-    };
-  }, [biometrics]);
+    biometrics.checkDeviceSupported().then((s) => open() && setSupport(s), console.log);
+  }, [biometrics, screenLoad]);
 
   const loginRequest = async (withCode: string, withPassword: string): Promise<void> => {
     try {

@@ -52,3 +52,21 @@ describe('LatestLoad', () => {
     expect(await a).toEqual({ kind: 'stale' });
   });
 });
+
+describe('LatestLoad.begin', () => {
+  it.each([
+    { after: 'nothing else', then: (_: LatestLoad) => undefined, current: true },
+    { after: 'a newer load', then: (l: LatestLoad) => void l.begin(), current: false },
+    {
+      after: 'a newer tracked load',
+      then: (l: LatestLoad) => void l.track(Promise.resolve(1)),
+      current: false,
+    },
+    { after: 'the close', then: (l: LatestLoad) => l.close(), current: false },
+  ])('tells a load of several steps whether it is still the latest after $after', (c) => {
+    const loads = new LatestLoad();
+    const isCurrent = loads.begin();
+    c.then(loads);
+    expect(isCurrent()).toBe(c.current);
+  });
+});

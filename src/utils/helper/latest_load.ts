@@ -7,13 +7,17 @@ export type LoadOutcome<T> =
   /** A newer load was started, or the screen closed, before this one answered. */
   | { kind: 'stale' };
 
+/** What loads go through: the latest one started answers, earlier ones end as stale. */
+export interface LoadTracker<T> {
+  track(work: Promise<T>): Promise<LoadOutcome<T>>;
+}
+
 export class LatestLoad {
   private _latest = 0;
   private _closed = false;
 
   async track<T>(work: Promise<T>): Promise<LoadOutcome<T>> {
-    const ticket = ++this._latest;
-    const current = (): boolean => !this._closed && ticket === this._latest;
+    const current = this.begin();
     try {
       const value = await work;
       return current() ? { kind: 'value', value } : { kind: 'stale' };
@@ -22,6 +26,16 @@ export class LatestLoad {
       console.log(error);
       return { kind: 'stale' };
     }
+  }
+
+  /** Starts a load of several steps; the function tells whether it is still the latest one. */
+  begin(): () => boolean {
+    const ticket = ++this._latest;
+    return () => !this._closed && ticket === this._latest;
+  }
+
+  isOpen(): boolean {
+    return !this._closed;
   }
 
   /** After this every load still under way ends as stale. */

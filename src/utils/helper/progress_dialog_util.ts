@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { loadings } from '@/widget/ionic/overlays';
 import './progress_dialog_util.css';
 
@@ -85,7 +84,10 @@ export function showModalProgressDialog(): () => void {
   };
 }
 
-/** The shows of one screen's busy indicator: leaving the screen closes the ones still open. */
+/**
+ * The shows of one screen's busy indicator: leaving the screen closes the ones still open
+ * (`useLatestLoad` ties one to each screen).
+ */
 export class ScreenBusy {
   private readonly open = new Set<() => void>();
 
@@ -119,11 +121,4 @@ export class ScreenBusy {
     this.open.add(handle);
     return handle;
   }
-}
-
-/** The busy indicator of the calling screen, closed with the screen. */
-export function useScreenBusy(): ScreenBusy {
-  const [busy] = useState(() => new ScreenBusy());
-  useEffect(() => () => busy.closeAll(), [busy]);
-  return busy;
 }

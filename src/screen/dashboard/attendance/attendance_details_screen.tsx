@@ -1,5 +1,5 @@
 import { createOutline, documentTextOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
 import { AttendanceService } from '@/network_call/attendance_service';
 import { SnackBarColor, handleException, showSnackBar } from '@/utils/extension/context_extension';
@@ -7,6 +7,7 @@ import { DateUtil } from '@/utils/helper/date_util';
 import { showHelperDialog } from '@/utils/helper/helper_dialog';
 import { sendOrFind } from '@/utils/helper/send_or_find';
 import { useSendOnce } from '@/utils/helper/send_once';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
 import { DetailsBand, DetailsPage } from '@/widget/details_page';
 import {
@@ -32,36 +33,30 @@ export function AttendanceDetailsScreen({
   );
   const [selfRemarks, setSelfRemarks] = useState('');
   const [loading, setLoading] = useState(false);
-  const alive = useRef(true);
   const sendOnce = useSendOnce();
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const [, saveLoad] = useLatestLoad<AttendanceModel>();
 
   const update = async (): Promise<void> => {
     const correction = correctionRequest(record, selfRemarks);
     const service = new AttendanceService();
     setLoading(true);
-    try {
-      const saved = await sendOrFind(
+    const outcome = await saveLoad.track(
+      sendOrFind(
         () => service.updateAttendance(correction.record, correction.id),
         () => findCorrectedPunch(service, correction),
-      );
-      if (!alive.current) return;
-      setSelfRemarks('');
-      setRecord(saved);
-      setRows(setInitialData(saved, DateUtil.getFormattedCurrentDate()));
-      setLoading(false);
-      showSnackBar('success', SnackBarColor.green);
-    } catch (e) {
-      if (!alive.current) return;
-      setLoading(false);
-      handleException(e);
+      ),
+    );
+    if (outcome.kind === 'stale') return;
+    setLoading(false);
+    if (outcome.kind === 'error') {
+      handleException(outcome.error);
+      return;
     }
+    const saved = outcome.value;
+    setSelfRemarks('');
+    setRecord(saved);
+    setRows(setInitialData(saved, DateUtil.getFormattedCurrentDate()));
+    showSnackBar('success', SnackBarColor.green);
   };
 
   const onEdit = (): void => {

@@ -16,9 +16,8 @@ import { errorText } from '@/utils/app_exception';
 import { AttendanceService } from '@/network_call/attendance_service';
 import { handleException } from '@/utils/extension/context_extension';
 import { DateUtil } from '@/utils/helper/date_util';
-import { LatestLoad } from '@/utils/helper/latest_load';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
-import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { DateRangeBand } from '@/widget/date_range_band';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import {
@@ -30,8 +29,6 @@ import {
 } from './attendance_history';
 import { attendanceDetailsScreen } from './attendance_routes';
 import './attendance_list_screen.css';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 function PunchLine({
   punch,
@@ -135,61 +132,47 @@ export function AttendanceListScreen(): React.JSX.Element {
   const [toDate, setToDate] = useState(start.to);
   const [days, setDays] = useState<AttendanceSummaryModel[]>([]);
   const [opened, setOpened] = useState<boolean[]>([]);
-  const [load, setLoad] = useState<{ state: LoadState; error?: string }>({ state: 'loading' });
   // The two fields share it: the picker opens at whatever was picked last.
   const picker = useRef(new NepaliDatePickerHelper(start.today));
-  const alive = useRef(true);
   // Only the latest load may fill the list, so a slow earlier one cannot add its days too.
-  const loads = useRef(new LatestLoad());
-  const busy = useScreenBusy();
+  const [load, daysLoad] = useLatestLoad<AttendanceSummaryModel[]>();
 
   const loadDays = useCallback(
     (from: string, to: string): void => {
-      const closeBusy = busy.show();
       void (async () => {
-        const outcome = await loads.current.track(
-          (async () => {
+        const outcome = await daysLoad.track(
+          async () => {
             const [adFrom, adTo] = adRange(from, to);
             return new AttendanceService().getAttendanceSummaryList(adFrom, adTo);
-          })(),
+          },
+          { busy: 'shown' },
         );
-        closeBusy();
         if (outcome.kind === 'stale') return;
         if (outcome.kind === 'error') {
-          setLoad({ state: 'failed', error: errorText(outcome.error) });
           handleException(outcome.error);
           return;
         }
         const sorted = sortDaysNewestFirst(outcome.value);
         setDays(sorted);
         setOpened(sorted.map(() => false));
-        setLoad({ state: 'loaded' });
       })();
     },
-    [busy],
+    [daysLoad],
   );
 
   useEffect(() => {
-    alive.current = true;
-    const tracker = loads.current;
-    tracker.open();
     loadDays(start.from, start.to);
-    return () => {
-      alive.current = false;
-      tracker.close();
-    };
   }, [loadDays, start]);
 
   const pick = async (field: 'from' | 'to'): Promise<void> => {
     const picked = await picker.current.selectDate();
-    if (picked === '' || !alive.current) return;
+    if (picked === '' || !daysLoad.isOpen()) return;
     const from = field === 'from' ? picked : fromDate;
     const to = field === 'to' ? picked : toDate;
     setFromDate(from);
     setToDate(to);
     setDays([]);
     setOpened([]);
-    setLoad({ state: 'loading' });
     loadDays(from, to);
   };
 
@@ -212,12 +195,12 @@ export function AttendanceListScreen(): React.JSX.Element {
           bandClass="attendance-list__band"
           fieldClass="attendance-list__field"
         />
-        {load.state === 'failed' ? (
+        {load.kind === 'failed' ? (
           <p className="attendance-list__note" role="alert">
             <IonIcon icon={alertCircle} aria-hidden="true" />
-            {load.error}
+            {errorText(load.error)}
           </p>
-        ) : load.state === 'loaded' && days.length === 0 ? (
+        ) : load.kind === 'loaded' && days.length === 0 ? (
           <p className="attendance-list__note">No data available</p>
         ) : (
           <div className="attendance-list__days">

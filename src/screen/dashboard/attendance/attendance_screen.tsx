@@ -6,7 +6,7 @@ import { deviceInfo } from '@/platform/device';
 import { platformLocation } from '@/platform/location';
 import { SnackBarColor, handleException, showSnackBar } from '@/utils/extension/context_extension';
 import { DateUtil } from '@/utils/helper/date_util';
-import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { sendOrFind } from '@/utils/helper/send_or_find';
 import { useSendOnce } from '@/utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
@@ -51,12 +51,11 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     staffCode: '',
     branchCode: '',
   });
-  const alive = useRef(true);
   const sendOnce = useSendOnce();
-  const screenBusy = useScreenBusy();
+  // The punch's busy indicator, and whether the screen is still open when an answer comes.
+  const [, screenLoad] = useLatestLoad();
 
   useEffect(() => {
-    alive.current = true;
     const set = (values: Partial<PunchInputs>): void => {
       inputs.current = { ...inputs.current, ...values };
     };
@@ -92,7 +91,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
         } catch (e) {
           console.log('The punch in flight could not be looked for: ' + String(e));
         } finally {
-          if (alive.current) setBusy(false);
+          if (screenLoad.isOpen()) setBusy(false);
         }
       }
       set({
@@ -100,7 +99,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
         checkInWord: await prefs().readText(PrefKey.checkInNotation),
         checkOutWord: await prefs().readText(PrefKey.checkOutNotation),
       });
-      if (alive.current) setPunchState(state);
+      if (screenLoad.isOpen()) setPunchState(state);
     })().catch((e: unknown) => console.log(e));
 
     void (async () => {
@@ -122,11 +121,8 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
       () => setClock(DateUtil.formatClockTime(DateUtil.now())),
       CLOCK_PERIOD_MS,
     );
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-    };
-  }, []);
+    return () => clearInterval(timer);
+  }, [screenLoad]);
 
   const punch = async (): Promise<void> => {
     const state = inputs.current.punchState;
@@ -134,7 +130,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
     const moment = punchMoment(DateUtil.now());
     if (!(await confirmPunch(state))) return;
     setBusy(true);
-    const closeBusy = screenBusy.show();
+    const closeBusy = screenLoad.busy.show();
     const ipAddress = await deviceIpv4Address(() => deviceInfo().ipv4Addresses());
     const record = buildPunchRecord({ ...inputs.current, ipAddress }, moment);
     await prefs()
@@ -159,7 +155,7 @@ export function AttendanceScreen({ onDone }: AttendanceScreenProps): React.JSX.E
       .remove(PrefKey.pendingPunch)
       .catch((e: unknown) => console.log(e));
     if (next !== undefined) inputs.current = { ...inputs.current, punchState: next };
-    if (!alive.current) return;
+    if (!screenLoad.isOpen()) return;
     if (next !== undefined) setPunchState(next);
     setBusy(false);
   };

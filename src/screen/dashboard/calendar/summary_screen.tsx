@@ -2,7 +2,7 @@ import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher } from '@/widget/ionic/ion_refresher';
 import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { CalendarModel } from '@/model_class/calendar/calendar_model';
 import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { AttendanceService } from '@/network_call/attendance_service';
@@ -12,7 +12,7 @@ import { DateUtil } from '@/utils/helper/date_util';
 import { BsMonthCalendar } from '@/widget/bs_calendar/bs_month_calendar';
 import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
-import { LatestLoad } from '@/utils/helper/latest_load';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import {
   _generateEvents,
   attendanceTotals,
@@ -39,31 +39,32 @@ interface Month {
 
 /** One BS month of the staff member's attendance. */
 export function SummaryScreen(): React.JSX.Element {
-  const [loading, setLoading] = useState(true);
   const [month, setMonth] = useState<Month>(() => ({ data: new CalendarModel(), events: [] }));
   const [selectedDay, setSelectedDay] = useState<Ymd>(todayBs);
   // A refresh loads the current month, so the calendar goes back to it.
   const [calendarKey, setCalendarKey] = useState(0);
-  const loads = useRef(new LatestLoad());
+  // Only the first load shows the spinner; later ones keep the month shown until they answer.
+  const [load, monthLoad] = useLatestLoad<Month>();
 
-  const _fetchCalendarData = useCallback(async (date: string): Promise<void> => {
-    const outcome = await loads.current.track(
-      new AttendanceService().getCalendarData(date).then((data) => ({
-        data,
-        events: _generateEvents(data.month_attendance_details ?? []),
-      })),
-    );
-    if (outcome.kind === 'stale') return;
-    setLoading(false);
-    if (outcome.kind === 'error') handleException(outcome.error);
-    else setMonth(outcome.value);
-  }, []);
+  const _fetchCalendarData = useCallback(
+    (date: string): Promise<void> =>
+      monthLoad
+        .track(
+          new AttendanceService().getCalendarData(date).then((data) => ({
+            data,
+            events: _generateEvents(data.month_attendance_details ?? []),
+          })),
+          { quiet: true },
+        )
+        .then((outcome) => {
+          if (outcome.kind === 'error') handleException(outcome.error);
+          else if (outcome.kind === 'value') setMonth(outcome.value);
+        }),
+    [monthLoad],
+  );
 
   useEffect(() => {
-    const current = loads.current;
-    current.open();
     void _fetchCalendarData(DateUtil.calculateStartOfMonth());
-    return () => current.close();
   }, [_fetchCalendarData]);
 
   const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
@@ -79,7 +80,7 @@ export function SummaryScreen(): React.JSX.Element {
     <IonPage id="summary-page">
       <GradientAppBar title="Calendar" />
       <IonContent>
-        {loading ? (
+        {load.kind === 'loading' ? (
           <div className="summary__loading">
             <IonSpinner name="circular" aria-label="Loading" />
           </div>

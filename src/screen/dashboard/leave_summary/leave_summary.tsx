@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LeaveService } from '@/network_call/leave_service';
 import { showSnackBar } from '@/utils/extension/context_extension';
 import { useSendOnce } from '@/utils/helper/send_once';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { IonRefresher } from '@/widget/ionic/ion_refresher';
 import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
@@ -20,6 +21,7 @@ import {
   SUMMARY_TABS,
   shownRows,
   type SummaryLoader,
+  type SummaryRow,
   type SummaryTab,
 } from './leave_summary_logic';
 import './leave_summary.css';
@@ -43,11 +45,13 @@ export function LeaveSummary({
   loadSummary = leaveSummary,
   pageId = 'leave-summary-page',
 }: LeaveSummaryProps): React.JSX.Element {
+  const [, summaryLoad] = useLatestLoad<SummaryRow[]>();
   const [controller] = useState(
     () =>
       new LeaveSummaryController({
         load: loadSummary,
         report: (text) => showSnackBar(text),
+        loads: summaryLoad,
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);

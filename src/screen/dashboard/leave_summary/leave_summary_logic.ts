@@ -3,7 +3,7 @@
 import type { LeaveSummaryModel } from '@/model_class/leave_model/leave_summary_model';
 import { errorText } from '@/utils/app_exception';
 import { DateUtil } from '@/utils/helper/date_util';
-import { LatestLoad } from '@/utils/helper/latest_load';
+import { LatestLoad, type LoadTracker } from '@/utils/helper/latest_load';
 import { getFirstAndLastWordFirstChar } from '@/utils/helper/string_helper';
 
 export const SUMMARY_TABS = ['Today', 'Tomorrow', 'This Week', 'Date Range'] as const;
@@ -170,6 +170,8 @@ export interface LeaveSummaryControllerOptions {
   report: (text: string) => void;
   /** Today's AD date; the phone's unless a test fixes it. */
   today?: () => string;
+  /** The screen's loads, dropped when it closes; without them the controller keeps its own. */
+  loads?: LoadTracker<SummaryRow[]>;
 }
 
 /**
@@ -179,11 +181,18 @@ export interface LeaveSummaryControllerOptions {
 export class LeaveSummaryController {
   private _state: LeaveSummaryState = initialLeaveSummaryState;
   private readonly _listeners = new Set<() => void>();
-  private readonly _loads = new LatestLoad();
+  private readonly _own?: LatestLoad;
+  private readonly _loads: LoadTracker<SummaryRow[]>;
   private readonly _options: LeaveSummaryControllerOptions;
 
   constructor(options: LeaveSummaryControllerOptions) {
     this._options = options;
+    if (options.loads) {
+      this._loads = options.loads;
+    } else {
+      this._own = new LatestLoad();
+      this._loads = this._own;
+    }
   }
 
   readonly getState = (): LeaveSummaryState => this._state;
@@ -204,13 +213,13 @@ export class LeaveSummaryController {
 
   /** Opens on the first tab and loads it. */
   open(): Promise<void> {
-    this._loads.open();
+    this._own?.open();
     return this._load(this._state.currentTab);
   }
 
   /** No load still under way changes anything after this. */
   close(): void {
-    this._loads.close();
+    this._own?.close();
   }
 
   selectTab(tab: SummaryTab): Promise<void> {

@@ -1,12 +1,15 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { LoanPaymentScheduleVoList } from '@/model_class/loan/loan_payment_schedule_vo_list';
-import type { StaffLoanTrackerInfo } from '@/model_class/loan/staff_loan_tracker_response';
+import type { StaffLoanEagerResponse } from '@/model_class/loan/staff_loan_eager_response';
+import type {
+  StaffLoanTrackerInfo,
+  StaffLoanTrackerResponse,
+} from '@/model_class/loan/staff_loan_tracker_response';
 import { LoanService } from '@/network_call/loan_service';
 import { handleException } from '@/utils/extension/context_extension';
-import { LatestLoad } from '@/utils/helper/latest_load';
-import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import {
   loanDetailLines,
@@ -81,38 +84,26 @@ export function LoanDetailScreen({ loanId }: { loanId: string }): React.JSX.Elem
   const [tracker, setTracker] = useState<StaffLoanTrackerInfo[]>([]);
   const [openList, setOpenList] = useState<OpenList>('tracker');
   // The two loads run independently, so each has its own.
-  const eagerLoad = useRef(new LatestLoad());
-  const trackerLoad = useRef(new LatestLoad());
-  const busy = useScreenBusy();
+  const [, eagerLoad] = useLatestLoad<StaffLoanEagerResponse>();
+  const [, trackerLoad] = useLatestLoad<StaffLoanTrackerResponse>();
 
   useEffect(() => {
-    const eager = eagerLoad.current;
-    const booked = trackerLoad.current;
-    eager.open();
-    booked.open();
     const service = new LoanService();
-    const closeBusy = busy.show();
     void (async () => {
-      const outcome = await eager.track(service.getStaffLoanEager(loanId));
+      const outcome = await eagerLoad.track(service.getStaffLoanEager(loanId), { busy: 'shown' });
       if (outcome.kind === 'value') {
         const loan = outcome.value.result;
         setTexts(loanDetailTexts(loan));
         setSchedule((held) => [...held, ...(loan?.loanPaymentScheduleVoList ?? [])]);
-      }
-      closeBusy();
-      if (outcome.kind === 'error') handleException(outcome.error);
+      } else if (outcome.kind === 'error') handleException(outcome.error);
     })();
     void (async () => {
-      const outcome = await booked.track(service.getStaffLoanTracker(loanId));
+      const outcome = await trackerLoad.track(service.getStaffLoanTracker(loanId));
       if (outcome.kind === 'value')
         setTracker((held) => [...held, ...(outcome.value.result ?? [])]);
       else if (outcome.kind === 'error') handleException(outcome.error);
     })();
-    return () => {
-      eager.close();
-      booked.close();
-    };
-  }, [loanId, busy]);
+  }, [loanId, eagerLoad, trackerLoad]);
 
   const lines = loanDetailLines(texts);
 

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { StaffLoanResponse } from '@/model_class/loan/staff_loan_response';
 import { openRoute } from '@/navigation/open_screen';
 import { screen } from '@/navigation/screen_stack';
 import { LoanService } from '@/network_call/loan_service';
 import { handleException } from '@/utils/extension/context_extension';
-import { LatestLoad } from '@/utils/helper/latest_load';
-import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { getStatusColor } from '@/utils/helper/status_helper';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { LoanDetailScreen } from './loan_detail_screen';
@@ -52,28 +52,21 @@ function LoanCard({
 /** The signed-in staff member's loans. */
 export function StaffLoanScreen(): React.JSX.Element {
   const [loans, setLoans] = useState<LoanListItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const loads = useRef(new LatestLoad());
-  const busy = useScreenBusy();
+  const [load, loansLoad] = useLatestLoad<StaffLoanResponse>();
+  const loaded = load.kind !== 'loading';
 
   useEffect(() => {
-    const tracker = loads.current;
-    tracker.open();
-    const closeBusy = busy.show();
     void (async () => {
-      const outcome = await tracker.track(new LoanService().getStaffLoan());
-      closeBusy();
-      if (outcome.kind === 'stale') return;
-      setLoaded(true);
+      const outcome = await loansLoad.track(new LoanService().getStaffLoan(), { busy: 'shown' });
       if (outcome.kind === 'error') {
         handleException(outcome.error);
         return;
       }
+      if (outcome.kind === 'stale') return;
       const received = (outcome.value.result ?? []).map(loanListItem);
       setLoans((held) => [...held, ...received]);
     })();
-    return () => tracker.close();
-  }, [busy]);
+  }, [loansLoad]);
 
   const open = (id: number): void => {
     void openRoute(() => Promise.resolve(screen(LoanDetailScreen, { loanId: String(id) })));

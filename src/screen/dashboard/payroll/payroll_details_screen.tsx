@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { briefcase, business, documentTextOutline, person, school } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PayrollService } from '@/network_call/payroll_service';
 import { handleException, showSnackBar } from '@/utils/extension/context_extension';
 import { useSendOnce } from '@/utils/helper/send_once';
-import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { PaySlipGenerator } from '@/utils/save_report/pay_slip_generator';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { CustomTextWithIcon } from '@/widget/custom_text_with_icon';
@@ -88,17 +88,14 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
   // The information band belongs to a voucher; the compiled report has none.
   const information = !compile;
   useSyncExternalStore(paySlipData.subscribe, paySlipData.version);
-  const open = useRef(false);
   const paySlip = useSendOnce();
   const [load] = useState(() => ({ compile, fiscalYearId, args }));
-  const busy = useScreenBusy();
+  const [, slipLoad] = useLatestLoad();
 
   useEffect(() => {
-    open.current = true;
-    const closeBusy = busy.show();
     const hooks: LoadHooks = {
-      isOpen: () => open.current,
-      dismissProgress: closeBusy,
+      isOpen: slipLoad.begin(),
+      dismissProgress: slipLoad.busy.show(),
       report: handleException,
     };
     const service = new PayrollService();
@@ -107,10 +104,7 @@ export function PayrollDetailsScreen(props: PayrollDetailsScreenProps): React.JS
     } else {
       void loadVoucher(service, load.args, hooks);
     }
-    return () => {
-      open.current = false;
-    };
-  }, [load, busy]);
+  }, [load, slipLoad]);
 
   // One payslip per tap: a second tap while it is being made is ignored.
   const makePaySlip = (): void => {

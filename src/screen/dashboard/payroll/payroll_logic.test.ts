@@ -110,7 +110,7 @@ function harness() {
   let state = initialPayrollState;
   const reported: unknown[] = [];
   const source = new FakeSource();
-  const loads: PayrollLoads = { years: new LatestLoad(), payrolls: new LatestLoad() };
+  const loads = { years: new LatestLoad(), payrolls: new LatestLoad() } satisfies PayrollLoads;
   const dispatch = (a: PayrollAction): void => {
     state = payrollReducer(state, a);
   };

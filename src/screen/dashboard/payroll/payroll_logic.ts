@@ -3,7 +3,7 @@
 import type { FiscalYearResult } from '@/model_class/payroll/fiscal_year_result';
 import type { StaffPayrollsResponse } from '@/model_class/payroll/staff_payrolls_response';
 import { DateUtil } from '@/utils/helper/date_util';
-import type { LatestLoad } from '@/utils/helper/latest_load';
+import type { LoadTracker } from '@/utils/helper/latest_load';
 
 export interface PayrollState {
   names: string[];
@@ -111,9 +111,9 @@ export interface PayrollSource {
 }
 
 export interface PayrollLoads {
-  years: LatestLoad;
+  years: LoadTracker<FiscalYearResult[]>;
   /** Only the payrolls of the fiscal year selected last are shown. */
-  payrolls: LatestLoad;
+  payrolls: LoadTracker<StaffPayrollsResponse[]>;
 }
 
 /** Asks for the payrolls of the fiscal year at `position`. */

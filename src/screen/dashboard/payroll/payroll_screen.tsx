@@ -1,11 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward, calendarOutline, document } from 'ionicons/icons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { FiscalYearResult } from '@/model_class/payroll/fiscal_year_result';
 import type { StaffPayrollsResponse } from '@/model_class/payroll/staff_payrolls_response';
 import { push, screen } from '@/navigation/screen_stack';
 import { PayrollService } from '@/network_call/payroll_service';
 import { handleException } from '@/utils/extension/context_extension';
-import { LatestLoad } from '@/utils/helper/latest_load';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { useSendOnce } from '@/utils/helper/send_once';
 import { CustomTextWithIcon } from '@/widget/custom_text_with_icon';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
@@ -54,26 +55,21 @@ function PayrollCard({
 /** The monthly payrolls of one fiscal year, chosen by arrows or from a list. */
 export function PayrollScreen(): React.JSX.Element {
   const [state, dispatch] = useReducer(payrollReducer, initialPayrollState);
-  const loads = useRef<PayrollLoads>({ years: new LatestLoad(), payrolls: new LatestLoad() });
+  const [, years] = useLatestLoad<FiscalYearResult[]>();
+  const [, payrolls] = useLatestLoad<StaffPayrollsResponse[]>();
+  const [loads] = useState<PayrollLoads>(() => ({ years, payrolls }));
   const service = useRef(new PayrollService());
   const opening = useSendOnce();
 
   useEffect(() => {
-    const current = loads.current;
-    current.years.open();
-    current.payrolls.open();
-    void loadFiscalYears(service.current, current, dispatch, handleException);
-    return () => {
-      current.years.close();
-      current.payrolls.close();
-    };
-  }, []);
+    void loadFiscalYears(service.current, loads, dispatch, handleException);
+  }, [loads]);
 
   const move = (m: PayrollMove): void => {
     const to = positionAfter(state, m);
     if (to === undefined) return;
     dispatch({ kind: 'moved', position: to });
-    void loadPayrolls(service.current, loads.current, to, dispatch, handleException);
+    void loadPayrolls(service.current, loads, to, dispatch, handleException);
   };
 
   // One details screen per tap, however fast the taps come.

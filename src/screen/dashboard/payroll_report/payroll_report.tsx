@@ -4,6 +4,7 @@ import type { FiscalYear } from '@/model_class/payroll/fiscal_year';
 import { PayrollService } from '@/network_call/payroll_service';
 import { handleException } from '@/utils/extension/context_extension';
 import { DateUtil } from '@/utils/helper/date_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { IonLabel } from '@/widget/ionic/ion_label';
 import { IonSegment } from '@/widget/ionic/ion_segment';
@@ -18,6 +19,8 @@ import './payroll_report.css';
 
 const TABS = ['Payroll', 'Tax Summary', 'Tax Details', 'Insurance Details'] as const;
 type Tab = (typeof TABS)[number];
+
+const LOADING: ReportState = { kind: 'loading' };
 
 const isTab = (value: unknown): value is Tab => TABS.some((t) => t === value);
 
@@ -99,19 +102,19 @@ function TabPage({
 /** The payroll and tax of the fiscal year that contains today, in four tabs. */
 export function PayrollReport(): React.JSX.Element {
   const [tab, setTab] = useState<Tab>('Payroll');
-  const [state, setState] = useState<ReportState>({ kind: 'loading' });
+  const [load, reportLoad] = useLatestLoad<ReportState>();
+  const state = load.kind === 'loaded' ? load.value : LOADING;
 
   useEffect(() => {
-    let open = true;
-    void getFiscalYearData(new PayrollService(), DateUtil.getFormattedCurrentDate(), (e) => {
-      if (open) handleException(e);
-    }).then((next) => {
-      if (open) setState(next);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+    const work = getFiscalYearData(
+      new PayrollService(),
+      DateUtil.getFormattedCurrentDate(),
+      (e) => {
+        if (reportLoad.isOpen()) handleException(e);
+      },
+    );
+    void reportLoad.track(work);
+  }, [reportLoad]);
 
   const tabs = (
     <IonSegment

@@ -9,8 +9,8 @@ import { GenericService } from '@/network_call/generic_service/generic_service';
 import { goBack, stackDepth } from '@/navigation/screen_stack';
 import { imagePicker } from '@/platform/image_picker';
 import { showSnackBar } from '@/utils/extension/context_extension';
-import { LatestLoad } from '@/utils/helper/latest_load';
 import { useSendOnce } from '@/utils/helper/send_once';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import {
   photoSource,
   sendStaffPhoto,
@@ -26,9 +26,6 @@ export interface StaffProfileProps {
   imageData?: string;
 }
 
-type Details =
-  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready'; details: StaffDetails };
-
 const BAR_HEIGHT = 56;
 
 /** The signed-in staff member's full record under a large photo that can be replaced. */
@@ -37,23 +34,12 @@ export function StaffProfile({ imageData }: StaffProfileProps): React.JSX.Elemen
   const [lastImage, setLastImage] = useState<StaffImage | undefined>();
   // Counts the loads asked for: on opening, and once per picked photo.
   const [generation, setGeneration] = useState(0);
-  const [details, setDetails] = useState<Details>({ kind: 'loading' });
-  const loads = useRef(new LatestLoad());
+  const [details, detailsLoad] = useLatestLoad<StaffDetails>();
   const changing = useSendOnce();
 
   useEffect(() => {
-    const current = loads.current;
-    current.open();
-    void current.track(new GenericService().getStaffDetails()).then((outcome) => {
-      if (outcome.kind === 'stale') return;
-      if (outcome.kind === 'error') {
-        setDetails({ kind: 'failed', text: 'Error: ' + errorText(outcome.error) });
-      } else {
-        setDetails({ kind: 'ready', details: outcome.value });
-      }
-    });
-    return () => current.close();
-  }, [generation]);
+    void detailsLoad.track(new GenericService().getStaffDetails());
+  }, [generation, detailsLoad]);
 
   const onCamera = (): void => {
     void changing.run(() =>
@@ -62,7 +48,6 @@ export function StaffProfile({ imageData }: StaffProfileProps): React.JSX.Elemen
         show: setPhoto,
         picked: (image) => {
           setLastImage(image);
-          setDetails({ kind: 'loading' });
           setGeneration((g) => g + 1);
         },
         send: (image) => sendStaffPhoto(new GenericService(), image),
@@ -81,12 +66,12 @@ export function StaffProfile({ imageData }: StaffProfileProps): React.JSX.Elemen
       );
       break;
     case 'failed':
-      body = <Waiting>{details.text}</Waiting>;
+      body = <Waiting>{'Error: ' + errorText(details.error)}</Waiting>;
       break;
-    case 'ready':
+    case 'loaded':
       body = (
         <Profile
-          details={details.details}
+          details={details.value}
           source={headerSource(photo, lastImage)}
           onCamera={onCamera}
         />

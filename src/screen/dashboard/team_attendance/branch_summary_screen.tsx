@@ -4,7 +4,7 @@ import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
 import { BranchSwitch } from '@/widget/branch_switch';
 import { MemberSearch } from '@/widget/member_search';
 import { calendarOutline } from 'ionicons/icons';
-import { useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useReducer } from 'react';
 import type { BranchAttendanceSummaryModel } from '@/model_class/branch_attendance_summary/branch_attendance_summary_model';
 import { AttendanceService } from '@/network_call/attendance_service';
 import { showSnackBar } from '@/utils/extension/context_extension';
@@ -14,7 +14,7 @@ import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { BranchAttendanceSummaryWidget } from './branch_attendance_summary_widget';
-import { LatestLoad } from '@/utils/helper/latest_load';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import {
   initialTeamAttendanceState,
   loadTeamAttendance,
@@ -30,26 +30,23 @@ export function BranchSummaryScreen(): React.JSX.Element {
   const [state, dispatch] = useReducer(teamAttendanceReducer, undefined, () =>
     initialTeamAttendanceState(),
   );
-  const loads = useRef(new LatestLoad());
+  const [, teamLoad] = useLatestLoad<readonly BranchAttendanceSummaryModel[]>();
   // A keystroke redraws the field first; the list follows when the page has time.
   const members = useDeferredValue(shownMembers(state));
 
   const load = useCallback(
     (adDate: string, showAllBranch: boolean): Promise<void> =>
       loadTeamAttendance(
-        loads.current,
+        teamLoad,
         () => new AttendanceService().getTeamAttendanceList(adDate, showAllBranch),
         dispatch,
         (text) => showSnackBar(text),
       ),
-    [],
+    [teamLoad],
   );
 
   useEffect(() => {
-    const current = loads.current;
-    current.open();
     void load(DateUtil.getFormattedCurrentDate(), false);
-    return () => current.close();
   }, [load]);
 
   const pickDate = async (): Promise<void> => {

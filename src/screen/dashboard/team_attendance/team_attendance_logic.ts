@@ -4,7 +4,7 @@ import type { BranchAttendanceSummaryModel } from '@/model_class/branch_attendan
 import { errorText } from '@/utils/app_exception';
 import { DateUtil } from '@/utils/helper/date_util';
 import { getFirstAndLastWordFirstChar } from '@/utils/helper/string_helper';
-import type { LatestLoad } from '@/utils/helper/latest_load';
+import type { LoadTracker } from '@/utils/helper/latest_load';
 
 type Members = readonly BranchAttendanceSummaryModel[];
 
@@ -124,7 +124,7 @@ export function teamAttendanceReducer(
  * the state; a failure is reported as the error's text.
  */
 export async function loadTeamAttendance(
-  loads: LatestLoad,
+  loads: LoadTracker<Members>,
   fetch: () => Promise<Members>,
   dispatch: (action: TeamAttendanceAction) => void,
   report: (text: string) => void,

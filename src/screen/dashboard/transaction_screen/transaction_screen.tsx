@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { AccountInfo } from '@/model_class/transaction_model/account_info';
 import { AccountNotLinkedException, TransactionService } from '@/network_call/transaction_service';
 import { UnauthorizedException } from '@/utils/app_exception';
 import { screenOrientation } from '@/platform/screen_orientation';
 import { handleException, showSnackBar } from '@/utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
-import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { DateRangeBand } from '@/widget/date_range_band';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
@@ -31,17 +31,14 @@ export function TransactionScreen(): React.JSX.Element {
   const [statement, setStatement] = useState<StatementRow[]>([]);
   // The two fields share it: the picker opens at whatever was picked last.
   const [picker] = useState(() => new NepaliDatePickerHelper(todayBs()));
-  const alive = useRef(true);
-  const busy = useScreenBusy();
   // Only the latest load may change the screen.
-  const latest = useRef(0);
+  const [, statementLoad] = useLatestLoad();
 
   const load = useCallback(
     (fromBs: string, toBs: string): void => {
-      const mine = ++latest.current;
       void getAccountInfoAndTransactions(new TransactionService(), fromBs, toBs, {
-        showBusy: () => busy.showModal(),
-        isCurrent: () => alive.current && mine === latest.current,
+        showBusy: () => statementLoad.busy.showModal(),
+        isCurrent: statementLoad.begin(),
         accountRead: setAccount,
         statementRead: setStatement,
         failed: (error, step) => {
@@ -55,16 +52,14 @@ export function TransactionScreen(): React.JSX.Element {
         },
       });
     },
-    [busy],
+    [statementLoad],
   );
 
   useEffect(() => {
-    alive.current = true;
     const orientation = screenOrientation();
     void orientation.lockPortrait();
     load(initial.fromDate, initial.toDate);
     return () => {
-      alive.current = false;
       void orientation.release();
     };
   }, [load, initial]);
@@ -72,7 +67,7 @@ export function TransactionScreen(): React.JSX.Element {
   const pick = async (field: 'from' | 'to'): Promise<void> => {
     try {
       const picked = await picker.selectDate();
-      if (picked === '' || !alive.current) return;
+      if (picked === '' || !statementLoad.isOpen()) return;
       const from = field === 'from' ? picked : fromDate;
       const to = field === 'to' ? picked : toDate;
       if (field === 'from') setFromDate(picked);

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { downloadOutline, documentTextOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -8,6 +8,7 @@ import 'swiper/css/zoom';
 import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
 import { platformDownloads } from '@/platform/downloads';
 import { SnackBarColor, showSnackBar } from '@/utils/extension/context_extension';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { downloadDocument } from './document_download';
 import { maxZoomRatio } from './gallery_zoom';
@@ -65,14 +66,8 @@ export function FullScreenImagePreview({
 }: FullScreenImagePreviewProps): React.JSX.Element {
   const [shown, setShown] = useState(index);
   const downloading = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Whether the screen is still shown when the download ends.
+  const [, screenLoad] = useLatestLoad();
 
   const download = async (): Promise<void> => {
     const doc = documents[shown];
@@ -80,7 +75,7 @@ export function FullScreenImagePreview({
     downloading.current = true;
     try {
       const feedback = await downloadDocument(doc, platformDownloads());
-      if (feedback && alive.current) {
+      if (feedback && screenLoad.isOpen()) {
         showSnackBar(feedback.text, feedback.ok ? SnackBarColor.green : SnackBarColor.red);
       }
     } finally {

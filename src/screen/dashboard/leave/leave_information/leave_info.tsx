@@ -14,7 +14,7 @@ import { openRoute } from '@/navigation/open_screen';
 import { screen } from '@/navigation/screen_stack';
 import { LeaveService } from '@/network_call/leave_service';
 import { handleException } from '@/utils/extension/context_extension';
-import { LatestLoad } from '@/utils/helper/latest_load';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { IonFab } from '@/widget/ionic/ion_fab';
 import { IonFabButton } from '@/widget/ionic/ion_fab_button';
@@ -94,31 +94,36 @@ export function LeaveInfo(): React.JSX.Element {
   const [loading, setLoading] = useState(true);
   const [balances, setBalances] = useState<LeaveQuotaResponse[]>([]);
   const [leaves, setLeaves] = useState<StaffLeaveResult[]>([]);
-  // The last load of the leaves failed: an empty list then says nothing about the leaves.
-  const [leavesFailed, setLeavesFailed] = useState(false);
   // Only the latest answer of each list is shown, so refreshes in quick succession cannot
-  // stack up their cards.
-  const balanceLoads = useRef(new LatestLoad());
-  const leaveLoads = useRef(new LatestLoad());
+  // stack up their cards. A failed last load of the leaves: an empty list then says nothing
+  // about the leaves.
+  const [, balanceLoad] = useLatestLoad<LeaveQuotaResponse[]>();
+  const [leaveList, leaveLoad] = useLatestLoad<StaffLeaveResult[]>();
+  const leavesFailed = leaveList.kind === 'failed';
   const filterOpen = useRef(false);
 
-  const loadBalances = useCallback(async (): Promise<void> => {
-    const outcome = await balanceLoads.current.track(new LeaveService().getLeaveQuota());
-    if (outcome.kind === 'value') setBalances(outcome.value);
-    else if (outcome.kind === 'error') {
-      setLoading(false);
-      handleException(outcome.error);
-    }
-  }, []);
+  const loadBalances = useCallback(
+    (): Promise<void> =>
+      balanceLoad.track(new LeaveService().getLeaveQuota()).then((outcome) => {
+        if (outcome.kind === 'value') setBalances(outcome.value);
+        else if (outcome.kind === 'error') {
+          setLoading(false);
+          handleException(outcome.error);
+        }
+      }),
+    [balanceLoad],
+  );
 
-  const showLeaves = useCallback(async (work: Promise<StaffLeaveResult[]>): Promise<void> => {
-    const outcome = await leaveLoads.current.track(work);
-    if (outcome.kind === 'stale') return;
-    setLoading(false);
-    setLeavesFailed(outcome.kind === 'error');
-    if (outcome.kind === 'value') setLeaves(outcome.value);
-    else handleException(outcome.error);
-  }, []);
+  const showLeaves = useCallback(
+    (work: Promise<StaffLeaveResult[]>): Promise<void> =>
+      leaveLoad.track(work, { quiet: true }).then((outcome) => {
+        if (outcome.kind === 'stale') return;
+        setLoading(false);
+        if (outcome.kind === 'value') setLeaves(outcome.value);
+        else handleException(outcome.error);
+      }),
+    [leaveLoad],
+  );
 
   const loadLeaves = useCallback(
     (): Promise<void> => showLeaves(new LeaveService().getStaffLeaveService()),
@@ -131,15 +136,7 @@ export function LeaveInfo(): React.JSX.Element {
   );
 
   useEffect(() => {
-    const balancesTracker = balanceLoads.current;
-    const leavesTracker = leaveLoads.current;
-    balancesTracker.open();
-    leavesTracker.open();
     void loadAll();
-    return () => {
-      balancesTracker.close();
-      leavesTracker.close();
-    };
   }, [loadAll]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {

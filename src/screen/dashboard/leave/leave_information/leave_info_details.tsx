@@ -13,6 +13,7 @@ import { DocumentPickerHelper } from '@/utils/helper/document_picker_helper';
 import { showHelperDialog } from '@/utils/helper/helper_dialog';
 import { showModalProgressDialog } from '@/utils/helper/progress_dialog_util';
 import { useSendOnce } from '@/utils/helper/send_once';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { DetailsBand, DetailsPage } from '@/widget/details_page';
 import { openLeaveApplicationEdit } from './leave_application_opener';
 import {
@@ -85,7 +86,9 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   const [rows, setRows] = useState<KeyValueClass[]>([]);
   const [days, setDays] = useState<LeaveDayRow[]>([]);
   const [documents, setDocumentsState] = useState<StaffLeaveDocument[]>([]);
-  const alive = useRef(true);
+  // The leave and its documents; answers that come after the screen closed are dropped.
+  const [, leaveLoad] = useLatestLoad<LeaveApplicationRequest>();
+  const [, documentsLoad] = useLatestLoad<StaffLeaveDocument[]>();
   const leaveRef = useRef<LeaveApplicationRequest | undefined>(undefined);
   const documentsRef = useRef<StaffLeaveDocument[]>([]);
   // Documents the service took whose ids are not known yet: never sent twice.
@@ -106,36 +109,28 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
       setLeave(shown);
       setDays(leaveDayRows(shown));
       setRows(buildDetailRows(shown).rows);
-      try {
-        const stored = await new LeaveService().getStaffLeaveDocument(shown.id ?? '');
-        if (!alive.current) return;
-        setDocuments([...stored, ...documentsRef.current]);
-      } catch (e) {
-        if (alive.current) handleException(e);
-      }
+      const outcome = await documentsLoad.track(
+        new LeaveService().getStaffLeaveDocument(shown.id ?? ''),
+      );
+      if (outcome.kind === 'value') setDocuments([...outcome.value, ...documentsRef.current]);
+      else if (outcome.kind === 'error') handleException(outcome.error);
     },
-    [setDocuments],
+    [setDocuments, documentsLoad],
   );
 
-  const read = useCallback(async (): Promise<void> => {
-    try {
-      const leave = await new LeaveService().getLeaveDetailsView(String(id));
-      if (!alive.current) return;
-      await show(leave);
-    } catch (e) {
-      if (alive.current) handleException(e);
-    }
-    if (alive.current) setLoading(false);
-  }, [id, show]);
+  const read = useCallback(
+    (): Promise<void> =>
+      leaveLoad.track(new LeaveService().getLeaveDetailsView(String(id))).then(async (outcome) => {
+        if (outcome.kind === 'stale') return;
+        if (outcome.kind === 'value') await show(outcome.value);
+        else handleException(outcome.error);
+        if (leaveLoad.isOpen()) setLoading(false);
+      }),
+    [id, show, leaveLoad],
+  );
 
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      await read();
-    })();
-    return () => {
-      alive.current = false;
-    };
+    void read();
   }, [read]);
 
   /** Reads the leave and its documents again; documents picked here and not yet sent stay. */
@@ -152,7 +147,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     sendOnce
       .run(() =>
         showHelperDialog(question, async () => {
-          if (alive.current) await send();
+          if (leaveLoad.isOpen()) await send();
         }),
       )
       .catch(handleException);
@@ -163,7 +158,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     sendOnce
       .run(async () => {
         const doc = await new DocumentPickerHelper().pickDocument();
-        if (doc && alive.current) setDocuments([...documentsRef.current, doc]);
+        if (doc && leaveLoad.isOpen()) setDocuments([...documentsRef.current, doc]);
       })
       .catch(handleException);
   };
@@ -190,7 +185,7 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
       );
       outcome.sent.forEach((d) => sent.current.add(d));
       done();
-      if (alive.current) setDocuments(outcome.documents);
+      if (leaveLoad.isOpen()) setDocuments(outcome.documents);
     });
   };
 
@@ -202,10 +197,10 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
       try {
         await new LeaveService().deleteStaffLeaveDocument(docId);
         done();
-        if (alive.current) setDocuments(documentsRef.current.filter((d) => d !== doc));
+        if (leaveLoad.isOpen()) setDocuments(documentsRef.current.filter((d) => d !== doc));
       } catch (e) {
         done();
-        if (alive.current) handleException(e);
+        if (leaveLoad.isOpen()) handleException(e);
       }
     });
   };
@@ -221,19 +216,19 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
     void openLeaveApplicationEdit(
       shown,
       (updated) => {
-        if (!alive.current) return;
+        if (!leaveLoad.isOpen()) return;
         setLoading(true);
         setRows([]);
         setDays([]);
         setDocuments([]);
         onChange(updated);
         void show(updated).finally(() => {
-          if (alive.current) setLoading(false);
+          if (leaveLoad.isOpen()) setLoading(false);
         });
       },
       () => {
         // A stored document was deleted from the edit form: what is shown here is out of date.
-        if (alive.current) reload();
+        if (leaveLoad.isOpen()) reload();
       },
     );
   };

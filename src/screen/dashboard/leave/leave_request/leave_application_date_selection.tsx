@@ -13,7 +13,7 @@ import type { LeaveDateListResponse } from '@/model_class/leave_model/leave_date
 import { LeaveService } from '@/network_call/leave_service';
 import { handleException } from '@/utils/extension/context_extension';
 import { DateUtil } from '@/utils/helper/date_util';
-import { LatestLoad } from '@/utils/helper/latest_load';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { realText } from '@/utils/helper/number_text';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
@@ -110,12 +110,10 @@ export function LeaveApplicationDateSelection({
   useLayoutEffect(() => {
     report.current = onDayReport;
   });
-  const loads = useRef(new LatestLoad());
+  const [, daysLoad] = useLatestLoad<LeaveDateListResponse[]>();
   const start = useRef({ leave, leaveTypeCode, mode });
 
   useEffect(() => {
-    const current = loads.current;
-    current.open();
     const { leave: record, leaveTypeCode: code, mode: pageMode } = start.current;
     const restored = pageMode !== '' ? entriesRef.current : [];
     for (const r of initialReports(restored)) report.current(r.day, r.selected, r.total);
@@ -123,7 +121,7 @@ export function LeaveApplicationDateSelection({
       setLoading(true);
       void (async () => {
         const staffCode = await MySharedPreferences.instance.readText(PrefKey.code);
-        const outcome = await current.track(
+        const outcome = await daysLoad.track(
           new LeaveService().getLeaveDateList(
             record.fromDate ?? '',
             code,
@@ -143,8 +141,7 @@ export function LeaveApplicationDateSelection({
         for (const r of initialReports(all)) report.current(r.day, r.selected, r.total);
       })();
     }
-    return () => current.close();
-  }, []);
+  }, [daysLoad]);
 
   const tap = (index: number, choice: TappedChoice): void => {
     const out = tapChoice(entriesRef.current, index, choice);

@@ -9,6 +9,7 @@ import { LeaveService } from '@/network_call/leave_service';
 import { handleException } from '@/utils/extension/context_extension';
 import { sendOrFind } from '@/utils/helper/send_or_find';
 import { useSendOnce } from '@/utils/helper/send_once';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { TwoPageView } from '@/widget/two_page_view';
 import {
@@ -57,17 +58,16 @@ export function LeaveApplicationPageViewer({
   }, [state]);
   // One dialog or send at a time: taps are ignored while one is open or in flight.
   const guard = useSendOnce();
-  const alive = useRef(true);
+  // Whether the screen is still open when a send or a question ends.
+  const [, screenLoad] = useLatestLoad();
   // After a send the opener shows the stored leave anyway; otherwise it must read it again.
   const storedDeleted = useRef(false);
   const sent = useRef(false);
   const documentsDeleted = useRef(onDocumentsDeleted);
 
   useEffect(() => {
-    alive.current = true;
     const onClosedAfterDelete = documentsDeleted.current;
     return () => {
-      alive.current = false;
       if (storedDeleted.current && !sent.current) onClosedAfterDelete?.();
     };
   }, []);
@@ -137,7 +137,7 @@ export function LeaveApplicationPageViewer({
       console.log(e);
     }
     // Left with the back arrow while sending: the screen below is not this one to close.
-    if (alive.current) await pop();
+    if (screenLoad.isOpen()) await pop();
   };
 
   const confirmAction = (): void => {
@@ -147,7 +147,7 @@ export function LeaveApplicationPageViewer({
       return;
     }
     guard
-      .confirmThenSend(async () => (await confirmLeaveSubmit()) && alive.current, send)
+      .confirmThenSend(async () => (await confirmLeaveSubmit()) && screenLoad.isOpen(), send)
       .catch(handleException);
   };
 

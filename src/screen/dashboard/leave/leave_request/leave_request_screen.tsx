@@ -9,6 +9,7 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
 import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import type { LeaveTypeResponse } from '@/model_class/leave_model/leave_type_response';
 import type { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
 import { lazyScreen } from '@/navigation/lazy_screen';
 import { openRoute } from '@/navigation/open_screen';
@@ -21,6 +22,7 @@ import { showHelperDialog } from '@/utils/helper/helper_dialog';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
 import { useSendOnce } from '@/utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
 import { IonRefresher } from '@/widget/ionic/ion_refresher';
@@ -204,26 +206,29 @@ export function LeaveRequestScreen({
     report.current(formReportOf(next, session.current));
   };
 
-  const mounted = useRef(true);
+  // The leave types; its open check also keeps the staff lists from a closed screen.
+  const [, typesLoad] = useLatestLoad<LeaveTypeResponse[]>();
   const filled = useRef(false);
 
   /** Reads the leave types; false when they could not be read (the error is then shown). */
   const readTypes = useCallback(async (): Promise<boolean> => {
     const staffId = await MySharedPreferences.instance.readText(PrefKey.id);
-    try {
-      const types = await new LeaveService().getLeaveTypeService(staffId);
-      if (!mounted.current) return false;
-      const s = stateRef.current;
-      commit({ ...s, leaveTypes: [...s.leaveTypes, ...types], loading: false, failed: false });
-      return true;
-    } catch (e) {
-      if (mounted.current) {
-        commit({ ...stateRef.current, failed: true });
-        handleException(e);
-      }
+    const outcome = await typesLoad.track(new LeaveService().getLeaveTypeService(staffId));
+    if (outcome.kind === 'stale') return false;
+    if (outcome.kind === 'error') {
+      commit({ ...stateRef.current, failed: true });
+      handleException(outcome.error);
       return false;
     }
-  }, [commit]);
+    const s = stateRef.current;
+    commit({
+      ...s,
+      leaveTypes: [...s.leaveTypes, ...outcome.value],
+      loading: false,
+      failed: false,
+    });
+    return true;
+  }, [commit, typesLoad]);
 
   /** Edit mode, once the types are in: the form shows the edited leave. */
   const fillEdited = useCallback((): void => {
@@ -236,7 +241,6 @@ export function LeaveRequestScreen({
   }, [commit]);
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       const prefs = MySharedPreferences.instance;
       session.current = {
@@ -244,21 +248,18 @@ export function LeaveRequestScreen({
         loginDate: await prefs.readText(PrefKey.loginDate),
       };
       const typesRead = await readTypes();
-      if (!mounted.current) return;
+      if (!typesLoad.isOpen()) return;
       const staff = new StaffBranchService();
       const keep =
         (key: 'branchStaff' | 'allStaff') =>
         (list: StaffListByBranchCodeList): void => {
-          if (mounted.current) commit({ ...stateRef.current, [key]: list });
+          if (typesLoad.isOpen()) commit({ ...stateRef.current, [key]: list });
         };
       staff.getStaffListByBranchService().then(keep('branchStaff'), (e: unknown) => console.log(e));
       staff.getStaffListAll().then(keep('allStaff'), (e: unknown) => console.log(e));
       if (typesRead) fillEdited();
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [commit, readTypes, fillEdited]);
+  }, [commit, readTypes, fillEdited, typesLoad]);
 
   /** A pull on the failed form: the types are read again. */
   const retryTypes = (event: CustomEvent<RefresherEventDetail>): void => {

@@ -9,6 +9,7 @@ import { showSnackBar } from '@/utils/extension/context_extension';
 import { GreetingClass } from '@/utils/helper/greeting_helper';
 import { useSendOnce } from '@/utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { openRoute } from '@/navigation/open_screen';
 import { dashboardRoutes } from '@/screen/dashboard/dashboard_routes';
 import { nameInitial, photoSource, sendStaffPhoto, staffImageFromPicked } from './staff_photo';
@@ -70,21 +71,18 @@ export function CustomDrawerHeader(): React.JSX.Element {
   const [image, setImage] = useState<StaffImage | undefined>();
   // One photo at a time: taps on the pencil are ignored while a pick or a send is under way.
   const changing = useSendOnce();
+  const [, textsLoad] = useLatestLoad<HeaderTexts>();
+  const [, photoLoad] = useLatestLoad<StaffImage>();
 
   useEffect(() => {
-    let alive = true;
-    readTexts().then(
-      (t) => alive && setTexts(t),
-      (e: unknown) => console.log(e),
-    );
-    new GenericService().getStaffImage().then(
-      (photo) => alive && setImage(photo),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void textsLoad.track(readTexts()).then((outcome) => {
+      if (outcome.kind === 'value') setTexts(outcome.value);
+      else if (outcome.kind === 'error') console.log(outcome.error);
+    });
+    void photoLoad.track(new GenericService().getStaffImage()).then((outcome) => {
+      if (outcome.kind === 'value') setImage(outcome.value);
+    });
+  }, [textsLoad, photoLoad]);
 
   const changePhoto = async (): Promise<void> => {
     try {

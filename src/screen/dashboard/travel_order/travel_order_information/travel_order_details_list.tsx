@@ -1,10 +1,10 @@
 import { pencil } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import type { TravelOrderResponse } from '@/model_class/travel_order/travel_order_response';
 import { TravelOrderService } from '@/network_call/travel_order_service';
 import { handleException } from '@/utils/extension/context_extension';
-import { LatestLoad } from '@/utils/helper/latest_load';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { DetailsBand, DetailsPage } from '@/widget/details_page';
 import { UPDATE_MODE } from '@/screen/dashboard/travel_order/travel_order_request/travel_order_request_logic';
 import { openMyPager } from '@/screen/dashboard/travel_order/travel_order_request/open_my_pager';
@@ -30,28 +30,27 @@ export function TravelOrderDetailsList({
   id,
   onChange,
 }: TravelOrderDetailsListProps): React.JSX.Element {
-  const [loading, setLoading] = useState(true);
   const [order, setOrder] = useState<TravelOrderRequest | undefined>(undefined);
   const [rows, setRows] = useState<DetailRow[]>([]);
-  const loads = useRef(new LatestLoad());
+  // The reload after a change keeps the page shown until it answers.
+  const [details, detailsLoad] = useLatestLoad<TravelOrderRequest>();
+  const loading = details.kind === 'loading';
 
-  const load = useCallback(async (): Promise<void> => {
-    const outcome = await loads.current.track(new TravelOrderService().getTravelOrderDetails(id));
-    if (outcome.kind === 'stale') return;
-    setLoading(false);
-    if (outcome.kind === 'error') {
-      handleException(outcome.error);
-      return;
-    }
-    setOrder(outcome.value);
-    setRows(detailRows(outcome.value));
-  }, [id]);
+  const load = useCallback(
+    (): Promise<void> =>
+      detailsLoad
+        .track(new TravelOrderService().getTravelOrderDetails(id), { quiet: true })
+        .then((outcome) => {
+          if (outcome.kind === 'error') handleException(outcome.error);
+          if (outcome.kind !== 'value') return;
+          setOrder(outcome.value);
+          setRows(detailRows(outcome.value));
+        }),
+    [id, detailsLoad],
+  );
 
   useEffect(() => {
-    const current = loads.current;
-    current.open();
     void load();
-    return () => current.close();
   }, [load]);
 
   const edit = (): void => {

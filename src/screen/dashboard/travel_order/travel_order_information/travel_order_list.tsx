@@ -1,14 +1,14 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { add, locationSharp } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { lazyScreen } from '@/navigation/lazy_screen';
 import { openRoute } from '@/navigation/open_screen';
 import { screen } from '@/navigation/screen_stack';
 import { TravelOrderService } from '@/network_call/travel_order_service';
 import { handleException } from '@/utils/extension/context_extension';
-import { LatestLoad } from '@/utils/helper/latest_load';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { IonFab } from '@/widget/ionic/ion_fab';
@@ -64,39 +64,39 @@ function TravelOrderCard({
 /** The signed-in staff member's travel orders, and the way to a new one. */
 export function TravelOrderList(): React.JSX.Element {
   const [orders, setOrders] = useState<TravelOrderRequest[]>([]);
-  const [loading, setLoading] = useState(true);
-  // The last load failed: an empty list then says nothing about the orders.
-  const [failed, setFailed] = useState(false);
-  const loads = useRef(new LatestLoad());
+  // A failed load: an empty list then says nothing about the orders.
+  const [list, listLoad] = useLatestLoad<TravelOrderRequest[]>();
+  const loading = list.kind === 'loading';
+  const failed = list.kind === 'failed';
 
-  const load = useCallback(async (): Promise<void> => {
-    const outcome = await loads.current.track(
-      (async () => {
-        const code = await MySharedPreferences.instance.readText(PrefKey.code);
-        return new TravelOrderService().getTravelOrderRequestedList(code);
-      })(),
-    );
-    if (outcome.kind === 'stale') return;
-    setLoading(false);
-    setFailed(outcome.kind === 'error');
-    if (outcome.kind === 'error') handleException(outcome.error);
-    else setOrders(outcome.value);
-  }, []);
+  // Only pull to refresh shows the spinner again; a reload after a change is quiet.
+  const load = useCallback(
+    (quiet: boolean): Promise<void> =>
+      listLoad
+        .track(
+          async () => {
+            const code = await MySharedPreferences.instance.readText(PrefKey.code);
+            return new TravelOrderService().getTravelOrderRequestedList(code);
+          },
+          { quiet },
+        )
+        .then((outcome) => {
+          if (outcome.kind === 'error') handleException(outcome.error);
+          else if (outcome.kind === 'value') setOrders(outcome.value);
+        }),
+    [listLoad],
+  );
 
   useEffect(() => {
-    const current = loads.current;
-    current.open();
-    void load();
-    return () => current.close();
+    void load(false);
   }, [load]);
 
   const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
     setOrders([]);
-    setLoading(true);
-    void load().finally(() => e.detail.complete());
+    void load(false).finally(() => e.detail.complete());
   };
 
-  const reload = (): void => void load();
+  const reload = (): void => void load(true);
 
   const openNew = (): void => void openMyPager({ onDone: reload });
 

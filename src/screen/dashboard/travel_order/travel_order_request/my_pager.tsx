@@ -6,7 +6,7 @@ import type { TravelOrderResponse } from '@/model_class/travel_order/travel_orde
 import { pop } from '@/navigation/screen_stack';
 import { TravelOrderService } from '@/network_call/travel_order_service';
 import { SnackBarColor, handleException, showSnackBar } from '@/utils/extension/context_extension';
-import { useScreenBusy } from '@/utils/helper/progress_dialog_util';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { sendOrFind } from '@/utils/helper/send_or_find';
 import { useSendOnce } from '@/utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
@@ -50,16 +50,12 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
   }, [state]);
   // One dialog or send at a time: taps are ignored while one is open or in flight.
   const guard = useSendOnce();
-  const busy = useScreenBusy();
-  const alive = useRef(true);
+  // The send's busy indicator, and whether the screen is still open when it ends.
+  const [, screenLoad] = useLatestLoad();
   const accessToken = useRef<Promise<string> | null>(null);
 
   useEffect(() => {
-    alive.current = true;
     accessToken.current = MySharedPreferences.instance.readText(PrefKey.accessToken);
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const onFormChanged = useCallback((report: FormReport) => {
@@ -90,13 +86,13 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
   };
 
   const send = async (): Promise<void> => {
-    if (!alive.current) return;
+    if (!screenLoad.isOpen()) return;
     const token = await (accessToken.current ?? Promise.resolve(''));
     if (token === '') return;
     const submission = submissionOf(stateRef.current, mode, order);
     const service = new TravelOrderService();
     let response: TravelOrderResponse;
-    const closeBusy = busy.show();
+    const closeBusy = screenLoad.busy.show();
     try {
       response =
         submission.kind === 'create'
@@ -121,7 +117,7 @@ export function MyPager({ onDone, order, mode: givenMode }: MyPagerProps): React
       console.log(e);
     }
     // Left with the back arrow while sending: the screen below is not this one to close.
-    if (alive.current) await pop();
+    if (screenLoad.isOpen()) await pop();
     // After the close: a message still waiting when the wizard closes would be dropped with it.
     showSnackBar(successMessage(response, submission.kind), SnackBarColor.green);
   };

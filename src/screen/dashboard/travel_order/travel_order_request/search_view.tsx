@@ -10,9 +10,12 @@ import { pop } from '@/navigation/screen_stack';
 import { errorText } from '@/utils/app_exception';
 import { TravelOrderService } from '@/network_call/travel_order_service';
 import { handleException } from '@/utils/extension/context_extension';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { IonSpinner } from '@/widget/ionic/ion_spinner';
 import './search_view.css';
+
+const NO_TYPES: TravelOrder[] = [];
 
 export interface SearchViewProps {
   onSelect: (type: TravelOrder) => void;
@@ -20,32 +23,23 @@ export interface SearchViewProps {
 
 /** Picks the travel order type from the service's list, narrowed as the user types. */
 export function SearchView({ onSelect }: SearchViewProps): React.JSX.Element {
-  const [loading, setLoading] = useState(true);
-  const [types, setTypes] = useState<TravelOrder[]>([]);
+  const [list, typesLoad] = useLatestLoad<TravelOrder[]>();
+  const loading = list.kind === 'loading';
+  const types = list.kind === 'loaded' ? list.value : NO_TYPES;
   const names = useMemo(() => travelOrderNames(types), [types]);
   const [text, setText] = useState('');
   const matches = useMemo(() => (text === '' ? null : matchingNames(names, text)), [names, text]);
   const chosen = useRef(false);
 
   useEffect(() => {
-    let alive = true;
-    new TravelOrderService().getTravelOrderList().then(
-      (list) => {
-        if (!alive) return;
-        setTypes(list);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        console.log('Error fetching travel orders: ' + errorText(e));
-        if (!alive) return;
-        setLoading(false);
-        handleException(e);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+    const work = new TravelOrderService().getTravelOrderList().catch((e: unknown) => {
+      console.log('Error fetching travel orders: ' + errorText(e));
+      throw e;
+    });
+    void typesLoad.track(work).then((outcome) => {
+      if (outcome.kind === 'error') handleException(outcome.error);
+    });
+  }, [typesLoad]);
 
   const choose = (name: string): void => {
     if (chosen.current) return;

@@ -8,6 +8,7 @@ import { screen } from '@/navigation/screen_stack';
 import { StaffBranchService } from '@/network_call/staff_branch_service';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
+import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
 import { PersonField } from '@/screen/dashboard/request_flow/person_field';
@@ -53,6 +54,8 @@ export function TravelOrderScreen({
   const session = useRef<TravelSession>({ id: 0, name: '', code: '', loginDate: '' });
   const changed = useRef(false);
   const [allStaff, setAllStaff] = useState(() => new StaffListByBranchCodeList());
+  const [, sessionLoad] = useLatestLoad<TravelSession>();
+  const [, staffLoad] = useLatestLoad<StaffListByBranchCodeList>();
   const report = useRef(onFormChanged);
   useLayoutEffect(() => {
     report.current = onFormChanged;
@@ -67,33 +70,32 @@ export function TravelOrderScreen({
   };
 
   useEffect(() => {
-    let alive = true;
     if (start.mode !== '' && start.order) report.current(editReportOf(start.order, start.mode));
-    void (async () => {
-      const prefs = MySharedPreferences.instance;
-      const [id, name, code, loginDate] = await Promise.all([
-        prefs.readText(PrefKey.id),
-        prefs.readText(PrefKey.name),
-        prefs.readText(PrefKey.code),
-        prefs.readText(PrefKey.loginDate),
-      ]);
-      if (!alive) return;
-      session.current = { id: staffIdOf(id), name, code, loginDate };
-      // A change made before the session was read is sent again with it.
-      if (changed.current) {
-        report.current(formReportOf(stateRef.current, session.current, start.order));
-      }
-    })();
-    new StaffBranchService().getStaffListAll().then(
-      (list) => {
-        if (alive) setAllStaff(list);
-      },
-      (e: unknown) => console.log(e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [start]);
+    void sessionLoad
+      .track(async () => {
+        const prefs = MySharedPreferences.instance;
+        const [id, name, code, loginDate] = await Promise.all([
+          prefs.readText(PrefKey.id),
+          prefs.readText(PrefKey.name),
+          prefs.readText(PrefKey.code),
+          prefs.readText(PrefKey.loginDate),
+        ]);
+        return { id: staffIdOf(id), name, code, loginDate };
+      })
+      .then((outcome) => {
+        if (outcome.kind === 'error') console.log(outcome.error);
+        if (outcome.kind !== 'value') return;
+        session.current = outcome.value;
+        // A change made before the session was read is sent again with it.
+        if (changed.current) {
+          report.current(formReportOf(stateRef.current, session.current, start.order));
+        }
+      });
+    void staffLoad.track(new StaffBranchService().getStaffListAll()).then((outcome) => {
+      if (outcome.kind === 'value') setAllStaff(outcome.value);
+      else if (outcome.kind === 'error') console.log(outcome.error);
+    });
+  }, [start, sessionLoad, staffLoad]);
 
   const typed = (field: TextField, text: string): void =>
     change(textChanged(stateRef.current, field, text));
