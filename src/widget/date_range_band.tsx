@@ -1,11 +1,14 @@
 import { calendarOutline } from 'ionicons/icons';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
+import { DateUtil } from '@/utils/helper/date_util';
 import { CustomTextField } from './custom_text_field';
 
 export type DateEnd = 'from' | 'to';
 
 interface Props {
-  fromDate: string;
-  toDate: string;
+  /** The picked BS days. */
+  fromDate: Ymd;
+  toDate: Ymd;
   onPick: (end: DateEnd) => void;
   /** The screen's own class names for the band and each field. */
   bandClass: string;
@@ -20,13 +23,13 @@ export function DateRangeBand({
   bandClass,
   fieldClass,
 }: Props): React.JSX.Element {
-  const field = (label: string, value: string, end: DateEnd): React.JSX.Element => (
+  const field = (label: string, date: Ymd, end: DateEnd): React.JSX.Element => (
     <div className={fieldClass}>
       <CustomTextField
         label={label}
         hint="YYYY-MM-DD"
         icon={calendarOutline}
-        value={value}
+        value={DateUtil.getDateTimeNepaliDate(date)}
         readOnly
         showCursor={false}
         onTap={() => onPick(end)}

@@ -1,16 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
+import { DateUtil } from '@/utils/helper/date_util';
 import { CustomButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
 
 export interface DateRangeSheetProps {
   /** Prefix of the sheet's class names; each sheet keeps its own look. */
   classPrefix: string;
-  /** Opens a picker for one field; calls `set` with the picked BS text. */
-  pick: (set: (text: string) => void) => void;
-  /** Given the two BS texts, either of which may be empty. */
-  onFilter: (fromDate: string, toDate: string) => void;
+  /** Opens a picker for one field; calls `set` with the picked BS day. */
+  pick: (set: (day: Ymd) => void) => void;
+  /** Given the two BS days, either of which may be unpicked. */
+  onFilter: (fromDate: Ymd | undefined, toDate: Ymd | undefined) => void;
   onClose: () => void;
   filterDisabled?: boolean;
 }
@@ -23,16 +25,20 @@ export function DateRangeSheet({
   onClose,
   filterDisabled,
 }: DateRangeSheetProps): React.JSX.Element {
-  const [fromDate, setFromDate] = useState('');
-  const [toDate, setToDate] = useState('');
+  const [fromDate, setFromDate] = useState<Ymd>();
+  const [toDate, setToDate] = useState<Ymd>();
   const cls = (part: string): string => `${classPrefix}__${part}`;
-  const field = (label: string, value: string, set: (text: string) => void): React.JSX.Element => (
+  const field = (
+    label: string,
+    day: Ymd | undefined,
+    set: (day: Ymd) => void,
+  ): React.JSX.Element => (
     <div className={cls('field')}>
       <CustomTextField
         label={label}
         hint="yyyy-MM-dd"
         icon={calendarOutline}
-        value={value}
+        value={day === undefined ? '' : DateUtil.getDateTimeNepaliDate(day)}
         readOnly
         showCursor={false}
         onTap={() => pick(set)}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { adOfBs, bsOfAd, daysInBsMonth } from '../../../server/bs_dates.ts';
 import { BsFormatError } from '@/platform/calendar/bs_calendar';
+import { bsDay } from '@test_support/bs_day';
 import { DateFormatError, DateUtil } from './date_util';
 
 const realNow = DateUtil.now;
@@ -189,6 +190,19 @@ describe('DateUtil.bsTextOr, the BS date a screen shows', () => {
   });
 });
 
+describe('DateUtil.bsDayOr, the BS day a form keeps', () => {
+  it.each([
+    ['2024-06-16', undefined, bsDay(bsOfAd('2024-06-16'))],
+    ['2024-04-13T10:00:00+05:45', undefined, bsDay(bsOfAd('2024-04-13'))],
+    [undefined, undefined, undefined],
+    ['', null, null],
+    ['31/12/2024', undefined, undefined],
+    ['1900-01-01', null, null],
+  ])('reads %j, falling back to %j', (ad, fallback, day) => {
+    expect(DateUtil.bsDayOr(ad, fallback)).toEqual(day);
+  });
+});
+
 describe('DateUtil, BS days', () => {
   it.each(MONTH_ENDS)('adOfBs and bsOfAd of %s agree with the table', (bs) => {
     const [year = 0, month = 0, day = 0] = bs.split('-').map(Number);
@@ -205,15 +219,15 @@ describe('DateUtil, BS days', () => {
   });
 
   it.each([
-    ['', ''],
-    [monthEnd(2081, 2), adOfBs(monthEnd(2081, 2))],
-    ['2081-1-1', adOfBs('2081-01-01')],
+    [undefined, ''],
+    [bsDay(monthEnd(2081, 2)), adOfBs(monthEnd(2081, 2))],
+    [bsDay('2081-1-1'), adOfBs('2081-01-01')],
   ])('adTextOrEmpty(%j) is %j', (bs, ad) => {
     expect(DateUtil.adTextOrEmpty(bs)).toBe(ad);
   });
 
-  it('adTextOrEmpty fails on a text that is no BS date', () => {
-    expect(() => DateUtil.adTextOrEmpty('2081-01-32')).toThrow(BsFormatError);
+  it('adTextOrEmpty fails on a day that is no BS date', () => {
+    expect(() => DateUtil.adTextOrEmpty(bsDay('2081-01-32'))).toThrow(BsFormatError);
   });
 
   it.each([

@@ -129,18 +129,24 @@ export const DateUtil = {
    * date or it cannot be read, so a service's odd date never breaks what is drawn.
    */
   bsTextOr<F>(ad: string | undefined, fallback: F): string | F {
+    const day = DateUtil.bsDayOr(ad, undefined);
+    return day === undefined ? fallback : adText(day);
+  },
+
+  /** The BS day of an AD date text, or `fallback` when there is none or it cannot be read. */
+  bsDayOr<F>(ad: string | undefined, fallback: F): Ymd | F {
     if (ad === undefined || ad === '') return fallback;
     try {
-      return DateUtil.getNepaliDateFromEnglishDate(ad);
+      return DateUtil.bsOfAd(ad);
     } catch (e) {
       if (e instanceof DateFormatError || e instanceof BsFormatError) return fallback;
       throw e;
     }
   },
 
-  /** The AD text a request carries for a BS text; "" stays "" (a field left empty). */
-  adTextOrEmpty(bs: string): string {
-    return bs === '' ? '' : DateUtil.getEnglishDateFromNepaliDate(bs);
+  /** The AD text a request carries for a BS day; none gives "" (a field left empty). */
+  adTextOrEmpty(bs: Ymd | undefined): string {
+    return bs === undefined ? '' : DateUtil.adOfBs(bs);
   },
 
   /** The BS day of an AD date text. */

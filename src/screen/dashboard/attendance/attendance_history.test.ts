@@ -4,6 +4,7 @@ import { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summ
 import { AttendanceService } from '@/network_call/attendance_service';
 import { standInPerTest } from '@test_support/stand_in';
 import { DateUtil } from '@/utils/helper/date_util';
+import { bsDay } from '@test_support/bs_day';
 import {
   adRange,
   correctionRequest,
@@ -22,8 +23,8 @@ describe('defaultRange', () => {
   it('opening on 2081-01-10 BS reads 2081-01-03 to 2081-01-10', () => {
     // 2081-01-10 BS is 2024-04-22 AD.
     expect(defaultRange('2024-04-22')).toEqual({
-      from: '2081-01-03',
-      to: '2081-01-10',
+      from: bsDay('2081-01-03'),
+      to: bsDay('2081-01-10'),
       today: { year: 2081, month: 1, day: 10 },
     });
   });
@@ -35,11 +36,11 @@ describe('defaultRange', () => {
     ['2025-01-03', '2081-09-12', '2081-09-19', 'across the AD year'],
   ])('on %s AD runs from %s to %s BS, %s', (todayAd, from, to) => {
     const range = defaultRange(todayAd);
-    expect([range.from, range.to]).toEqual([from, to]);
+    expect([range.from, range.to]).toEqual([bsDay(from), bsDay(to)]);
   });
 
   it('asks for the AD days of the BS fields', () => {
-    expect(adRange('2081-01-03', '2081-01-10')).toEqual(['2024-04-15', '2024-04-22']);
+    expect(adRange(bsDay('2081-01-03'), bsDay('2081-01-10'))).toEqual(['2024-04-15', '2024-04-22']);
   });
 });
 

@@ -14,28 +14,25 @@ export interface KeyValueClass {
 }
 
 export interface BsRange {
-  from: string;
-  to: string;
+  from: Ymd;
+  to: Ymd;
   /** Today as a BS day: where the picker opens first. */
   today: Ymd;
 }
 
-/** Eight days, today included, as BS date texts. */
+/** Eight days, today included, as BS days. */
 export function defaultRange(todayAd: string): BsRange {
   const today = DateUtil.bsOfAd(todayAd);
   return {
-    from: DateUtil.getNepaliDateFromEnglishDate(DateUtil.addDaysToEnglishDate(todayAd, -7)),
-    to: DateUtil.getDateTimeNepaliDate(today),
+    from: DateUtil.bsOfAd(DateUtil.addDaysToEnglishDate(todayAd, -7)),
+    to: today,
     today,
   };
 }
 
 /** The AD bounds the summary is asked for. */
-export function adRange(fromBs: string, toBs: string): [string, string] {
-  return [
-    DateUtil.getEnglishDateFromNepaliDate(fromBs),
-    DateUtil.getEnglishDateFromNepaliDate(toBs),
-  ];
+export function adRange(fromBs: Ymd, toBs: Ymd): [string, string] {
+  return [DateUtil.adOfBs(fromBs), DateUtil.adOfBs(toBs)];
 }
 
 /** Newest first; a day without a date goes last. */

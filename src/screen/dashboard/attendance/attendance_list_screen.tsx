@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
 import type { AttendanceSummaryModel } from '@/model_class/attendance/attendance_summary_model';
 import { openRoute } from '@/navigation/open_screen';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { errorText } from '@/utils/app_exception';
 import { AttendanceService } from '@/network_call/attendance_service';
 import { handleException } from '@/utils/extension/context_extension';
@@ -138,7 +139,7 @@ export function AttendanceListScreen(): React.JSX.Element {
   const [load, daysLoad] = useLatestLoad<AttendanceSummaryModel[]>();
 
   const loadDays = useCallback(
-    (from: string, to: string): void => {
+    (from: Ymd, to: Ymd): void => {
       void (async () => {
         const outcome = await daysLoad.track(
           async () => {
@@ -165,8 +166,8 @@ export function AttendanceListScreen(): React.JSX.Element {
   }, [loadDays, start]);
 
   const pick = async (field: 'from' | 'to'): Promise<void> => {
-    const picked = await picker.current.selectDate();
-    if (picked === '' || !daysLoad.isOpen()) return;
+    const picked = await picker.current.selectDay();
+    if (picked === null || !daysLoad.isOpen()) return;
     const from = field === 'from' ? picked : fromDate;
     const to = field === 'to' ? picked : toDate;
     setFromDate(from);

@@ -1,5 +1,7 @@
 import { useRef } from 'react';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { handleException } from '@/utils/extension/context_extension';
+import { DateUtil } from '@/utils/helper/date_util';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
 import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { DateRangeSheet } from '@/widget/date_range_sheet';
@@ -23,14 +25,16 @@ export function BottomNavigationDialog({
   // Both fields open the picker at the day picked last in this sheet.
   const picker = useRef<NepaliDatePickerHelper>(null);
 
-  const pick = async (set: (text: string) => void): Promise<void> => {
+  const pick = async (set: (day: Ymd) => void): Promise<void> => {
     picker.current ??= new NepaliDatePickerHelper(todayBs());
-    const picked = await picker.current.selectDate();
-    if (picked !== '') set(picked);
+    const picked = await picker.current.selectDay();
+    if (picked) set(picked);
   };
 
-  const filter = (fromDate: string, toDate: string): void => {
-    const range = rangeFilter(fromDate, toDate);
+  const filter = (fromDate: Ymd | undefined, toDate: Ymd | undefined): void => {
+    const text = (day: Ymd | undefined): string =>
+      day === undefined ? '' : DateUtil.getDateTimeNepaliDate(day);
+    const range = rangeFilter(text(fromDate), text(toDate));
     close();
     if (range.kind === 'missing') handleException(RANGE_DATES_MISSING);
     else onFilter(range.from, range.to);

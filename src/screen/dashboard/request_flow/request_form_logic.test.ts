@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adOfBs, daysInBsMonth } from '../../../../server/bs_dates.ts';
+import { bsDay } from '@test_support/bs_day';
 import { bsRangeDayCount } from './request_form_logic';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -12,7 +13,7 @@ const oracleCount = (start: [number, number, number], end: [number, number, numb
 describe('total days of a BS range', () => {
   it('counts across a BS month end: 2081-02-32 to 2081-03-01 is two days', () => {
     expect(daysInBsMonth(2081, 2)).toBe(32);
-    expect(bsRangeDayCount('2081-03-01', '2081-02-32')).toBe('2');
+    expect(bsRangeDayCount(bsDay('2081-03-01'), bsDay('2081-02-32'))).toBe('2');
   });
 
   const rows: [string, [number, number, number], [number, number, number]][] = [
@@ -24,7 +25,7 @@ describe('total days of a BS range', () => {
     ['over several months', [2080, 11, 15], [2081, 2, 32]],
   ];
   it.each(rows)('%s', (_name, start, end) => {
-    expect(bsRangeDayCount(bs(...end), bs(...start))).toBe(oracleCount(start, end));
+    expect(bsRangeDayCount(bsDay(bs(...end)), bsDay(bs(...start)))).toBe(oracleCount(start, end));
   });
 
   // The independent converter's table is the published one up to 2083 BS.
@@ -35,7 +36,7 @@ describe('total days of a BS range', () => {
         const next: [number, number, number] =
           month === 12 ? [year + 1, 1, 2] : [year, month + 1, 2];
         const start: [number, number, number] = [year, month, last - 1];
-        expect(bsRangeDayCount(bs(...next), bs(...start)), bs(...start)).toBe(
+        expect(bsRangeDayCount(bsDay(bs(...next)), bsDay(bs(...start))), bs(...start)).toBe(
           oracleCount(start, next),
         );
       }
@@ -43,7 +44,7 @@ describe('total days of a BS range', () => {
   });
 
   it('is "0" while either field is empty', () => {
-    expect(bsRangeDayCount('', '2081-05-10')).toBe('0');
-    expect(bsRangeDayCount('2081-05-10', '')).toBe('0');
+    expect(bsRangeDayCount(undefined, bsDay('2081-05-10'))).toBe('0');
+    expect(bsRangeDayCount(bsDay('2081-05-10'), undefined)).toBe('0');
   });
 });

@@ -3,6 +3,8 @@ import { bsOfAd } from '../../../../server/bs_dates.ts';
 import { AccountInfo } from '@/model_class/transaction_model/account_info';
 import { TransactionModel } from '@/model_class/transaction_model/transaction_model';
 import { DateUtil } from '@/utils/helper/date_util';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
+import { bsDayOfAd } from '@test_support/bs_day';
 import {
   accountCardTexts,
   checkDateRange,
@@ -61,25 +63,30 @@ describe('running balance of the statement', () => {
   });
 });
 
-/** BS text of the AD date `days` after the given one, by the independent converter. */
-function bsPlus(ad: string, days: number): string {
+/** BS day of the AD date `days` after the given one, by the independent converter. */
+function bsPlus(ad: string, days: number): Ymd {
   const d = new Date(ad + 'T00:00:00Z');
   d.setUTCDate(d.getUTCDate() + days);
-  return bsOfAd(d.toISOString().slice(0, 10));
+  return bsDayOfAd(d.toISOString().slice(0, 10));
 }
 
 describe('date range of the statement', () => {
   const to = '2024-05-30';
 
   it.each([
-    ['no from date', '', bsOfAd(to), 'Please select both start and end dates.'],
-    ['no to date', bsOfAd(to), '', 'Please select both start and end dates.'],
-    ['both empty', '', '', 'Please select both start and end dates.'],
-    ['equal dates', bsOfAd(to), bsOfAd(to), 'From date should be before to date.'],
-    ['from after to', bsPlus(to, 1), bsOfAd(to), 'From date should be before to date.'],
-    ['90 days apart', bsPlus(to, -90), bsOfAd(to), 'Maximum date allowed difference is 90 days'],
-    ['a year apart', bsPlus(to, -365), bsOfAd(to), 'Maximum date allowed difference is 90 days'],
-    ['from 100 days after to', bsPlus(to, 100), bsOfAd(to), 'From date should be before to date.'],
+    ['no from date', undefined, bsDayOfAd(to), 'Please select both start and end dates.'],
+    ['no to date', bsDayOfAd(to), undefined, 'Please select both start and end dates.'],
+    ['both empty', undefined, undefined, 'Please select both start and end dates.'],
+    ['equal dates', bsDayOfAd(to), bsDayOfAd(to), 'From date should be before to date.'],
+    ['from after to', bsPlus(to, 1), bsDayOfAd(to), 'From date should be before to date.'],
+    ['90 days apart', bsPlus(to, -90), bsDayOfAd(to), 'Maximum date allowed difference is 90 days'],
+    ['a year apart', bsPlus(to, -365), bsDayOfAd(to), 'Maximum date allowed difference is 90 days'],
+    [
+      'from 100 days after to',
+      bsPlus(to, 100),
+      bsDayOfAd(to),
+      'From date should be before to date.',
+    ],
   ])('refuses %s', (_name, from, toBs, message) => {
     expect(checkDateRange(from, toBs)).toEqual({ error: message });
   });
@@ -88,7 +95,7 @@ describe('date range of the statement', () => {
     ['89 days', -89, '2024-03-02'],
     ['one day', -1, '2024-05-29'],
   ])('accepts %s and gives the AD dates', (_name, days, fromAd) => {
-    expect(checkDateRange(bsPlus(to, days), bsOfAd(to))).toEqual({
+    expect(checkDateRange(bsPlus(to, days), bsDayOfAd(to))).toEqual({
       fromDate: fromAd,
       toDate: to,
     });
@@ -97,7 +104,7 @@ describe('date range of the statement', () => {
   it('counts the days between the AD dates, whatever the BS month lengths', () => {
     for (const end of ['2024-01-15', '2024-04-13', '2024-07-16', '2024-10-31', '2025-03-14']) {
       for (let days = 86; days <= 93; days++) {
-        const outcome = checkDateRange(bsPlus(end, -days), bsOfAd(end));
+        const outcome = checkDateRange(bsPlus(end, -days), bsDayOfAd(end));
         expect('error' in outcome, `${days} days before ${end}`).toBe(days >= 90);
       }
     }
@@ -113,8 +120,8 @@ describe('initial date fields', () => {
   it('runs from 30 days ago to today, in BS', () => {
     DateUtil.now = () => new Date(2024, 2, 15, 9, 0);
     expect(initialDateRange()).toEqual({
-      fromDate: bsOfAd('2024-02-14'),
-      toDate: bsOfAd('2024-03-15'),
+      fromDate: bsDayOfAd('2024-02-14'),
+      toDate: bsDayOfAd('2024-03-15'),
     });
   });
 });
@@ -256,7 +263,8 @@ describe('loading the account and its statement', () => {
         log.push('statement ' + rows.map((r) => `${r.line.balance_amount}:${r.balance}`).join(' ')),
       failed: (error, step) => log.push(`failed ${step}: ${String(error)}`),
     };
-    const run = () => getAccountInfoAndTransactions(source, bsOfAd(fromAd), bsOfAd(toAd), view);
+    const run = () =>
+      getAccountInfoAndTransactions(source, bsDayOfAd(fromAd), bsDayOfAd(toAd), view);
     return { log, run, busy: () => busy };
   }
 

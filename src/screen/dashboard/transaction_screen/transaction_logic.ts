@@ -1,7 +1,7 @@
 import type { AccountInfo } from '@/model_class/transaction_model/account_info';
 import type { TransactionModel } from '@/model_class/transaction_model/transaction_model';
 import type { TransactionService } from '@/network_call/transaction_service';
-import { adDayNumber } from '@/platform/calendar/bs_calendar';
+import { adDayNumber, type Ymd } from '@/platform/calendar/bs_calendar';
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
 
@@ -34,12 +34,12 @@ export function statementRows(received: readonly TransactionModel[]): StatementR
   return shown.map((line, k) => ({ line, balance: balances[k] ?? 0 }));
 }
 
-/** The date fields when the screen opens: 30 days ago to today, in BS "yyyy-MM-dd". */
-export function initialDateRange(): { fromDate: string; toDate: string } {
+/** The date fields when the screen opens: 30 days ago to today, as BS days. */
+export function initialDateRange(): { fromDate: Ymd; toDate: Ymd } {
   const today = DateUtil.getFormattedCurrentDate();
   return {
-    fromDate: DateUtil.getNepaliDateFromEnglishDate(DateUtil.addDaysToEnglishDate(today, -30)),
-    toDate: DateUtil.getNepaliDateFromEnglishDate(today),
+    fromDate: DateUtil.bsOfAd(DateUtil.addDaysToEnglishDate(today, -30)),
+    toDate: DateUtil.bsOfAd(today),
   };
 }
 
@@ -47,15 +47,13 @@ export const MAX_RANGE_DAYS = 90;
 
 export type DateRangeCheck = { error: string } | { fromDate: string; toDate: string };
 
-/**
- * The checks of a picked date range, in order; on success the two dates in AD, ready for the
- * statement request. The BS texts come from the picker, so a text that is no BS date fails with
- * the converter's error.
- */
-export function checkDateRange(fromBs: string, toBs: string): DateRangeCheck {
-  if (fromBs === '' || toBs === '') return { error: 'Please select both start and end dates.' };
-  const fromDate = DateUtil.getEnglishDateFromNepaliDate(fromBs);
-  const toDate = DateUtil.getEnglishDateFromNepaliDate(toBs);
+/** The checks of a picked date range, in order; on success the two dates in AD. */
+export function checkDateRange(fromBs: Ymd | undefined, toBs: Ymd | undefined): DateRangeCheck {
+  if (fromBs === undefined || toBs === undefined) {
+    return { error: 'Please select both start and end dates.' };
+  }
+  const fromDate = DateUtil.adOfBs(fromBs);
+  const toDate = DateUtil.adOfBs(toBs);
   const days = dayNumber(toDate) - dayNumber(fromDate);
   if (days <= 0) return { error: 'From date should be before to date.' };
   if (days >= MAX_RANGE_DAYS) return { error: 'Maximum date allowed difference is 90 days' };
@@ -139,8 +137,8 @@ export type StatementSource = Pick<TransactionService, 'getAccountInfo' | 'getTr
  */
 export async function getAccountInfoAndTransactions(
   service: StatementSource,
-  fromBs: string,
-  toBs: string,
+  fromBs: Ymd,
+  toBs: Ymd,
   view: StatementLoadView,
 ): Promise<void> {
   let close = view.showBusy();
@@ -159,8 +157,8 @@ export async function getAccountInfoAndTransactions(
   close = view.showBusy();
   try {
     const lines = await service.getTransactionDetails(
-      DateUtil.getEnglishDateFromNepaliDate(fromBs),
-      DateUtil.getEnglishDateFromNepaliDate(toBs),
+      DateUtil.adOfBs(fromBs),
+      DateUtil.adOfBs(toBs),
     );
     close();
     if (view.isCurrent()) view.statementRead(statementRows(lines));

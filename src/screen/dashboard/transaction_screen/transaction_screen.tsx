@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import type { AccountInfo } from '@/model_class/transaction_model/account_info';
 import { AccountNotLinkedException, TransactionService } from '@/network_call/transaction_service';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { UnauthorizedException } from '@/utils/app_exception';
 import { screenOrientation } from '@/platform/screen_orientation';
 import { handleException, showSnackBar } from '@/utils/extension/context_extension';
@@ -35,7 +36,7 @@ export function TransactionScreen(): React.JSX.Element {
   const [, statementLoad] = useLatestLoad();
 
   const load = useCallback(
-    (fromBs: string, toBs: string): void => {
+    (fromBs: Ymd, toBs: Ymd): void => {
       void getAccountInfoAndTransactions(new TransactionService(), fromBs, toBs, {
         showBusy: () => statementLoad.busy.showModal(),
         isCurrent: statementLoad.begin(),
@@ -66,8 +67,8 @@ export function TransactionScreen(): React.JSX.Element {
 
   const pick = async (field: 'from' | 'to'): Promise<void> => {
     try {
-      const picked = await picker.selectDate();
-      if (picked === '' || !statementLoad.isOpen()) return;
+      const picked = await picker.selectDay();
+      if (picked === null || !statementLoad.isOpen()) return;
       const from = field === 'from' ? picked : fromDate;
       const to = field === 'to' ? picked : toDate;
       if (field === 'from') setFromDate(picked);

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { LeaveService } from '@/network_call/leave_service';
 import { handleException } from '@/utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
@@ -27,16 +28,16 @@ export function BottomNavigationDialog({
   // One picker or one request at a time.
   const sendOnce = useSendOnce();
 
-  const pick = (set: (text: string) => void): void => {
+  const pick = (set: (day: Ymd) => void): void => {
     sendOnce
       .run(async () => {
-        const picked = await picker.current.selectDate();
-        if (picked !== '') set(picked);
+        const picked = await picker.current.selectDay();
+        if (picked) set(picked);
       })
       .catch(handleException);
   };
 
-  const send = async (fromDate: string, toDate: string): Promise<void> => {
+  const send = async (fromDate: Ymd | undefined, toDate: Ymd | undefined): Promise<void> => {
     try {
       const range = filterRange(fromDate, toDate);
       if (range.kind === 'missing') {
@@ -56,7 +57,7 @@ export function BottomNavigationDialog({
     }
   };
 
-  const filter = (fromDate: string, toDate: string): void => {
+  const filter = (fromDate: Ymd | undefined, toDate: Ymd | undefined): void => {
     sendOnce.run(() => send(fromDate, toDate)).catch(handleException);
   };
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { adOfBs, daysInBsMonth } from '../../../../../server/bs_dates.ts';
 import { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
 import { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
+import { bsDay } from '@test_support/bs_day';
 import { balanceCardTexts, filterRange, leaveCardTexts } from './leave_info_logic';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -93,12 +94,13 @@ describe('filter range', () => {
     ['2081-04-01', ''],
     ['', '2081-04-01'],
   ])('"%s" to "%s" asks for both dates', (from, to) => {
-    expect(filterRange(from, to)).toEqual({ kind: 'missing' });
+    const day = (text: string) => (text === '' ? undefined : bsDay(text));
+    expect(filterRange(day(from), day(to))).toEqual({ kind: 'missing' });
   });
 
   it('gives the AD days of the picked BS days, the 32nd of a month included', () => {
     expect(daysInBsMonth(2081, 4)).toBe(32);
-    expect(filterRange('2081-04-01', '2081-04-32')).toEqual({
+    expect(filterRange(bsDay('2081-04-01'), bsDay('2081-04-32'))).toEqual({
       kind: 'range',
       from: adOf(2081, 4, 1),
       to: adOf(2081, 4, 32),

@@ -1,5 +1,6 @@
 import type { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
 import type { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
 
@@ -46,12 +47,8 @@ export function leaveCardTexts(l: StaffLeaveResult): LeaveCardTexts {
 
 export type FilterRange = { kind: 'range'; from: string; to: string } | { kind: 'missing' };
 
-/** The AD range of the filter's two BS fields; a field that cannot be read fails. */
-export function filterRange(fromBs: string, toBs: string): FilterRange {
-  if (fromBs === '' || toBs === '') return { kind: 'missing' };
-  return {
-    kind: 'range',
-    from: DateUtil.getEnglishDateFromNepaliDate(fromBs),
-    to: DateUtil.getEnglishDateFromNepaliDate(toBs),
-  };
+/** The AD range of the filter's two BS days; a day that is no BS date fails. */
+export function filterRange(fromBs: Ymd | undefined, toBs: Ymd | undefined): FilterRange {
+  if (fromBs === undefined || toBs === undefined) return { kind: 'missing' };
+  return { kind: 'range', from: DateUtil.adOfBs(fromBs), to: DateUtil.adOfBs(toBs) };
 }

@@ -5,6 +5,7 @@ import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_applica
 import { LeaveTypeResponse } from '@/model_class/leave_model/leave_type_response';
 import { StaffModel } from '@/model_class/staff/staff_model';
 import { DateUtil } from '@/utils/helper/date_util';
+import { bsDay } from '@test_support/bs_day';
 import {
   editedFormState,
   editReportOf,
@@ -50,11 +51,11 @@ afterEach(() => {
 
 describe('total days of a BS range', () => {
   it('fills the total field when either date is picked', () => {
-    let s = startPicked(ready(), '2081-02-31');
+    let s = startPicked(ready(), bsDay('2081-02-31'));
     expect(s.totalDays).toBe('0');
-    s = endPicked(s, '2081-03-01');
+    s = endPicked(s, bsDay('2081-03-01'));
     expect(s.totalDays).toBe('3');
-    s = startPicked(s, '2081-03-01');
+    s = startPicked(s, bsDay('2081-03-01'));
     expect(s.totalDays).toBe('1');
   });
 });
@@ -62,8 +63,8 @@ describe('total days of a BS range', () => {
 describe('the record built from the form', () => {
   const filled = (): LeaveFormState => {
     let s = typeSelected(ready(), 2);
-    s = startPicked(s, '2081-02-32');
-    s = endPicked(s, '2081-03-01');
+    s = startPicked(s, bsDay('2081-02-32'));
+    s = endPicked(s, bsDay('2081-03-01'));
     s = { ...s, reason: 'Trip with family' };
     s = personChosen(s, 'substitute', new StaffModel(11, 'Bikash Lama', 'ST1003'));
     s = personChosen(s, 'recommender', new StaffModel(12, 'Asha Rai', 'ST1002'));
@@ -164,8 +165,8 @@ describe('the form of an edited leave', () => {
 
   it('is filled from the leave, with the flags its people imply', () => {
     const s = editedFormState(ready(), leave);
-    expect(s.startDate).toBe('2081-02-31');
-    expect(s.endDate).toBe('2081-03-01');
+    expect(s.startDate).toEqual(bsDay('2081-02-31'));
+    expect(s.endDate).toEqual(bsDay('2081-03-01'));
     expect(s.totalDays).toBe('2.0');
     expect(s.flags).toEqual({ recommendation: false, substitute: true, approval: true });
     expect([s.substituteText, s.recommenderText, s.approverText]).toEqual([
@@ -186,6 +187,11 @@ describe('the form of an edited leave', () => {
       ready(),
       new LeaveApplicationRequest({ id: 9, fromDate: undefined, toDate: 'not a date' }),
     );
-    expect([s.startDate, s.endDate, s.totalDays, s.selectedType]).toEqual(['', '', '', -1]);
+    expect([s.startDate, s.endDate, s.totalDays, s.selectedType]).toEqual([
+      undefined,
+      undefined,
+      '',
+      -1,
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_applica
 import type { LeaveTypeResponse } from '@/model_class/leave_model/leave_type_response';
 import { StaffListByBranchCodeList } from '@/model_class/staff/staff_list_by_branch_code_list';
 import { StaffModel } from '@/model_class/staff/staff_model';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { DateUtil } from '@/utils/helper/date_util';
 import { DoubleHelper } from '@/utils/helper/double_helper';
 import { realText } from '@/utils/helper/number_text';
@@ -31,8 +32,9 @@ export interface LeaveFormState {
   branchStaff: StaffListByBranchCodeList;
   allStaff: StaffListByBranchCodeList;
   documents: StaffLeaveDocument[];
-  startDate: string;
-  endDate: string;
+  /** The picked BS days. */
+  startDate?: Ymd;
+  endDate?: Ymd;
   totalDays: string;
   reason: string;
   substituteText: string;
@@ -59,8 +61,6 @@ export function initialFormState(): LeaveFormState {
     branchStaff: new StaffListByBranchCodeList(),
     allStaff: new StaffListByBranchCodeList(),
     documents: [],
-    startDate: '',
-    endDate: '',
     totalDays: '',
     reason: '',
     substituteText: '',
@@ -88,8 +88,8 @@ export function editedFormState(
     approverName: leave.checkedBy,
     approverCode: leave.checkedByCode,
     // A date the leave lacks, or that does not read, leaves its field empty.
-    startDate: DateUtil.bsTextOr(leave.fromDate, ''),
-    endDate: DateUtil.bsTextOr(leave.toDate, ''),
+    startDate: DateUtil.bsDayOr(leave.fromDate, undefined),
+    endDate: DateUtil.bsDayOr(leave.toDate, undefined),
     reason: leave.reason ?? '',
     substituteText: leave.substitute?.name ?? '',
     recommenderText: leave.recommendedBy?.name ?? '',
@@ -127,11 +127,11 @@ export function typeSelected(state: LeaveFormState, index: number): LeaveFormSta
   };
 }
 
-export function startPicked(state: LeaveFormState, start: string): LeaveFormState {
+export function startPicked(state: LeaveFormState, start: Ymd): LeaveFormState {
   return { ...state, startDate: start, totalDays: bsRangeDayCount(state.endDate, start) };
 }
 
-export function endPicked(state: LeaveFormState, end: string): LeaveFormState {
+export function endPicked(state: LeaveFormState, end: Ymd): LeaveFormState {
   return { ...state, endDate: end, totalDays: bsRangeDayCount(end, state.startDate) };
 }
 

@@ -275,13 +275,13 @@ export function LeaveRequestScreen({
   }, [resetCount]);
 
   const pickStart = async (): Promise<void> => {
-    const picked = await new NepaliDatePickerHelper(todayBs()).selectDate();
-    if (picked !== '') change(startPicked(stateRef.current, picked));
+    const picked = await new NepaliDatePickerHelper(todayBs()).selectDay();
+    if (picked) change(startPicked(stateRef.current, picked));
   };
 
   const pickEnd = async (): Promise<void> => {
-    const picked = await new NepaliDatePickerHelper(todayBs()).selectDate();
-    if (picked !== '') change(endPicked(stateRef.current, picked));
+    const picked = await new NepaliDatePickerHelper(todayBs()).selectDay();
+    if (picked) change(endPicked(stateRef.current, picked));
   };
 
   const openGallery = (index: number): void => {
@@ -372,8 +372,8 @@ export function LeaveRequestScreen({
         ))}
       </div>
       <div className="leave-form__dates">
-        <DateField label="Start Date*" value={state.startDate} onTap={() => void pickStart()} />
-        <DateField label="End Date*" value={state.endDate} onTap={() => void pickEnd()} />
+        <DateField label="Start Date*" day={state.startDate} onTap={() => void pickStart()} />
+        <DateField label="End Date*" day={state.endDate} onTap={() => void pickEnd()} />
       </div>
       <TotalDaysField value={state.totalDays} />
       {PERSON_FIELDS.map((f) =>

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { adOfBs, bsOfAd, daysInBsMonth } from '../../../../../server/bs_dates.ts';
+import { adOfBs, daysInBsMonth } from '../../../../../server/bs_dates.ts';
 import { StaffModel } from '@/model_class/staff/staff_model';
 import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import { TravelOrder } from '@/model_class/travel_order/travel_order';
 import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
 import { DateUtil } from '@/utils/helper/date_util';
+import { bsDay, bsDayOfAd } from '@test_support/bs_day';
 import { numberedLines } from '@/screen/dashboard/request_flow/request_form_logic';
 import { openingReports, startEntries, tapDay } from './date_option_selection_logic';
 import {
@@ -82,8 +83,8 @@ function pendingOrder(): TravelOrderRequest {
 function filledForm(type = VISIT): TravelFormState {
   let s = typeChosen(initialFormState(''), type);
   s = textChanged(s, 'travelLocation', 'Pokhara');
-  s = datePicked(s, 'travelDate', '2081-04-10');
-  s = datePicked(s, 'returnedDate', '2081-04-12');
+  s = datePicked(s, 'travelDate', bsDay('2081-04-10'));
+  s = datePicked(s, 'returnedDate', bsDay('2081-04-12'));
   s = textChanged(s, 'advanceAmount', '2500');
   return textChanged(s, 'remarks', 'Client meeting');
 }
@@ -203,8 +204,8 @@ describe('the page mode', () => {
     ['typing the advance', (s) => textChanged(s, 'advanceAmount', '9000'), ''],
     ['typing the remarks', (s) => textChanged(s, 'remarks', 'Another reason'), ''],
     ['choosing a type', (s) => typeChosen(s, VISIT), ''],
-    ['picking the travel date', (s) => datePicked(s, 'travelDate', '2081-03-01'), ''],
-    ['picking the returned date', (s) => datePicked(s, 'returnedDate', '2081-03-05'), ''],
+    ['picking the travel date', (s) => datePicked(s, 'travelDate', bsDay('2081-03-01')), ''],
+    ['picking the returned date', (s) => datePicked(s, 'returnedDate', bsDay('2081-03-05')), ''],
   ];
   it.each(edits)('after %s is %j', (_name, edit, mode) => {
     const report = formReportOf(edit(editedFormState(order, UPDATE_MODE)), SESSION, order);
@@ -238,8 +239,8 @@ describe('the page mode', () => {
       remarks: 'Yearly visit',
       totalDays: '2.0',
       advanceAmount: '8000.0',
-      travelDate: bsOfAd('2024-06-16'),
-      returnedDate: bsOfAd('2024-06-17'),
+      travelDate: bsDayOfAd('2024-06-16'),
+      returnedDate: bsDayOfAd('2024-06-17'),
       recommenderText: 'Hari Tamang -ST1006',
       mode: UPDATE_MODE,
     });
@@ -253,8 +254,8 @@ describe('the page mode', () => {
       travelOrderName: '',
       totalDays: '0.0',
       advanceAmount: '0.0',
-      travelDate: '2081-02-28',
-      returnedDate: '2081-02-28',
+      travelDate: bsDay('2081-02-28'),
+      returnedDate: bsDay('2081-02-28'),
     });
   });
 });
@@ -276,36 +277,40 @@ describe('total days of the picked BS range', () => {
     ['a whole month and more', '2081-01-15', '2081-03-15'],
   ];
   it.each(ranges)('%s: %s to %s', (_name, from, to) => {
-    const s = datePicked(datePicked(initialFormState(''), 'travelDate', from), 'returnedDate', to);
+    const s = datePicked(
+      datePicked(initialFormState(''), 'travelDate', bsDay(from)),
+      'returnedDate',
+      bsDay(to),
+    );
     expect(s.totalDays).toBe(oracleCount(from, to));
   });
 
   it('the example range gives 3, and the order of picking does not matter', () => {
     const a = datePicked(
-      datePicked(initialFormState(''), 'travelDate', '2081-04-10'),
+      datePicked(initialFormState(''), 'travelDate', bsDay('2081-04-10')),
       'returnedDate',
-      '2081-04-12',
+      bsDay('2081-04-12'),
     );
     const b = datePicked(
-      datePicked(initialFormState(''), 'returnedDate', '2081-04-12'),
+      datePicked(initialFormState(''), 'returnedDate', bsDay('2081-04-12')),
       'travelDate',
-      '2081-04-10',
+      bsDay('2081-04-10'),
     );
     expect([a.totalDays, b.totalDays]).toEqual(['3', '3']);
   });
 
   it('is 0 while a date is missing, and not positive for a reversed range', () => {
-    const one = datePicked(initialFormState(''), 'travelDate', '2081-04-10');
+    const one = datePicked(initialFormState(''), 'travelDate', bsDay('2081-04-10'));
     expect(one.totalDays).toBe('0');
-    const reversed = datePicked(one, 'returnedDate', '2081-04-08');
+    const reversed = datePicked(one, 'returnedDate', bsDay('2081-04-08'));
     expect(Number(reversed.totalDays)).toBeLessThanOrEqual(0);
   });
 
   it('the total sent equals the number of days page 2 makes, across a month end', () => {
     const s = datePicked(
-      datePicked(initialFormState(''), 'travelDate', jesthaEnd),
+      datePicked(initialFormState(''), 'travelDate', bsDay(jesthaEnd)),
       'returnedDate',
-      '2081-03-02',
+      bsDay('2081-03-02'),
     );
     const request = sendFilledData(s, SESSION, undefined);
     expect(request.travelDate).toBe(adOfBs(jesthaEnd));

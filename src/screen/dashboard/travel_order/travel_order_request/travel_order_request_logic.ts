@@ -6,6 +6,7 @@ import { StaffModel } from '@/model_class/staff/staff_model';
 import { StaffTravelOrderDetailList } from '@/model_class/travel_order/staff_travel_order_detail_list';
 import { TravelOrder } from '@/model_class/travel_order/travel_order';
 import { TravelOrderRequest } from '@/model_class/travel_order/travel_order_request';
+import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
 import { bsRangeDayCount, personText } from '@/screen/dashboard/request_flow/request_form_logic';
@@ -16,8 +17,9 @@ export interface TravelFormState {
   travelOrderName: string;
   travelLocation: string;
   recommenderText: string;
-  travelDate: string;
-  returnedDate: string;
+  /** The picked BS days. */
+  travelDate?: Ymd;
+  returnedDate?: Ymd;
   totalDays: string;
   advanceAmount: string;
   remarks: string;
@@ -63,8 +65,6 @@ export function initialFormState(mode: string): TravelFormState {
     travelOrderName: '',
     travelLocation: '',
     recommenderText: '',
-    travelDate: '',
-    returnedDate: '',
     totalDays: '',
     advanceAmount: '',
     remarks: '',
@@ -83,7 +83,7 @@ export function editedFormState(order: TravelOrderRequest, mode: string): Travel
     ? recommenderChosen(fresh, order.recommendedBy)
     : fresh;
   // A date the order lacks, or that does not read, shows as today.
-  const today = DateUtil.todayBsText();
+  const today = DateUtil.todayBs();
   return {
     ...withRecommender,
     travelOrderName: order.travelOrder?.name ?? '',
@@ -92,8 +92,8 @@ export function editedFormState(order: TravelOrderRequest, mode: string): Travel
     totalDays: realText(order.totalDays ?? 0),
     advanceAmount: realText(order.advanceAmount ?? 0),
     chosenType: order.travelOrder ?? new TravelOrder(),
-    travelDate: DateUtil.bsTextOr(order.travelDate, today),
-    returnedDate: DateUtil.bsTextOr(order.returnedDate, today),
+    travelDate: DateUtil.bsDayOr(order.travelDate, today),
+    returnedDate: DateUtil.bsDayOr(order.returnedDate, today),
   };
 }
 
@@ -129,7 +129,7 @@ export function recommenderChosen(state: TravelFormState, person: StaffModel): T
 export function datePicked(
   state: TravelFormState,
   field: 'travelDate' | 'returnedDate',
-  bs: string,
+  bs: Ymd,
 ): TravelFormState {
   const next = { ...state, [field]: bs, mode: '' };
   return { ...next, totalDays: bsRangeDayCount(next.returnedDate, next.travelDate) };

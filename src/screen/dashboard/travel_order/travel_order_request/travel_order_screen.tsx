@@ -101,8 +101,8 @@ export function TravelOrderScreen({
     change(textChanged(stateRef.current, field, text));
 
   const pickDate = async (field: 'travelDate' | 'returnedDate'): Promise<void> => {
-    const picked = await new NepaliDatePickerHelper(todayBs()).selectDate();
-    if (picked !== '') change(datePicked(stateRef.current, field, picked));
+    const picked = await new NepaliDatePickerHelper(todayBs()).selectDay();
+    if (picked) change(datePicked(stateRef.current, field, picked));
   };
 
   const chooseType = (): void => {
@@ -140,12 +140,12 @@ export function TravelOrderScreen({
       <div className="travel-form__pair">
         <DateField
           label="Travel Date*"
-          value={state.travelDate}
+          day={state.travelDate}
           onTap={() => void pickDate('travelDate')}
         />
         <DateField
           label="Returned Date*"
-          value={state.returnedDate}
+          day={state.returnedDate}
           onTap={() => void pickDate('returnedDate')}
         />
       </div>
