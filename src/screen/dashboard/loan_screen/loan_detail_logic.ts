@@ -6,8 +6,7 @@ import type {
   StaffLoanTrackerInfo,
   StaffLoanTrackerResponse,
 } from '@/model_class/loan/staff_loan_tracker_response';
-import type { LoadOutcome } from '@/utils/helper/latest_load';
-import type { TrackOptions } from '@/utils/helper/use_latest_load';
+import type { LatestLoader } from '@/utils/helper/use_latest_load';
 import { loanDetailTexts, type LoanDetailTexts } from './loan_texts';
 
 export interface LoanDetailState {
@@ -45,9 +44,7 @@ export interface LoanDetailSource {
   getStaffLoanTracker(loanId: string): Promise<StaffLoanTrackerResponse>;
 }
 
-interface Tracker<T> {
-  track(work: Promise<T>, options?: TrackOptions): Promise<LoadOutcome<T>>;
-}
+type Tracker<T> = Pick<LatestLoader<T>, 'track'>;
 
 export interface LoanDetailLoads {
   loan: Tracker<StaffLoanEagerResponse>;
