@@ -1,5 +1,10 @@
 // The dashboard's rules that need no screen: the service table, the grid width, the slider's
-// step and the order of today's punches.
+// step, the order of today's punches and the screen's state.
+import type { AttendanceModel } from '@/model_class/attendance/attendance_model';
+import { SupportState } from '@/utils/helper/biometric_helper';
+import { BiometricsState } from '@/utils/helper/shared_pref';
+import type { LatestLoader } from '@/utils/helper/use_latest_load';
+import type { BiometricState } from './biometric_enrolment';
 
 /** The labels of the service tiles, by name; they keep their spaces and line breaks. */
 export const ServiceLabels = {
@@ -73,4 +78,83 @@ export function sortPunchesLatestFirst<T extends { attendanceTime?: string | und
     }
     return tb - ta;
   });
+}
+
+export const NO_BIOMETRICS: BiometricState = {
+  support: SupportState.unknown,
+  canCheck: false,
+  enabled: false,
+  answer: undefined,
+};
+
+/** What the dashboard shows from its loads, each answering on its own and in any order. */
+export interface DashboardState {
+  slider: { messages: string[]; index: number };
+  punches: AttendanceModel[];
+  placeName: string;
+  version: string;
+  biometrics: BiometricState;
+}
+
+export const initialDashboardState: DashboardState = {
+  slider: { messages: [], index: 0 },
+  punches: [],
+  placeName: '',
+  version: '',
+  biometrics: NO_BIOMETRICS,
+};
+
+export type DashboardAction =
+  | { kind: 'eventAdded'; message: string }
+  | { kind: 'sliderTicked' }
+  | { kind: 'sliderMoved'; index: number }
+  /** Today's punches as the service sent them; a failed load sends none and keeps the list. */
+  | { kind: 'punchesLoaded'; punches: readonly AttendanceModel[] }
+  | { kind: 'placeFound'; placeName: string }
+  | { kind: 'versionRead'; version: string }
+  | { kind: 'biometricsRead'; state: BiometricState }
+  | { kind: 'biometricsToggled'; enabled: boolean };
+
+export function dashboardReducer(state: DashboardState, action: DashboardAction): DashboardState {
+  const { slider } = state;
+  switch (action.kind) {
+    case 'eventAdded':
+      return { ...state, slider: { ...slider, messages: [...slider.messages, action.message] } };
+    case 'sliderTicked':
+      return {
+        ...state,
+        slider: { ...slider, index: nextSliderIndex(slider.index, slider.messages.length) },
+      };
+    case 'sliderMoved':
+      return { ...state, slider: { ...slider, index: action.index } };
+    case 'punchesLoaded':
+      return { ...state, punches: sortPunchesLatestFirst(action.punches) };
+    case 'placeFound':
+      return { ...state, placeName: action.placeName };
+    case 'versionRead':
+      return { ...state, version: action.version };
+    case 'biometricsRead':
+      return { ...state, biometrics: action.state };
+    case 'biometricsToggled':
+      return {
+        ...state,
+        biometrics: {
+          ...state.biometrics,
+          enabled: action.enabled,
+          answer: action.enabled ? BiometricsState.enable : '',
+        },
+      };
+  }
+}
+
+/** Today's punches, latest first; a failure is reported and keeps the list shown. */
+export async function loadTodayPunches(
+  load: Pick<LatestLoader<AttendanceModel[]>, 'track'>,
+  work: Promise<AttendanceModel[]>,
+  dispatch: (action: DashboardAction) => void,
+  report: (error: unknown) => void,
+): Promise<void> {
+  const outcome = await load.track(work);
+  if (outcome.kind === 'value') dispatch({ kind: 'punchesLoaded', punches: outcome.value });
+  else if (outcome.kind === 'error') report(outcome.error);
 }

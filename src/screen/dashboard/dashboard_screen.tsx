@@ -16,7 +16,7 @@ import { errorText } from '@/utils/app_exception';
 import { GenericService } from '@/network_call/generic_service/generic_service';
 import { appVersion } from '@/platform/app_info';
 import { SnackBarColor, handleException, showSnackBar } from '@/utils/extension/context_extension';
-import { BiometricHelper, SupportState } from '@/utils/helper/biometric_helper';
+import { BiometricHelper } from '@/utils/helper/biometric_helper';
 import { DateUtil } from '@/utils/helper/date_util';
 import { GreetingClass } from '@/utils/helper/greeting_helper';
 import { LocationHelper } from '@/utils/helper/location_helper';
@@ -37,10 +37,11 @@ import { EventsSlider } from './components/events_slider';
 import { ServiceGrid } from './components/service_grid';
 import { TodayAttendanceCard } from './components/today_attendance_card';
 import {
+  dashboardReducer,
+  initialDashboardState,
   isBirthdayEvent,
-  nextSliderIndex,
+  loadTodayPunches,
   serviceGridColumns,
-  sortPunchesLatestFirst,
   type ServiceLabel,
 } from './dashboard_logic';
 import { openRoute } from '@/navigation/open_screen';
@@ -58,32 +59,6 @@ export interface DashboardScreenProps {
 
 export const SLIDER_PERIOD_MS = 3000;
 const CONTENT_ID = 'dashboard-main';
-
-interface Slider {
-  messages: string[];
-  index: number;
-}
-
-type SliderAction =
-  { kind: 'add'; message: string } | { kind: 'tick' } | { kind: 'goTo'; index: number };
-
-function sliderReducer(s: Slider, a: SliderAction): Slider {
-  switch (a.kind) {
-    case 'add':
-      return { ...s, messages: [...s.messages, a.message] };
-    case 'tick':
-      return { ...s, index: nextSliderIndex(s.index, s.messages.length) };
-    case 'goTo':
-      return { ...s, index: a.index };
-  }
-}
-
-const NO_BIOMETRICS: BiometricState = {
-  support: SupportState.unknown,
-  canCheck: false,
-  enabled: false,
-  answer: undefined,
-};
 
 /** The screen's width, kept up to date, for the grid. */
 function useScreenWidth(): number {
@@ -116,25 +91,24 @@ export function DashboardScreen({
   const width = useScreenWidth();
   const scale = SizeConfig.factor;
 
-  const [slider, dispatch] = useReducer(sliderReducer, { messages: [], index: 0 });
+  const [{ slider, punches, placeName, version, biometrics }, dispatch] = useReducer(
+    dashboardReducer,
+    initialDashboardState,
+  );
   const sliderPaused = useRef(false);
   const holdSlider = useCallback((paused: boolean): void => {
     sliderPaused.current = paused;
   }, []);
-  const [punches, setPunches] = useState<AttendanceModel[]>([]);
-  const [placeName, setPlaceName] = useState('');
-  const [version, setVersion] = useState('');
-  const [biometrics, setBiometrics] = useState<BiometricState>(NO_BIOMETRICS);
 
   // _initializeData: today's punches, latest first; a failure keeps the previous list.
   const initializeData = useCallback((): void => {
     const today = DateUtil.getFormattedCurrentDate();
-    void punchesLoad
-      .track(new AttendanceService().getAttendanceList(today, today))
-      .then((outcome) => {
-        if (outcome.kind === 'value') setPunches(sortPunchesLatestFirst(outcome.value));
-        else if (outcome.kind === 'error') handleException(outcome.error);
-      });
+    void loadTodayPunches(
+      punchesLoad,
+      new AttendanceService().getAttendanceList(today, today),
+      dispatch,
+      handleException,
+    );
   }, [punchesLoad]);
 
   const runToggle = useCallback(
@@ -154,11 +128,8 @@ export function DashboardScreen({
       })
         .then((outcome) => {
           if (!screenLoad.isOpen()) return;
-          if (outcome === 'enabled') {
-            setBiometrics((b) => ({ ...b, enabled: true, answer: BiometricsState.enable }));
-          } else if (outcome === 'disabled') {
-            setBiometrics((b) => ({ ...b, enabled: false, answer: '' }));
-          }
+          if (outcome === 'enabled') dispatch({ kind: 'biometricsToggled', enabled: true });
+          else if (outcome === 'disabled') dispatch({ kind: 'biometricsToggled', enabled: false });
         })
         .catch((e: unknown) => {
           if (screenLoad.isOpen()) showSnackBar(errorText(e));
@@ -191,7 +162,7 @@ export function DashboardScreen({
         (events) => {
           if (!live()) return;
           for (const event of events) {
-            dispatch({ kind: 'add', message: event.message });
+            dispatch({ kind: 'eventAdded', message: event.message });
             if (isBirthdayEvent(event.type)) {
               greetings.push(
                 showBirthdayGreeting(dialogs.signal).catch((e: unknown) => console.log(e)),
@@ -206,7 +177,7 @@ export function DashboardScreen({
       .then(() => Promise.all(greetings));
 
     appVersion().then(
-      (v) => live() && setVersion(v),
+      (v) => live() && dispatch({ kind: 'versionRead', version: v }),
       (e: unknown) => console.log(e),
     );
 
@@ -215,20 +186,20 @@ export function DashboardScreen({
       .getCurrentLocation()
       .then(() => location.getLocationName())
       .then(
-        (place) => live() && setPlaceName(place),
+        (place) => live() && dispatch({ kind: 'placeFound', placeName: place }),
         (e: unknown) => console.log('Error getting location: ' + String(e)),
       );
 
     initializeData();
 
     const timer = setInterval(() => {
-      if (!sliderPaused.current) dispatch({ kind: 'tick' });
+      if (!sliderPaused.current) dispatch({ kind: 'sliderTicked' });
     }, SLIDER_PERIOD_MS);
 
     readBiometricState(new BiometricHelper())
       .then(async (state) => {
         if (!live()) return;
-        setBiometrics(state);
+        dispatch({ kind: 'biometricsRead', state });
         if (!shouldOfferBiometrics(state)) return;
         // Two modals at once fight over the focus: the offer waits for the greetings to close.
         await eventsShown;
@@ -322,7 +293,7 @@ export function DashboardScreen({
             <EventsSlider
               messages={slider.messages}
               index={slider.index}
-              onIndexChange={(index) => dispatch({ kind: 'goTo', index })}
+              onIndexChange={(index) => dispatch({ kind: 'sliderMoved', index })}
               onPausedChange={holdSlider}
             />
           ) : null}

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { LoanPaymentScheduleVoList } from '@/model_class/loan/loan_payment_schedule_vo_list';
 import type { StaffLoanEagerResponse } from '@/model_class/loan/staff_loan_eager_response';
 import type {
@@ -11,13 +11,8 @@ import { LoanService } from '@/network_call/loan_service';
 import { handleException } from '@/utils/extension/context_extension';
 import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
-import {
-  loanDetailLines,
-  loanDetailTexts,
-  scheduleCardTexts,
-  trackerCardTexts,
-  type LoanDetailTexts,
-} from './loan_texts';
+import { initialLoanDetailState, loadLoanDetail, loanDetailReducer } from './loan_detail_logic';
+import { loanDetailLines, scheduleCardTexts, trackerCardTexts } from './loan_texts';
 import './loan_screen.css';
 
 type OpenList = 'tracker' | 'schedule';
@@ -79,30 +74,23 @@ function ListButton({
 
 /** One loan with its terms, its repayment schedule and the instalments booked so far. */
 export function LoanDetailScreen({ loanId }: { loanId: string }): React.JSX.Element {
-  const [texts, setTexts] = useState<LoanDetailTexts>({});
-  const [schedule, setSchedule] = useState<LoanPaymentScheduleVoList[]>([]);
-  const [tracker, setTracker] = useState<StaffLoanTrackerInfo[]>([]);
+  const [{ texts, schedule, tracker }, dispatch] = useReducer(
+    loanDetailReducer,
+    initialLoanDetailState,
+  );
   const [openList, setOpenList] = useState<OpenList>('tracker');
   // The two loads run independently, so each has its own.
   const [, eagerLoad] = useLatestLoad<StaffLoanEagerResponse>();
   const [, trackerLoad] = useLatestLoad<StaffLoanTrackerResponse>();
 
   useEffect(() => {
-    const service = new LoanService();
-    void (async () => {
-      const outcome = await eagerLoad.track(service.getStaffLoanEager(loanId), { busy: 'shown' });
-      if (outcome.kind === 'value') {
-        const loan = outcome.value.result;
-        setTexts(loanDetailTexts(loan));
-        setSchedule((held) => [...held, ...(loan?.loanPaymentScheduleVoList ?? [])]);
-      } else if (outcome.kind === 'error') handleException(outcome.error);
-    })();
-    void (async () => {
-      const outcome = await trackerLoad.track(service.getStaffLoanTracker(loanId));
-      if (outcome.kind === 'value')
-        setTracker((held) => [...held, ...(outcome.value.result ?? [])]);
-      else if (outcome.kind === 'error') handleException(outcome.error);
-    })();
+    void loadLoanDetail(
+      new LoanService(),
+      { loan: eagerLoad, tracker: trackerLoad },
+      loanId,
+      dispatch,
+      handleException,
+    );
   }, [loanId, eagerLoad, trackerLoad]);
 
   const lines = loanDetailLines(texts);

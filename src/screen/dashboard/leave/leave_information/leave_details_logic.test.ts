@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
 import { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
+import { AppException } from '@/utils/app_exception';
+import { LatestLoad } from '@/utils/helper/latest_load';
 import {
   buildDetailRows,
   dayCounts,
   documentCell,
+  initialLeaveDetailsState,
   leaveDayRows,
+  leaveDetailsReducer,
   pendingUploads,
+  readLeave,
   uploadDocuments,
   type DocumentService,
+  type LeaveDetailsAction,
+  type LeaveDetailsSource,
+  type LeaveDetailsState,
 } from './leave_details_logic';
 
 // 2024-07-31 AD is 2081-04-16 BS; 2024-08-16 AD is 2081-04-32 BS, the last of Shrawan.
@@ -264,5 +272,216 @@ describe('upload', () => {
     expect(outcome.documents).toEqual([a]);
     expect(outcome.sent).toEqual([a]);
     expect(pendingUploads(outcome.documents, new Set(outcome.sent))).toEqual([]);
+  });
+});
+
+interface Answer<T> {
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+}
+
+/** A service that answers each request when the test says so. */
+class DetailsSource implements LeaveDetailsSource {
+  readonly leaves: Answer<LeaveApplicationRequest>[] = [];
+  readonly documents: Answer<StaffLeaveDocument[]>[] = [];
+  readonly asked: string[] = [];
+
+  getLeaveDetailsView(leaveId: string): Promise<LeaveApplicationRequest> {
+    this.asked.push('leave ' + leaveId);
+    return new Promise((resolve, reject) => this.leaves.push({ resolve, reject }));
+  }
+
+  getStaffLeaveDocument(leaveId: string | number): Promise<StaffLeaveDocument[]> {
+    this.asked.push('documents ' + String(leaveId));
+    return new Promise((resolve, reject) => this.documents.push({ resolve, reject }));
+  }
+}
+
+function detailsHarness() {
+  let state = initialLeaveDetailsState;
+  const source = new DetailsSource();
+  const loads = { leave: new LatestLoad(), documents: new LatestLoad() };
+  const reported: unknown[] = [];
+  const dispatch = (a: LeaveDetailsAction): void => {
+    state = leaveDetailsReducer(state, a);
+  };
+  return {
+    get state() {
+      return state;
+    },
+    source,
+    reported,
+    dispatch,
+    read: () =>
+      void readLeave(
+        source,
+        loads,
+        7,
+        () => state.documents,
+        dispatch,
+        (e) => reported.push(e),
+      ),
+    pick: (fileName: string) =>
+      dispatch({
+        kind: 'documentsSet',
+        documents: [...state.documents, new StaffLeaveDocument({ fileName })],
+      }),
+  };
+}
+
+type DetailsHarness = ReturnType<typeof detailsHarness>;
+
+const leaveWith = (requestedBy: string, id = 7) =>
+  LeaveApplicationRequest.fromJson({
+    ...FULL,
+    id,
+    requestedBy,
+    staffLeaveDetailVos: [{ leaveDate: '2024-08-16', leaveCategory: 'FULL_DAY' }],
+  });
+const stored = (...names: string[]) =>
+  names.map((fileName, i) => new StaffLeaveDocument({ id: i + 1, fileName }));
+const detailsShown = (s: LeaveDetailsState) => ({
+  loading: s.loading,
+  name: s.rows.find((r) => r.label === 'Name')?.value,
+  days: s.days.map((d) => d.date),
+  documents: s.documents.map((d) => d.fileName),
+});
+const detailsFailure = new AppException('Exception: The service did not answer in time.');
+const answered = () => new Promise((r) => setTimeout(r, 0));
+
+type DetailsCase = [
+  string,
+  (h: DetailsHarness) => Promise<void>,
+  ReturnType<typeof detailsShown>,
+  number,
+];
+
+describe('the leave details state', () => {
+  it.each<DetailsCase>([
+    [
+      'the leave shown, its documents still on the way: still loading',
+      async (h) => {
+        h.read();
+        h.source.leaves[0]?.resolve(leaveWith('Sita Sharma'));
+      },
+      { loading: true, name: 'Sita Sharma', days: ['2024-08-16'], documents: [] },
+      0,
+    ],
+    [
+      'the leave, then its documents',
+      async (h) => {
+        h.read();
+        h.source.leaves[0]?.resolve(leaveWith('Sita Sharma'));
+        await answered();
+        h.source.documents[0]?.resolve(stored('a.pdf', 'b.jpg'));
+      },
+      { loading: false, name: 'Sita Sharma', days: ['2024-08-16'], documents: ['a.pdf', 'b.jpg'] },
+      0,
+    ],
+    [
+      'a document picked before the stored ones arrive comes after them',
+      async (h) => {
+        h.read();
+        h.source.leaves[0]?.resolve(leaveWith('Sita Sharma'));
+        await answered();
+        h.pick('new.png');
+        h.source.documents[0]?.resolve(stored('a.pdf'));
+      },
+      {
+        loading: false,
+        name: 'Sita Sharma',
+        days: ['2024-08-16'],
+        documents: ['a.pdf', 'new.png'],
+      },
+      0,
+    ],
+    [
+      'the leave fails: the loading ends with nothing shown, the failure reported',
+      async (h) => {
+        h.read();
+        h.source.leaves[0]?.reject(detailsFailure);
+      },
+      { loading: false, name: undefined, days: [], documents: [] },
+      1,
+    ],
+    [
+      'the documents fail: the leave is shown and the loading ends',
+      async (h) => {
+        h.read();
+        h.source.leaves[0]?.resolve(leaveWith('Sita Sharma'));
+        await answered();
+        h.source.documents[0]?.reject(detailsFailure);
+      },
+      { loading: false, name: 'Sita Sharma', days: ['2024-08-16'], documents: [] },
+      1,
+    ],
+    [
+      'a failed load is not kept: the next try shows the leave',
+      async (h) => {
+        h.read();
+        h.source.leaves[0]?.reject(detailsFailure);
+        await answered();
+        h.dispatch({ kind: 'reloading', documents: [] });
+        h.read();
+        h.source.leaves[1]?.resolve(leaveWith('Sita Sharma'));
+        await answered();
+        h.source.documents[0]?.resolve(stored('a.pdf'));
+      },
+      { loading: false, name: 'Sita Sharma', days: ['2024-08-16'], documents: ['a.pdf'] },
+      1,
+    ],
+    [
+      'reloading clears the rows and days and keeps the documents given',
+      async (h) => {
+        h.read();
+        h.source.leaves[0]?.resolve(leaveWith('Sita Sharma'));
+        await answered();
+        h.source.documents[0]?.resolve(stored('a.pdf'));
+        await answered();
+        h.dispatch({
+          kind: 'reloading',
+          documents: [new StaffLeaveDocument({ fileName: 'x.png' })],
+        });
+      },
+      { loading: true, name: undefined, days: [], documents: ['x.png'] },
+      0,
+    ],
+    ...[
+      {
+        late: 'an answer',
+        settle: (a?: Answer<LeaveApplicationRequest>) => a?.resolve(leaveWith('Sita Sharma')),
+      },
+      {
+        late: 'a failure',
+        settle: (a?: Answer<LeaveApplicationRequest>) => a?.reject(detailsFailure),
+      },
+    ].map(({ late, settle }): DetailsCase => [
+      `${late} of an older load, coming late, is neither shown nor reported`,
+      async (h: DetailsHarness) => {
+        h.read();
+        h.read();
+        h.source.leaves[1]?.resolve(leaveWith('Hari Karki', 8));
+        await answered();
+        h.source.documents[0]?.resolve(stored('new.pdf'));
+        settle(h.source.leaves[0]);
+      },
+      { loading: false, name: 'Hari Karki', days: ['2024-08-16'], documents: ['new.pdf'] },
+      0,
+    ]),
+  ])('%s', async (_, script, expected, failures) => {
+    const h = detailsHarness();
+    await script(h);
+    await answered();
+    expect(detailsShown(h.state)).toEqual(expected);
+    expect(h.reported).toHaveLength(failures);
+    if (failures > 0) expect(h.reported[0]).toBe(detailsFailure);
+  });
+
+  it('asks for the documents of the leave that was read', async () => {
+    const h = detailsHarness();
+    h.read();
+    h.source.leaves[0]?.resolve(leaveWith('Hari Karki', 8));
+    await answered();
+    expect(h.source.asked).toEqual(['leave 7', 'documents 8']);
   });
 });

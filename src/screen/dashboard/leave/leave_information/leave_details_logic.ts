@@ -3,6 +3,7 @@ import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_ap
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
 import { sendOrFind } from '@/utils/helper/send_or_find';
+import type { LatestLoader } from '@/utils/helper/use_latest_load';
 import type { KeyValueClass } from '@/screen/dashboard/attendance/attendance_history';
 
 export type { KeyValueClass };
@@ -181,4 +182,92 @@ export async function uploadDocuments(
     onError(e);
     return { documents: [...documents], sent };
   }
+}
+
+/** The details screen's state: the leave, then its stored documents, and what the user picks. */
+export interface LeaveDetailsState {
+  loading: boolean;
+  leave: LeaveApplicationRequest | undefined;
+  rows: KeyValueClass[];
+  days: LeaveDayRow[];
+  documents: StaffLeaveDocument[];
+}
+
+export const initialLeaveDetailsState: LeaveDetailsState = {
+  loading: true,
+  leave: undefined,
+  rows: [],
+  days: [],
+  documents: [],
+};
+
+export type LeaveDetailsAction =
+  | { kind: 'leaveShown'; leave: LeaveApplicationRequest }
+  | { kind: 'documentsSet'; documents: StaffLeaveDocument[] }
+  | { kind: 'loadEnded' }
+  /** Loading again: the rows and days go, the documents given stay. */
+  | { kind: 'reloading'; documents: StaffLeaveDocument[] };
+
+export function leaveDetailsReducer(
+  state: LeaveDetailsState,
+  action: LeaveDetailsAction,
+): LeaveDetailsState {
+  switch (action.kind) {
+    case 'leaveShown':
+      return {
+        ...state,
+        leave: action.leave,
+        days: leaveDayRows(action.leave),
+        rows: buildDetailRows(action.leave).rows,
+      };
+    case 'documentsSet':
+      return { ...state, documents: action.documents };
+    case 'loadEnded':
+      return { ...state, loading: false };
+    case 'reloading':
+      return { ...state, loading: true, rows: [], days: [], documents: action.documents };
+  }
+}
+
+export interface LeaveDetailsSource {
+  getLeaveDetailsView(leaveId: string): Promise<LeaveApplicationRequest>;
+  getStaffLeaveDocument(leaveId: string | number): Promise<StaffLeaveDocument[]>;
+}
+
+export interface LeaveDetailsLoads {
+  leave: Pick<LatestLoader<LeaveApplicationRequest>, 'track' | 'isOpen'>;
+  documents: Pick<LatestLoader<StaffLeaveDocument[]>, 'track'>;
+}
+
+/** Shows a leave, then its stored documents ahead of those `held` (picked meanwhile). */
+export async function showLeave(
+  source: LeaveDetailsSource,
+  loads: LeaveDetailsLoads,
+  shown: LeaveApplicationRequest,
+  held: () => StaffLeaveDocument[],
+  dispatch: (action: LeaveDetailsAction) => void,
+  report: (error: unknown) => void,
+): Promise<void> {
+  dispatch({ kind: 'leaveShown', leave: shown });
+  const outcome = await loads.documents.track(source.getStaffLeaveDocument(shown.id ?? ''));
+  if (outcome.kind === 'value') {
+    dispatch({ kind: 'documentsSet', documents: [...outcome.value, ...held()] });
+  } else if (outcome.kind === 'error') report(outcome.error);
+}
+
+/** Reads the leave and shows it with its documents; the loading ends unless the screen closed. */
+export async function readLeave(
+  source: LeaveDetailsSource,
+  loads: LeaveDetailsLoads,
+  id: number,
+  held: () => StaffLeaveDocument[],
+  dispatch: (action: LeaveDetailsAction) => void,
+  report: (error: unknown) => void,
+): Promise<void> {
+  const outcome = await loads.leave.track(source.getLeaveDetailsView(String(id)));
+  if (outcome.kind === 'stale') return;
+  if (outcome.kind === 'value')
+    await showLeave(source, loads, outcome.value, held, dispatch, report);
+  else report(outcome.error);
+  if (loads.leave.isOpen()) dispatch({ kind: 'loadEnded' });
 }

@@ -7,7 +7,7 @@ import {
   filter,
   timerOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
 import type { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
 import { openRoute } from '@/navigation/open_screen';
@@ -25,7 +25,14 @@ import { LoadFailedText } from '@/widget/load_failed_text';
 import { showLeaveFilter } from './bottom_navigation_dialog';
 import { openNewLeaveApplication } from './leave_application_opener';
 import { LeaveInfoDetails } from './leave_info_details';
-import { balanceCardTexts, leaveCardTexts } from './leave_info_logic';
+import {
+  balanceCardTexts,
+  initialLeaveListState,
+  leaveCardTexts,
+  leaveListReducer,
+  loadBalances,
+  showLeaves,
+} from './leave_info_logic';
 import { CardLine } from '@/widget/card_line';
 import './leave_info.css';
 
@@ -91,48 +98,36 @@ function LeaveCard({
 
 /** The staff member's leave balances and leaves, with a date filter and a new application. */
 export function LeaveInfo(): React.JSX.Element {
-  const [loading, setLoading] = useState(true);
-  const [balances, setBalances] = useState<LeaveQuotaResponse[]>([]);
-  const [leaves, setLeaves] = useState<StaffLeaveResult[]>([]);
+  const [{ loading, balances, leaves, leavesFailed }, dispatch] = useReducer(
+    leaveListReducer,
+    initialLeaveListState,
+  );
   // Only the latest answer of each list is shown, so refreshes in quick succession cannot
-  // stack up their cards. A failed last load of the leaves: an empty list then says nothing
-  // about the leaves.
+  // stack up their cards.
   const [, balanceLoad] = useLatestLoad<LeaveQuotaResponse[]>();
-  const [leaveList, leaveLoad] = useLatestLoad<StaffLeaveResult[]>();
-  const leavesFailed = leaveList.kind === 'failed';
+  const [, leaveLoad] = useLatestLoad<StaffLeaveResult[]>();
   const filterOpen = useRef(false);
 
-  const loadBalances = useCallback(
+  const loadQuota = useCallback(
     (): Promise<void> =>
-      balanceLoad.track(new LeaveService().getLeaveQuota()).then((outcome) => {
-        if (outcome.kind === 'value') setBalances(outcome.value);
-        else if (outcome.kind === 'error') {
-          setLoading(false);
-          handleException(outcome.error);
-        }
-      }),
+      loadBalances(balanceLoad, new LeaveService().getLeaveQuota(), dispatch, handleException),
     [balanceLoad],
   );
 
-  const showLeaves = useCallback(
+  const show = useCallback(
     (work: Promise<StaffLeaveResult[]>): Promise<void> =>
-      leaveLoad.track(work, { quiet: true }).then((outcome) => {
-        if (outcome.kind === 'stale') return;
-        setLoading(false);
-        if (outcome.kind === 'value') setLeaves(outcome.value);
-        else handleException(outcome.error);
-      }),
+      showLeaves(leaveLoad, work, dispatch, handleException),
     [leaveLoad],
   );
 
   const loadLeaves = useCallback(
-    (): Promise<void> => showLeaves(new LeaveService().getStaffLeaveService()),
-    [showLeaves],
+    (): Promise<void> => show(new LeaveService().getStaffLeaveService()),
+    [show],
   );
 
   const loadAll = useCallback(
-    (): Promise<void> => Promise.all([loadBalances(), loadLeaves()]).then(() => undefined),
-    [loadBalances, loadLeaves],
+    (): Promise<void> => Promise.all([loadQuota(), loadLeaves()]).then(() => undefined),
+    [loadQuota, loadLeaves],
   );
 
   useEffect(() => {
@@ -146,7 +141,7 @@ export function LeaveInfo(): React.JSX.Element {
   const openFilter = (): void => {
     if (filterOpen.current) return;
     filterOpen.current = true;
-    void showLeaveFilter((list) => void showLeaves(Promise.resolve(list))).finally(() => {
+    void showLeaveFilter((list) => void show(Promise.resolve(list))).finally(() => {
       filterOpen.current = false;
     });
   };

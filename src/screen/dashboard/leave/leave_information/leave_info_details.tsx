@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { StaffLeaveDocument } from '@/model_class/document/staff_leave_document';
 import type { LeaveApplicationRequest } from '@/model_class/leave_model/leave_application_request';
 import { lazyScreen } from '@/navigation/lazy_screen';
@@ -20,14 +20,15 @@ import {
   DELETE_QUESTION,
   NOTHING_TO_UPLOAD,
   UPLOAD_QUESTION,
-  buildDetailRows,
   dayCounts,
   documentCell,
-  leaveDayRows,
+  initialLeaveDetailsState,
+  leaveDetailsReducer,
   pendingUploads,
+  readLeave,
+  showLeave,
   uploadDocuments,
-  type KeyValueClass,
-  type LeaveDayRow,
+  type LeaveDetailsAction,
 } from './leave_details_logic';
 import { useLongPress } from './use_long_press';
 import './leave_info.css';
@@ -81,14 +82,14 @@ function DocumentCellView({
 
 /** One leave in full: its fields, its days and its documents. */
 export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React.JSX.Element {
-  const [loading, setLoading] = useState(true);
-  const [leave, setLeave] = useState<LeaveApplicationRequest | undefined>(undefined);
-  const [rows, setRows] = useState<KeyValueClass[]>([]);
-  const [days, setDays] = useState<LeaveDayRow[]>([]);
-  const [documents, setDocumentsState] = useState<StaffLeaveDocument[]>([]);
+  const [{ loading, leave, rows, days, documents }, dispatch] = useReducer(
+    leaveDetailsReducer,
+    initialLeaveDetailsState,
+  );
   // The leave and its documents; answers that come after the screen closed are dropped.
   const [, leaveLoad] = useLatestLoad<LeaveApplicationRequest>();
   const [, documentsLoad] = useLatestLoad<StaffLeaveDocument[]>();
+  // What the handlers read between renders: the leave shown and its documents.
   const leaveRef = useRef<LeaveApplicationRequest | undefined>(undefined);
   const documentsRef = useRef<StaffLeaveDocument[]>([]);
   // Documents the service took whose ids are not known yet: never sent twice.
@@ -96,37 +97,29 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
   // One question, pick or request at a time.
   const sendOnce = useSendOnce();
 
-  const setDocuments = useCallback((list: StaffLeaveDocument[]): void => {
-    documentsRef.current = list;
-    if (leaveRef.current) leaveRef.current.staffLeaveDocumentList = [...list];
-    setDocumentsState(list);
+  const apply = useCallback((action: LeaveDetailsAction): void => {
+    if (action.kind === 'leaveShown') {
+      leaveRef.current = action.leave;
+      action.leave.staffLeaveDocumentList = [];
+    } else if (action.kind === 'documentsSet' || action.kind === 'reloading') {
+      documentsRef.current = action.documents;
+      if (leaveRef.current) leaveRef.current.staffLeaveDocumentList = [...action.documents];
+    }
+    dispatch(action);
   }, []);
 
-  const show = useCallback(
-    async (shown: LeaveApplicationRequest): Promise<void> => {
-      leaveRef.current = shown;
-      shown.staffLeaveDocumentList = [];
-      setLeave(shown);
-      setDays(leaveDayRows(shown));
-      setRows(buildDetailRows(shown).rows);
-      const outcome = await documentsLoad.track(
-        new LeaveService().getStaffLeaveDocument(shown.id ?? ''),
-      );
-      if (outcome.kind === 'value') setDocuments([...outcome.value, ...documentsRef.current]);
-      else if (outcome.kind === 'error') handleException(outcome.error);
-    },
-    [setDocuments, documentsLoad],
+  const setDocuments = (list: StaffLeaveDocument[]): void =>
+    apply({ kind: 'documentsSet', documents: list });
+
+  const loads = useMemo(
+    () => ({ leave: leaveLoad, documents: documentsLoad }),
+    [leaveLoad, documentsLoad],
   );
+  const held = useCallback(() => documentsRef.current, []);
 
   const read = useCallback(
-    (): Promise<void> =>
-      leaveLoad.track(new LeaveService().getLeaveDetailsView(String(id))).then(async (outcome) => {
-        if (outcome.kind === 'stale') return;
-        if (outcome.kind === 'value') await show(outcome.value);
-        else handleException(outcome.error);
-        if (leaveLoad.isOpen()) setLoading(false);
-      }),
-    [id, show, leaveLoad],
+    (): Promise<void> => readLeave(new LeaveService(), loads, id, held, apply, handleException),
+    [id, loads, held, apply],
   );
 
   useEffect(() => {
@@ -135,10 +128,10 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
 
   /** Reads the leave and its documents again; documents picked here and not yet sent stay. */
   const reload = (): void => {
-    setLoading(true);
-    setRows([]);
-    setDays([]);
-    setDocuments(documentsRef.current.filter((d) => d.id === undefined && !sent.current.has(d)));
+    apply({
+      kind: 'reloading',
+      documents: documentsRef.current.filter((d) => d.id === undefined && !sent.current.has(d)),
+    });
     void read();
   };
 
@@ -217,14 +210,13 @@ export function LeaveInfoDetails({ id, onChange }: LeaveInfoDetailsProps): React
       shown,
       (updated) => {
         if (!leaveLoad.isOpen()) return;
-        setLoading(true);
-        setRows([]);
-        setDays([]);
-        setDocuments([]);
+        apply({ kind: 'reloading', documents: [] });
         onChange(updated);
-        void show(updated).finally(() => {
-          if (leaveLoad.isOpen()) setLoading(false);
-        });
+        void showLeave(new LeaveService(), loads, updated, held, apply, handleException).finally(
+          () => {
+            if (leaveLoad.isOpen()) apply({ kind: 'loadEnded' });
+          },
+        );
       },
       () => {
         // A stored document was deleted from the edit form: what is shown here is out of date.

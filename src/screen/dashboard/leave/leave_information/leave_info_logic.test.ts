@@ -3,7 +3,19 @@ import { adOfBs, daysInBsMonth } from '../../../../../server/bs_dates.ts';
 import { LeaveQuotaResponse } from '@/model_class/leave_model/leave_quota_response';
 import { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_result';
 import { bsDay } from '@test_support/bs_day';
-import { balanceCardTexts, filterRange, leaveCardTexts } from './leave_info_logic';
+import { AppException } from '@/utils/app_exception';
+import { LatestLoad } from '@/utils/helper/latest_load';
+import {
+  balanceCardTexts,
+  filterRange,
+  initialLeaveListState,
+  leaveCardTexts,
+  leaveListReducer,
+  loadBalances,
+  showLeaves,
+  type LeaveListAction,
+  type LeaveListState,
+} from './leave_info_logic';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const adOf = (y: number, m: number, d: number): string => adOfBs(`${y}-${pad(m)}-${pad(d)}`);
@@ -105,5 +117,176 @@ describe('filter range', () => {
       from: adOf(2081, 4, 1),
       to: adOf(2081, 4, 32),
     });
+  });
+});
+
+interface Pending<T> {
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+}
+
+/** The list's two loads, each started by the test and answered when it says so. */
+function leaveListHarness() {
+  let state = initialLeaveListState;
+  const reported: unknown[] = [];
+  const loads = { balances: new LatestLoad(), leaves: new LatestLoad() };
+  const dispatch = (a: LeaveListAction): void => {
+    state = leaveListReducer(state, a);
+  };
+  const report = (e: unknown): void => void reported.push(e);
+  const start = <T>(run: (work: Promise<T>) => Promise<void>): Pending<T> => {
+    let pending!: Pending<T>;
+    void run(new Promise<T>((resolve, reject) => (pending = { resolve, reject })));
+    return pending;
+  };
+  return {
+    get state() {
+      return state;
+    },
+    reported,
+    balances: () =>
+      start<LeaveQuotaResponse[]>((w) => loadBalances(loads.balances, w, dispatch, report)),
+    leaves: () => start<StaffLeaveResult[]>((w) => showLeaves(loads.leaves, w, dispatch, report)),
+  };
+}
+
+type ListHarness = ReturnType<typeof leaveListHarness>;
+
+const quota = (leaveType: string) => LeaveQuotaResponse.fromJson({ leaveType });
+const leave = (id: number) => StaffLeaveResult.fromJson({ id, status: 'PENDING' });
+const listShown = (s: LeaveListState) => ({
+  loading: s.loading,
+  balances: s.balances.map((q) => q.leaveType),
+  leaves: s.leaves.map((l) => l.id),
+  leavesFailed: s.leavesFailed,
+});
+const listFailure = new AppException('Exception: The service did not answer in time.');
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the leave list state', () => {
+  it.each<[string, (h: ListHarness) => Promise<void>, ReturnType<typeof listShown>, number]>([
+    [
+      'nothing answered yet: loading',
+      async (h) => {
+        h.balances();
+        h.leaves();
+      },
+      { loading: true, balances: [], leaves: [], leavesFailed: false },
+      0,
+    ],
+    [
+      'the balances alone do not end the loading',
+      async (h) => {
+        h.balances().resolve([quota('Casual Leave')]);
+        h.leaves();
+      },
+      { loading: true, balances: ['Casual Leave'], leaves: [], leavesFailed: false },
+      0,
+    ],
+    [
+      'the balances, then the leaves',
+      async (h) => {
+        const b = h.balances();
+        const l = h.leaves();
+        b.resolve([quota('Casual Leave')]);
+        await settled();
+        l.resolve([leave(7), leave(8)]);
+      },
+      { loading: false, balances: ['Casual Leave'], leaves: [7, 8], leavesFailed: false },
+      0,
+    ],
+    [
+      'the leaves, then the balances',
+      async (h) => {
+        const b = h.balances();
+        const l = h.leaves();
+        l.resolve([leave(7), leave(8)]);
+        await settled();
+        b.resolve([quota('Casual Leave')]);
+      },
+      { loading: false, balances: ['Casual Leave'], leaves: [7, 8], leavesFailed: false },
+      0,
+    ],
+    [
+      'the balances fail: the loading ends, the failure is reported',
+      async (h) => {
+        h.balances().reject(listFailure);
+        h.leaves();
+      },
+      { loading: false, balances: [], leaves: [], leavesFailed: false },
+      1,
+    ],
+    [
+      'the leaves fail: the failure is shown and reported',
+      async (h) => {
+        h.balances().resolve([quota('Casual Leave')]);
+        h.leaves().reject(listFailure);
+      },
+      { loading: false, balances: ['Casual Leave'], leaves: [], leavesFailed: true },
+      1,
+    ],
+    [
+      'a failed load of the leaves is not kept: the retry shows them',
+      async (h) => {
+        h.leaves().reject(listFailure);
+        await settled();
+        h.leaves().resolve([leave(9)]);
+      },
+      { loading: false, balances: [], leaves: [9], leavesFailed: false },
+      1,
+    ],
+    [
+      'a failed reload keeps the leaves shown and marks the failure',
+      async (h) => {
+        h.leaves().resolve([leave(9)]);
+        await settled();
+        h.leaves().reject(listFailure);
+      },
+      { loading: false, balances: [], leaves: [9], leavesFailed: true },
+      1,
+    ],
+    [
+      'a late answer of an older load of the leaves is dropped',
+      async (h) => {
+        const older = h.leaves();
+        h.leaves().resolve([leave(2)]);
+        await settled();
+        older.resolve([leave(1)]);
+      },
+      { loading: false, balances: [], leaves: [2], leavesFailed: false },
+      0,
+    ],
+    [
+      'a late failure of an older load is neither shown nor reported',
+      async (h) => {
+        const olderBalances = h.balances();
+        const older = h.leaves();
+        h.balances().resolve([quota('Sick Leave')]);
+        h.leaves().resolve([leave(2)]);
+        await settled();
+        older.reject(listFailure);
+        olderBalances.reject(listFailure);
+      },
+      { loading: false, balances: ['Sick Leave'], leaves: [2], leavesFailed: false },
+      0,
+    ],
+    [
+      'a late answer of older balances is dropped',
+      async (h) => {
+        const older = h.balances();
+        h.balances().resolve([quota('Sick Leave')]);
+        await settled();
+        older.resolve([quota('Casual Leave')]);
+      },
+      { loading: true, balances: ['Sick Leave'], leaves: [], leavesFailed: false },
+      0,
+    ],
+  ])('%s', async (_, script, expected, failures) => {
+    const h = leaveListHarness();
+    await script(h);
+    await settled();
+    expect(listShown(h.state)).toEqual(expected);
+    expect(h.reported).toHaveLength(failures);
+    if (failures > 0) expect(h.reported[0]).toBe(listFailure);
   });
 });

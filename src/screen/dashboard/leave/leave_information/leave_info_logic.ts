@@ -3,6 +3,7 @@ import type { StaffLeaveResult } from '@/model_class/leave_model/staff_leave_res
 import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { DateUtil } from '@/utils/helper/date_util';
 import { realText } from '@/utils/helper/number_text';
+import type { LatestLoader } from '@/utils/helper/use_latest_load';
 
 export const FILTER_DATES_MISSING = 'Please select from date and to date';
 
@@ -19,6 +20,73 @@ export function balanceCardTexts(q: LeaveQuotaResponse): BalanceCardTexts {
     count: realText(q.frequency === 0 ? q.totalTaken : q.remainingFrequency),
     quota: realText(q.totalLeaveQuota) + ' Leaves',
   };
+}
+
+/** The leave list's state: the balances and the leaves come from two loads answering in any order. */
+export interface LeaveListState {
+  /** Until the leaves' first answer, or a failure of the balances. */
+  loading: boolean;
+  balances: LeaveQuotaResponse[];
+  leaves: StaffLeaveResult[];
+  /** The last load of the leaves failed: an empty list then says nothing about the leaves. */
+  leavesFailed: boolean;
+}
+
+export const initialLeaveListState: LeaveListState = {
+  loading: true,
+  balances: [],
+  leaves: [],
+  leavesFailed: false,
+};
+
+export type LeaveListAction =
+  | { kind: 'balancesLoaded'; balances: LeaveQuotaResponse[] }
+  | { kind: 'balancesFailed' }
+  | { kind: 'leavesLoaded'; leaves: StaffLeaveResult[] }
+  | { kind: 'leavesFailed' };
+
+export function leaveListReducer(state: LeaveListState, action: LeaveListAction): LeaveListState {
+  switch (action.kind) {
+    case 'balancesLoaded':
+      return { ...state, balances: action.balances };
+    case 'balancesFailed':
+      return { ...state, loading: false };
+    case 'leavesLoaded':
+      return { ...state, loading: false, leaves: action.leaves, leavesFailed: false };
+    case 'leavesFailed':
+      return { ...state, loading: false, leavesFailed: true };
+  }
+}
+
+type Tracker<T> = Pick<LatestLoader<T>, 'track'>;
+
+export async function loadBalances(
+  load: Tracker<LeaveQuotaResponse[]>,
+  work: Promise<LeaveQuotaResponse[]>,
+  dispatch: (action: LeaveListAction) => void,
+  report: (error: unknown) => void,
+): Promise<void> {
+  const outcome = await load.track(work);
+  if (outcome.kind === 'value') dispatch({ kind: 'balancesLoaded', balances: outcome.value });
+  else if (outcome.kind === 'error') {
+    dispatch({ kind: 'balancesFailed' });
+    report(outcome.error);
+  }
+}
+
+/** Shows a list of leaves, read or filtered; the list shown stays until the answer. */
+export async function showLeaves(
+  load: Tracker<StaffLeaveResult[]>,
+  work: Promise<StaffLeaveResult[]>,
+  dispatch: (action: LeaveListAction) => void,
+  report: (error: unknown) => void,
+): Promise<void> {
+  const outcome = await load.track(work, { quiet: true });
+  if (outcome.kind === 'value') dispatch({ kind: 'leavesLoaded', leaves: outcome.value });
+  else if (outcome.kind === 'error') {
+    dispatch({ kind: 'leavesFailed' });
+    report(outcome.error);
+  }
 }
 
 export interface LeaveCardTexts {
