@@ -59,7 +59,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await installWatch(page);
     await provide(page);
     // A route callback still fetching when the test ends must not fail the run.
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    if (!page.isClosed()) await page.unrouteAll({ behavior: 'ignoreErrors' });
     // Nothing the app logs may carry a secret, and the content security policy blocked nothing.
     baseExpect(lines.filter(leaksSecret), 'log lines with a secret').toEqual([]);
     baseExpect(
