@@ -42,7 +42,7 @@ function control(): StandInControl {
 }
 
 /** Starts a stand-in with the control surface for the tests of one file. */
-export function withStandIn(): void {
+function withStandIn(): void {
   let close: (() => Promise<void>) | undefined;
   beforeAll(async () => {
     makeCerts();

@@ -13,12 +13,12 @@ import { getDeviceIdentity, type DeviceIdentity } from '@/utils/helper/device_id
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
 import { sendOrFind } from '@/utils/helper/send_or_find';
 import { useSendOnce } from '@/utils/helper/send_once';
-import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomButton } from '@/widget/custom_button';
 import { CustomTextField } from '@/widget/custom_text_field';
 import type { SignUpForm } from './sign_up_form';
 import { findRegistration, submitSignUp } from './sign_up_flow';
 import './sign_up.css';
+import { DateUtil } from '@/utils/helper/date_util';
 
 const CODE_CHARACTER = /^[a-zA-Z0-9]$/;
 const ICON_COLOR = ColorUtil.iconColor.css;
@@ -40,7 +40,7 @@ export function SignUp(): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   // Started on opening; "Sign Up" waits for it rather than sending no device identity.
   const [identity] = useState(workOutIdentity);
-  const [picker] = useState(() => new NepaliDatePickerHelper(todayBs()));
+  const [picker] = useState(() => new NepaliDatePickerHelper(DateUtil.todayBs()));
   const signingUp = useSendOnce();
   const openingLogin = useSendOnce();
 

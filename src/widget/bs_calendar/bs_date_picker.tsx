@@ -7,10 +7,11 @@ import {
   bsWeekday,
   type Ymd,
 } from '@/platform/calendar/bs_calendar';
-import { addBsMonths, clampBs, clampMonth, monthInRange, todayBs, type BsMonth } from './bs_month';
+import { addBsMonths, clampBs, clampMonth, monthInRange, type BsMonth } from './bs_month';
 import { BsMonthGrid } from './bs_month_grid';
 import { BsPager } from './bs_pager';
 import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
+import { DateUtil } from '@/utils/helper/date_util';
 
 export interface BsDatePickerOptions {
   /** The selection shown first. */
@@ -44,7 +45,7 @@ export function BsDatePicker({
     month: pending.month,
   }));
   const [choosingYear, setChoosingYear] = useState(false);
-  const shownToday = useMemo(() => today ?? todayBs(), [today]);
+  const shownToday = useMemo(() => today ?? DateUtil.todayBs(), [today]);
 
   const show = (next: BsMonth): void => {
     if (monthInRange(next, firstDate, lastDate)) setMonth(next);

@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BS_FIRST, BS_LAST, bsToAd, daysInBsMonth } from '@/platform/calendar/bs_calendar';
 import { DateUtil } from '@/utils/helper/date_util';
-import {
-  addBsMonths,
-  clampBs,
-  clampMonth,
-  compareBs,
-  monthInRange,
-  monthWeeks,
-  todayBs,
-} from './bs_month';
+import { addBsMonths, clampBs, clampMonth, compareBs, monthInRange, monthWeeks } from './bs_month';
 
 function adWeekday(year: number, month: number, day: number): number {
   const ad = bsToAd({ year, month, day });
@@ -121,6 +113,6 @@ describe('todayBs', () => {
     [new Date(2024, 3, 13, 0, 5), { year: 2081, month: 1, day: 1 }],
   ])('is the BS day of the local date %s', (now, expected) => {
     DateUtil.now = () => now;
-    expect(todayBs()).toEqual(expected);
+    expect(DateUtil.todayBs()).toEqual(expected);
   });
 });

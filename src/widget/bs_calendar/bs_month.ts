@@ -1,6 +1,5 @@
 // Month arithmetic for the BS calendar controls; no React here, so it is tested in Node.
 import { daysInBsMonth, bsWeekday, type Ymd } from '@/platform/calendar/bs_calendar';
-import { DateUtil } from '@/utils/helper/date_util';
 
 export interface BsMonth {
   year: number;
@@ -59,9 +58,4 @@ export function monthWeeks(m: BsMonth): (number | null)[][] {
   const weeks: (number | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;
-}
-
-/** Today's date in BS, from the phone's local date. */
-export function todayBs(): Ymd {
-  return DateUtil.todayBs();
 }

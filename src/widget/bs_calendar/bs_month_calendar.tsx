@@ -1,8 +1,9 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import type { Ymd } from '@/platform/calendar/bs_calendar';
-import { addBsMonths, clampBs, monthInRange, todayBs, type BsMonth } from './bs_month';
+import { addBsMonths, clampBs, monthInRange, type BsMonth } from './bs_month';
 import { BsMonthGrid, bsMonthTitle, type BsDayBuilder } from './bs_month_grid';
 import { BsPager } from './bs_pager';
+import { DateUtil } from '@/utils/helper/date_util';
 
 export interface BsMonthCalendarProps {
   firstDate: Ymd;
@@ -36,7 +37,7 @@ export function BsMonthCalendar({
     year: selected.year,
     month: selected.month,
   }));
-  const shownToday = useMemo(() => today ?? todayBs(), [today]);
+  const shownToday = useMemo(() => today ?? DateUtil.todayBs(), [today]);
 
   const go = (by: number): void => {
     const next = addBsMonths(month, by);

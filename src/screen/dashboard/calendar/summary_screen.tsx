@@ -10,7 +10,6 @@ import { handleException } from '@/utils/extension/context_extension';
 import { ColorUtil } from '@/utils/constants/color_util';
 import { DateUtil } from '@/utils/helper/date_util';
 import { BsMonthCalendar } from '@/widget/bs_calendar/bs_month_calendar';
-import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { useLatestLoad } from '@/utils/helper/use_latest_load';
 import {
@@ -40,7 +39,7 @@ interface Month {
 /** One BS month of the staff member's attendance. */
 export function SummaryScreen(): React.JSX.Element {
   const [month, setMonth] = useState<Month>(() => ({ data: new CalendarModel(), events: [] }));
-  const [selectedDay, setSelectedDay] = useState<Ymd>(todayBs);
+  const [selectedDay, setSelectedDay] = useState<Ymd>(() => DateUtil.todayBs());
   // A refresh loads the current month, so the calendar goes back to it.
   const [calendarKey, setCalendarKey] = useState(0);
   // Only the first load shows the spinner; later ones keep the month shown until they answer.
@@ -68,7 +67,7 @@ export function SummaryScreen(): React.JSX.Element {
   }, [_fetchCalendarData]);
 
   const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
-    setSelectedDay(todayBs());
+    setSelectedDay(DateUtil.todayBs());
     setCalendarKey((k) => k + 1);
     void _fetchCalendarData(DateUtil.getFormattedCurrentDate()).finally(() => e.detail.complete());
   };

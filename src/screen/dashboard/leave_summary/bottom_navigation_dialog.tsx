@@ -3,7 +3,6 @@ import type { Ymd } from '@/platform/calendar/bs_calendar';
 import { handleException } from '@/utils/extension/context_extension';
 import { DateUtil } from '@/utils/helper/date_util';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
-import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { DateRangeSheet } from '@/widget/date_range_sheet';
 import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 import { RANGE_DATES_MISSING, rangeFilter } from './leave_summary_logic';
@@ -26,7 +25,7 @@ export function BottomNavigationDialog({
   const picker = useRef<NepaliDatePickerHelper>(null);
 
   const pick = async (set: (day: Ymd) => void): Promise<void> => {
-    picker.current ??= new NepaliDatePickerHelper(todayBs());
+    picker.current ??= new NepaliDatePickerHelper(DateUtil.todayBs());
     const picked = await picker.current.selectDay();
     if (picked) set(picked);
   };

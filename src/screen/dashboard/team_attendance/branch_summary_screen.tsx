@@ -10,7 +10,6 @@ import { AttendanceService } from '@/network_call/attendance_service';
 import { showSnackBar } from '@/utils/extension/context_extension';
 import { DateUtil } from '@/utils/helper/date_util';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
-import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { BranchAttendanceSummaryWidget } from './branch_attendance_summary_widget';
@@ -50,7 +49,7 @@ export function BranchSummaryScreen(): React.JSX.Element {
   }, [load]);
 
   const pickDate = async (): Promise<void> => {
-    const picked = await new NepaliDatePickerHelper(todayBs()).selectDay();
+    const picked = await new NepaliDatePickerHelper(DateUtil.todayBs()).selectDay();
     if (!picked) return;
     dispatch({ kind: 'dateSet', date: DateUtil.getDateTimeNepaliDate(picked) });
     void load(DateUtil.adOfBs(picked), state.showAllBranch);

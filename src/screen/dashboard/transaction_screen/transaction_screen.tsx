@@ -8,7 +8,6 @@ import { screenOrientation } from '@/platform/screen_orientation';
 import { handleException, showSnackBar } from '@/utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
 import { useLatestLoad } from '@/utils/helper/use_latest_load';
-import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { DateRangeBand } from '@/widget/date_range_band';
 import { GradientAppBar } from '@/widget/gradient_app_bar';
 import { AccountCard } from './account_card';
@@ -21,6 +20,7 @@ import {
   type StatementRow,
 } from './transaction_logic';
 import './transaction_screen.css';
+import { DateUtil } from '@/utils/helper/date_util';
 
 /** The staff member's account and its statement over a date range. */
 export function TransactionScreen(): React.JSX.Element {
@@ -31,7 +31,7 @@ export function TransactionScreen(): React.JSX.Element {
   const [accountFailed, setAccountFailed] = useState(false);
   const [statement, setStatement] = useState<StatementRow[]>([]);
   // The two fields share it: the picker opens at whatever was picked last.
-  const [picker] = useState(() => new NepaliDatePickerHelper(todayBs()));
+  const [picker] = useState(() => new NepaliDatePickerHelper(DateUtil.todayBs()));
   // Only the latest load may change the screen.
   const [, statementLoad] = useLatestLoad();
 

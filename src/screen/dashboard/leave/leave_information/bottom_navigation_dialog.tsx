@@ -5,11 +5,11 @@ import { LeaveService } from '@/network_call/leave_service';
 import { handleException } from '@/utils/extension/context_extension';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
 import { useSendOnce } from '@/utils/helper/send_once';
-import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { DateRangeSheet } from '@/widget/date_range_sheet';
 import { presentDialog, type CloseDialog } from '@/widget/dialog_host';
 import { FILTER_DATES_MISSING, filterRange } from './leave_info_logic';
 import './leave_info.css';
+import { DateUtil } from '@/utils/helper/date_util';
 
 export interface BottomNavigationDialogProps {
   /** Given the leaves of the picked range. */
@@ -24,7 +24,7 @@ export function BottomNavigationDialog({
 }: BottomNavigationDialogProps): React.JSX.Element {
   const [sending, setSending] = useState(false);
   // Both fields open the picker at the day picked last in this sheet.
-  const picker = useRef(new NepaliDatePickerHelper(todayBs()));
+  const picker = useRef(new NepaliDatePickerHelper(DateUtil.todayBs()));
   // One picker or one request at a time.
   const sendOnce = useSendOnce();
 

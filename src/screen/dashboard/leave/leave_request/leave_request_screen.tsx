@@ -23,7 +23,6 @@ import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper
 import { useSendOnce } from '@/utils/helper/send_once';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { useLatestLoad } from '@/utils/helper/use_latest_load';
-import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
 import { IonRefresher } from '@/widget/ionic/ion_refresher';
 import { IonRefresherContent } from '@/widget/ionic/ion_refresher_content';
@@ -47,6 +46,7 @@ import {
   type PersonRole,
 } from './leave_request_logic';
 import './leave_request_screen.css';
+import { DateUtil } from '@/utils/helper/date_util';
 
 export interface LeaveRequestScreenProps {
   onReport: (report: FormReport) => void;
@@ -275,12 +275,12 @@ export function LeaveRequestScreen({
   }, [resetCount]);
 
   const pickStart = async (): Promise<void> => {
-    const picked = await new NepaliDatePickerHelper(todayBs()).selectDay();
+    const picked = await new NepaliDatePickerHelper(DateUtil.todayBs()).selectDay();
     if (picked) change(startPicked(stateRef.current, picked));
   };
 
   const pickEnd = async (): Promise<void> => {
-    const picked = await new NepaliDatePickerHelper(todayBs()).selectDay();
+    const picked = await new NepaliDatePickerHelper(DateUtil.todayBs()).selectDay();
     if (picked) change(endPicked(stateRef.current, picked));
   };
 

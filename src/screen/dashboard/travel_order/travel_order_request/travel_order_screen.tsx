@@ -9,7 +9,6 @@ import { StaffBranchService } from '@/network_call/staff_branch_service';
 import { NepaliDatePickerHelper } from '@/utils/helper/nepali_data_picker_helper';
 import { MySharedPreferences, PrefKey } from '@/utils/helper/shared_pref';
 import { useLatestLoad } from '@/utils/helper/use_latest_load';
-import { todayBs } from '@/widget/bs_calendar/bs_month';
 import { CustomTextFormField } from '@/widget/custom_text_form_field';
 import { PersonField } from '@/screen/dashboard/request_flow/person_field';
 import { DateField, TotalDaysField } from '@/screen/dashboard/request_flow/request_fields';
@@ -30,6 +29,7 @@ import {
   type TravelSession,
 } from './travel_order_request_logic';
 import './travel_order_screen.css';
+import { DateUtil } from '@/utils/helper/date_util';
 
 export interface TravelOrderScreenProps {
   onFormChanged: (report: FormReport) => void;
@@ -101,7 +101,7 @@ export function TravelOrderScreen({
     change(textChanged(stateRef.current, field, text));
 
   const pickDate = async (field: 'travelDate' | 'returnedDate'): Promise<void> => {
-    const picked = await new NepaliDatePickerHelper(todayBs()).selectDay();
+    const picked = await new NepaliDatePickerHelper(DateUtil.todayBs()).selectDay();
     if (picked) change(datePicked(stateRef.current, field, picked));
   };
 
